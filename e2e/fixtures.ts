@@ -1,0 +1,55 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startServer, type LoggedRequest, type RunningServer } from '../local-service/server';
+
+export { expect };
+
+const APP_DIR = resolve(__dirname, '..', 'dist', 'e2e', 'browser');
+
+/** The local service as the tests drive it, through its loopback control interface. */
+export class ServiceControl {
+  constructor(
+    readonly url: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  private async call(method: 'GET' | 'POST' | 'DELETE', name: string, data?: object): Promise<unknown> {
+    const res = await this.request.fetch(`${this.url}/__control/${name}`, { method, data });
+    if (!res.ok()) throw new Error(`control ${name}: ${res.status()} ${await res.text()}`);
+    return res.json();
+  }
+
+  reset = () => this.call('POST', 'reset');
+  /** Requests received so far, optionally only those of one operation. */
+  log = async (operation?: string) =>
+    (await this.call('GET', operation ? `log?operation=${encodeURIComponent(operation)}` : 'log')) as LoggedRequest[];
+  clearLog = () => this.call('DELETE', 'log');
+  fail = (operation: string, options: { times?: number; status?: number } = {}) =>
+    this.call('POST', 'fail', { operation, ...options });
+  delay = (operation: string, ms: number, times = 1) => this.call('POST', 'delay', { operation, ms, times });
+  malformed = (operation: string, times = 1) => this.call('POST', 'malformed', { operation, times });
+  control = (name: string, body: object = {}) => this.call('POST', name, body);
+}
+
+export const test = base.extend<{ service: ServiceControl }, { server: RunningServer }>({
+  // One service per worker, so tests of different workers never share state.
+  server: [
+    async ({}, use) => {
+      const server = await startServer({ port: 0, appDir: APP_DIR });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  service: async ({ server, request }, use) => {
+    const service = new ServiceControl(server.url, request);
+    await service.reset();
+    await use(service);
+  },
+  // Every test starts from the seed, whether or not it asks for the service.
+  page: async ({ page, service }, use) => {
+    void service;
+    await use(page);
+  },
+});

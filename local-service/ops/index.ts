@@ -1,0 +1,2 @@
+// Every module here registers its operations, pages and controls when imported.
+export {};

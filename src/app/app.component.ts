@@ -1,0 +1,73 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
+import { TranslateService } from '@ngx-translate/core';
+import { GlobalTools } from './Global';
+import { NetworkEvents } from './platform/network';
+import { ClientService } from './services/client.service';
+import { Dialogs } from './services/dialogs.service';
+import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey, writeKey } from './services/local-store';
+
+/** Seconds of the inactivity time-out stage after the idle period. */
+export const IDLE_TIMEOUT_SECONDS = 600;
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app [attr.dir]="direction()"><ion-router-outlet [attr.dir]="direction()"></ion-router-outlet></ion-app>`,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly network = inject(NetworkEvents);
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+  private readonly router = inject(Router);
+  private readonly dialogs = inject(Dialogs);
+  private readonly idle = inject(Idle);
+
+  readonly direction = signal('rtl');
+
+  constructor() {
+    this.initializeApp();
+    const directions = this.client.direction.subscribe((value) =>
+      this.direction.set(value === 'rtl' ? 'rtl' : 'ltr'),
+    );
+    inject(DestroyRef).onDestroy(() => directions.unsubscribe());
+
+    this.idle.setTimeout(IDLE_TIMEOUT_SECONDS);
+    this.idle.setInterrupts(DEFAULT_INTERRUPTSOURCES);
+    this.idle.onTimeout.subscribe(() => this.signOut());
+    this.idle.onTimeoutWarning.subscribe(() => undefined);
+    this.idle.watch();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => this.globalize(readKey(DEFAULT_LANGUAGE)));
+    this.network.onChange((connected) => {
+      if (connected) return;
+      void this.dialogs.alert('Alert', 'No Internet Connection', 'error');
+      this.signOut();
+    });
+  }
+
+  globalize(languagePriority?: string | null): void {
+    this.translate.setFallbackLang('ar');
+    const code = languagePriority && languagePriority.length > 0 ? languagePriority : 'ar';
+    this.translate.use(code);
+    this.setDirectionAccordingly(code);
+    writeKey(LOCALE_LANGUAGE, code);
+  }
+
+  setDirectionAccordingly(lang: string): void {
+    document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+  }
+
+  private signOut(): void {
+    this.global.LoggedInUser = null;
+    void this.router.navigate(['']);
+  }
+}

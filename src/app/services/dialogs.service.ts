@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+export type AlertIcon = 'error' | 'success';
+
+/**
+ * The app's modal alerts. Titles, texts and buttons are dictionary keys, looked up when the
+ * alert is built, so an open alert keeps its language.
+ */
+@Injectable({ providedIn: 'root' })
+export class Dialogs {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+
+  /** An alert with one confirm button; resolves once it is shown. */
+  async alert(titleKey: string, textKey: string, icon?: AlertIcon): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({
+      header: this.t(titleKey),
+      message: this.t(textKey),
+      cssClass: icon ? `alert-icon-${icon}` : undefined,
+      buttons: [this.t('okText')],
+    });
+    await alert.present();
+    return alert;
+  }
+
+  /** A title-only confirmation with "Yes" and "No"; true only for "Yes". */
+  async confirm(titleKey: string, suffix = ''): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: this.t(titleKey) + suffix,
+      buttons: [
+        { text: this.t('No'), role: 'cancel' },
+        { text: this.t('Yes'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}

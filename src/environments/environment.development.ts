@@ -1,0 +1,11 @@
+import { productionSettings } from './settings';
+
+// Development: everything on the local stand-in service that also serves the app.
+export const environment = {
+  ...productionSettings,
+  production: false,
+  serviceHost: '',
+  uaePass: { ...productionSettings.uaePass, host: '' },
+  departmentHost: '',
+  iban: { ...productionSettings.iban, host: '' },
+};

@@ -1,0 +1,11 @@
+import { productionSettings } from './settings';
+
+// End-to-end tests: the local stand-in service, with the platform doubles exposed.
+export const environment = {
+  ...productionSettings,
+  serviceHost: '',
+  uaePass: { ...productionSettings.uaePass, host: '' },
+  departmentHost: '',
+  iban: { ...productionSettings.iban, host: '' },
+  testHooks: true,
+};

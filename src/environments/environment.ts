@@ -1,0 +1,3 @@
+import { productionSettings } from './settings';
+
+export const environment = productionSettings;

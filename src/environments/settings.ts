@@ -1,0 +1,27 @@
+// Settings of the production build. An empty host means "the app's own origin".
+export const productionSettings = {
+  production: true,
+  /** Host of the department's auction service and its remote files. */
+  serviceHost: 'https://auctions.velmar.gov.ae/',
+  uaePass: {
+    /** Host of the department's UAE PASS integration endpoints. */
+    host: 'https://auctions.velmar.gov.ae/',
+    clientCode: 'VELMAR-MOBILE',
+    clientState: 'velmar-auctions',
+    clientPassword: 'Vm#Pass-2024',
+  },
+  /** The department's home page; the UAE PASS sign-in ends on it with a `uuid`. */
+  departmentHost: 'https://www.velmar.gov.ae/',
+  iban: {
+    host: 'https://api.ibanvalidation.example/',
+    key: 'ib4n-0f1c-47d2-9a8e-5c3b7d2e1f60',
+  },
+  maps: {
+    script: 'https://maps.googleapis.com/maps/api/js',
+    key: 'AIzaSyVelmarAuctionsMapKey0000000000000',
+  },
+  /** Time after which a service call fails like any transport failure. */
+  httpTimeoutMs: 30000,
+  /** Exposes the platform doubles on `window` for end-to-end tests. */
+  testHooks: false,
+};
