@@ -1,10 +1,11 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startServer, type LoggedRequest, type RunningServer } from '../local-service/server';
 
 export { expect };
 
-const APP_DIR = resolve(__dirname, '..', 'dist', 'e2e', 'browser');
+const APP_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist', 'e2e', 'browser');
 
 /** The local service as the tests drive it, through its loopback control interface. */
 export class ServiceControl {

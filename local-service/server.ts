@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import './ops/index';
+import './pages/index';
 import { type Body, HttpError, controls, operations, resetters, routes } from './registry';
 
 const here = fileURLToPath(new URL('.', import.meta.url));

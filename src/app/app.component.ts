@@ -3,12 +3,13 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { DEFAULT_INTERRUPTSOURCES, Idle } from '@ng-idle/core';
+import { Idle } from '@ng-idle/core';
 import { TranslateService } from '@ngx-translate/core';
 import { GlobalTools } from './Global';
 import { NetworkEvents } from './platform/network';
 import { ClientService } from './services/client.service';
 import { Dialogs } from './services/dialogs.service';
+import { defaultInterruptSources } from './services/idle-sources';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey, writeKey } from './services/local-store';
 
 /** Seconds of the inactivity time-out stage after the idle period. */
@@ -39,7 +40,7 @@ export class AppComponent {
     inject(DestroyRef).onDestroy(() => directions.unsubscribe());
 
     this.idle.setTimeout(IDLE_TIMEOUT_SECONDS);
-    this.idle.setInterrupts(DEFAULT_INTERRUPTSOURCES);
+    this.idle.setInterrupts(defaultInterruptSources());
     this.idle.onTimeout.subscribe(() => this.signOut());
     this.idle.onTimeoutWarning.subscribe(() => undefined);
     this.idle.watch();

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 export type AlertIcon = 'error' | 'success';
@@ -10,8 +9,14 @@ export type AlertIcon = 'error' | 'success';
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+
+  /** The alert controller, loaded on first use to keep it out of the start-up bundle. */
+  private async alerts() {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
 
   private t(key: string): string {
     return this.translate.instant(key) as string;
@@ -19,25 +24,27 @@ export class Dialogs {
 
   /** An alert with one confirm button; resolves once it is shown. */
   async alert(titleKey: string, textKey: string, icon?: AlertIcon): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({
+    const options = {
       header: this.t(titleKey),
       message: this.t(textKey),
       cssClass: icon ? `alert-icon-${icon}` : undefined,
       buttons: [this.t('okText')],
-    });
+    };
+    const alert = await (await this.alerts()).create(options);
     await alert.present();
     return alert;
   }
 
   /** A title-only confirmation with "Yes" and "No"; true only for "Yes". */
   async confirm(titleKey: string, suffix = ''): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const options = {
       header: this.t(titleKey) + suffix,
       buttons: [
         { text: this.t('No'), role: 'cancel' },
         { text: this.t('Yes'), role: 'confirm' },
       ],
-    });
+    };
+    const alert = await (await this.alerts()).create(options);
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';

@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { Idle, provideNgIdle } from '@ng-idle/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { AppComponent, IDLE_TIMEOUT_SECONDS } from './app.component';
+import { GlobalTools } from './Global';
+import { FakeNetworkEvents, NetworkEvents } from './platform/network';
+import { ClientService } from './services/client.service';
+import { Dialogs } from './services/dialogs.service';
+import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE } from './services/local-store';
+import type { AuctionUser } from './services/records';
+
+describe('AppComponent', () => {
+  let network: FakeNetworkEvents;
+  let dialogs: { alert: ReturnType<typeof vi.fn> };
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let ready: Promise<string>;
+
+  function create(): AppComponent {
+    const fixture = TestBed.createComponent(AppComponent);
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    document.documentElement.dir = '';
+    network = new FakeNetworkEvents();
+    dialogs = { alert: vi.fn().mockResolvedValue(undefined) };
+    ready = Promise.resolve('dom');
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        provideNgIdle(),
+        { provide: NetworkEvents, useValue: network },
+        { provide: Dialogs, useValue: dialogs },
+        { provide: Platform, useValue: { ready: () => ready } },
+      ],
+    });
+    // The outlet needs the whole toolkit; these tests are about the class.
+    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  });
+
+  afterEach(() => TestBed.inject(Idle).stop());
+
+  describe('globalize', () => {
+    it.each([
+      { stored: null, lang: 'ar', dir: 'rtl' },
+      { stored: '', lang: 'ar', dir: 'rtl' },
+      { stored: 'ar', lang: 'ar', dir: 'rtl' },
+      { stored: 'en', lang: 'en', dir: 'ltr' },
+      { stored: 'fr', lang: 'fr', dir: 'ltr' },
+    ])('stored $stored → $lang, $dir', async ({ stored, lang, dir }) => {
+      if (stored !== null) localStorage.setItem(DEFAULT_LANGUAGE, stored);
+      const app = create();
+      await ready;
+      await Promise.resolve();
+      const translate = TestBed.inject(TranslateService);
+      expect(translate.getCurrentLang()).toBe(lang);
+      expect(translate.getFallbackLang()).toBe('ar');
+      expect(document.documentElement.dir).toBe(dir);
+      expect(localStorage.getItem(LOCALE_LANGUAGE)).toBe(lang);
+      expect(localStorage.getItem(DEFAULT_LANGUAGE)).toBe(stored);
+      // start-up never touches the app element's direction
+      expect(app.direction()).toBe('rtl');
+    });
+  });
+
+  it('follows the client direction subject', () => {
+    const app = create();
+    const client = TestBed.inject(ClientService);
+    expect(app.direction()).toBe('rtl');
+    client.direction.next('ltr');
+    expect(app.direction()).toBe('ltr');
+    client.direction.next('sideways');
+    expect(app.direction()).toBe('ltr');
+    client.direction.next('rtl');
+    expect(app.direction()).toBe('rtl');
+  });
+
+  describe('network loss', () => {
+    it('alerts, signs out and returns to the sign-in route, each time', () => {
+      create();
+      const global = TestBed.inject(GlobalTools);
+      global.LoggedInUser = { Id: 7 } as AuctionUser;
+      global.UserLogged = true;
+
+      network.emit(false);
+      network.emit(false);
+
+      expect(dialogs.alert).toHaveBeenCalledTimes(2);
+      expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'No Internet Connection', 'error');
+      expect(global.LoggedInUser).toBeNull();
+      expect(global.UserLogged).toBe(true);
+      expect(navigate).toHaveBeenCalledTimes(2);
+      expect(navigate).toHaveBeenCalledWith(['']);
+    });
+
+    it('does nothing when the network comes back', () => {
+      create();
+      network.emit(true);
+      expect(dialogs.alert).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('inactivity', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('signs out silently after the idle period and the time-out stage', () => {
+      create();
+      const idle = TestBed.inject(Idle);
+      const global = TestBed.inject(GlobalTools);
+      global.LoggedInUser = { Id: 7 } as AuctionUser;
+      expect(idle.getTimeout()).toBe(IDLE_TIMEOUT_SECONDS);
+
+      vi.advanceTimersByTime(idle.getIdle() * 1000 + (IDLE_TIMEOUT_SECONDS - 1) * 1000);
+      expect(global.LoggedInUser).not.toBeNull();
+
+      vi.advanceTimersByTime(2000);
+      expect(global.LoggedInUser).toBeNull();
+      expect(navigate).toHaveBeenCalledWith(['']);
+      expect(dialogs.alert).not.toHaveBeenCalled();
+    });
+  });
+});
