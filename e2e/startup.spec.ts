@@ -65,6 +65,8 @@ test.describe('start-up', () => {
   test('signs out to the sign-in route with an alert when the network goes', async ({ page, context }) => {
     await page.goto('/profile');
     await expect(page.locator('app-profile')).toBeAttached();
+    // Every page is preloaded after the first navigation; the sign-in page must be there offline.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible();

@@ -12,9 +12,14 @@ export class Dialogs {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
-  /** The alert controller, loaded on first use to keep it out of the start-up bundle. */
+  /**
+   * The alert controller, kept out of the start-up bundle but fetched as soon as the service is
+   * made, so an alert can still be shown after the network has gone.
+   */
+  private readonly controller = import('@ionic/angular/alert-controller');
+
   private async alerts() {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const { AlertController } = await this.controller;
     return this.injector.get(AlertController);
   }
 
@@ -29,6 +34,20 @@ export class Dialogs {
       message: this.t(textKey),
       cssClass: icon ? `alert-icon-${icon}` : undefined,
       buttons: [this.t('okText')],
+    };
+    const alert = await (await this.alerts()).create(options);
+    await alert.present();
+    return alert;
+  }
+
+  /** An alert without buttons that a tap beside it does not close: nothing can be done past it. */
+  async block(titleKey: string, textKey: string, icon?: AlertIcon): Promise<HTMLIonAlertElement> {
+    const options = {
+      header: this.t(titleKey),
+      message: this.t(textKey),
+      cssClass: icon ? `alert-icon-${icon}` : undefined,
+      buttons: [],
+      backdropDismiss: false,
     };
     const alert = await (await this.alerts()).create(options);
     await alert.present();
