@@ -14,7 +14,12 @@ export interface Route {
   method: 'GET' | 'POST';
   /** Matched against the address path. */
   path: string | RegExp;
-  handle: (req: IncomingMessage, res: ServerResponse, url: URL, rawBody: string) => void | Promise<void>;
+  handle: (
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    rawBody: string,
+  ) => void | Promise<void>;
 }
 
 /** A test-only switch under `/__control/<name>`, given the posted JSON object. */
@@ -35,9 +40,83 @@ export const controls = new Map<string, ControlHandler>();
 /** Run on every reset to the seed, in registration order. */
 export const resetters: Array<() => void> = [];
 
-export function operation(name: string, handler: OperationHandler): void {
-  operations.set(name, handler);
+/** A JSON type of a request member. */
+export type JsonType = 'string' | 'number' | 'boolean' | 'object' | 'array';
+
+/** One request member an operation accepts: its name, JSON types, and whether it may be left out. */
+export interface Field {
+  name: string;
+  types: JsonType[];
+  optional?: boolean;
+  /** Members of an object value, or of each object in an array value. */
+  fields?: Field[];
 }
+
+function jsonType(value: unknown): JsonType | 'null' {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value as JsonType;
+}
+
+/**
+ * Why `body` does not fit `fields`, or undefined when it fits: every member is known, has one of
+ * its types and stands in the listed order, and no required member is missing.
+ */
+export function misfit(body: Body, fields: Field[], at = ''): string | undefined {
+  const names = fields.map((field) => field.name);
+  let last = -1;
+  for (const key of Object.keys(body)) {
+    const index = names.indexOf(key);
+    if (index < 0) return `unknown member ${at}${key}`;
+    if (index < last) return `member ${at}${key} out of order`;
+    last = index;
+  }
+  for (const field of fields) {
+    const value = body[field.name];
+    if (value === undefined) {
+      if (!field.optional) return `missing member ${at}${field.name}`;
+      continue;
+    }
+    const type = jsonType(value);
+    if (!field.types.includes(type as JsonType))
+      return `member ${at}${field.name} is ${type}, not ${field.types.join(' or ')}`;
+    if (!field.fields) continue;
+    const items = type === 'array' ? (value as unknown[]) : [value];
+    for (const [i, item] of items.entries()) {
+      if (jsonType(item) !== 'object') return `member ${at}${field.name}[${i}] is not an object`;
+      const inner = misfit(item as Body, field.fields, `${at}${field.name}.`);
+      if (inner) return inner;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Registers an operation. With `fields`, a body that does not fit them is answered with 400 and
+ * the reason, before the handler runs.
+ */
+export function operation(name: string, handler: OperationHandler): void;
+export function operation(name: string, fields: Field[], handler: OperationHandler): void;
+export function operation(name: string, a: OperationHandler | Field[], b?: OperationHandler): void {
+  if (typeof a === 'function') {
+    operations.set(name, a);
+    return;
+  }
+  const fields = a;
+  const handler = b as OperationHandler;
+  operations.set(name, (body) => {
+    const reason = misfit(body, fields);
+    if (reason) throw new HttpError(400, `${name}: ${reason}`);
+    return handler(body);
+  });
+}
+
+/** Field builders for `operation`. */
+export const text = (name: string): Field => ({ name, types: ['string'] });
+export const num = (name: string): Field => ({ name, types: ['number'] });
+export const flag = (name: string): Field => ({ name, types: ['boolean'] });
+export const numOrText = (name: string): Field => ({ name, types: ['number', 'string'] });
+export const optional = (field: Field): Field => ({ ...field, optional: true });
 
 export function route(definition: Route): void {
   routes.push(definition);

@@ -1,17 +1,26 @@
 import { expect, type Page } from '@playwright/test';
+import { seedUsers } from '../../local-service/seed/users';
 
-/**
- * The seeded demo accounts of the local service. The mobile number is typed as a user types it,
- * with its leading zero; the service stores it as "+971" and the digits after that zero.
- */
+/** The number as a user types it: the national number with its leading zero. */
+export function typedMobile(mobile: string): string {
+  return mobile.replace(/^\+971/, '0');
+}
+
+const seeded = seedUsers();
+const passwordUser = seeded.find((user) => user.Password && user.TermsApproved)!;
+const nationalUser = seeded.find((user) => user.Uuid)!;
+
+/** The seeded password user (terms approved, money in the wallet), as typed on the sign-in screen. */
 export const DEMO_USER = {
-  mobile: '0501234567',
-  password: 'Demo@1234',
+  mobile: typedMobile(passwordUser.Mobile),
+  password: passwordUser.Password,
+  id: passwordUser.Id,
 } as const;
 
 /** The seeded national-identity user that the UAE PASS sign-in page signs in. */
 export const DEMO_UAEPASS_USER = {
-  uuid: 'UAEPASS-DEMO-0001',
+  uuid: nationalUser.Uuid,
+  id: nationalUser.Id,
 } as const;
 
 /** Opens the sign-in screen at '/' and waits until it takes input. */
@@ -28,7 +37,11 @@ export async function enterAsGuest(page: Page): Promise<void> {
 }
 
 /** Signs in with a mobile number and password on the sign-in screen; ends on the home tab. */
-export async function signIn(page: Page, mobile: string = DEMO_USER.mobile, password: string = DEMO_USER.password): Promise<void> {
+export async function signIn(
+  page: Page,
+  mobile: string = DEMO_USER.mobile,
+  password: string = DEMO_USER.password,
+): Promise<void> {
   await openSignIn(page);
   await page.locator('app-login #login-phone input').fill(mobile);
   await page.locator('app-login #login-password input').fill(password);

@@ -1,2 +1,7 @@
 // Every module here registers its operations, pages and controls when imported.
-export {};
+import './auctions';
+import './users';
+import './wallet';
+import './listing';
+import './iban';
+import './controls';

@@ -1,2 +1,2 @@
 // Every module here registers the web pages the service hosts beside its operations.
-export {};
+import './uaepass';

@@ -68,29 +68,28 @@ export interface AuctionItem {
 }
 
 /** An auction the user bid on, as `GetMyBidsN` lists it. */
-export interface MyBid
-  extends Pick<
-    AuctionItem,
-    | 'Id'
-    | 'Name'
-    | 'ReferenceNumber'
-    | 'TypeId'
-    | 'Price'
-    | 'StartingPrice'
-    | 'MinimumIncrement'
-    | 'BidCount'
-    | 'EndingDateTime'
-    | 'StartDate'
-    | 'StartAuction'
-    | 'PreviewDetails'
-    | 'AuctionRequired'
-    | 'Longitude'
-    | 'Latitude'
-    | 'Area'
-    | 'LandUse'
-    | 'Region'
-    | 'Year'
-  > {
+export interface MyBid extends Pick<
+  AuctionItem,
+  | 'Id'
+  | 'Name'
+  | 'ReferenceNumber'
+  | 'TypeId'
+  | 'Price'
+  | 'StartingPrice'
+  | 'MinimumIncrement'
+  | 'BidCount'
+  | 'EndingDateTime'
+  | 'StartDate'
+  | 'StartAuction'
+  | 'PreviewDetails'
+  | 'AuctionRequired'
+  | 'Longitude'
+  | 'Latitude'
+  | 'Area'
+  | 'LandUse'
+  | 'Region'
+  | 'Year'
+> {
   /** The user's highest bid; the user leads while `Price <= Amount`. */
   Amount: number;
   /** "Pending Payment" (won, pay by `TaskDate`), "Pending Delivery", or a value not shown. */

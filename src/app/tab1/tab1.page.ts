@@ -1,9 +1,183 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavigationExtras, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline, hourglassOutline } from 'ionicons/icons';
+import { GlobalTools } from '../Global';
+import { FigurePipe } from '../pipes/figure.pipe';
+import { registerSwiper } from '../platform/swiper';
+import { AuctionListItem, addPictures, detailsQuery, getElapsedTime, homeCard, readList } from '../services/auction-card';
+import { ClientService } from '../services/client.service';
+import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
+import type { AboutItem, AuctionItem, AuctionType, Banner, ConfigParam } from '../services/records';
 
+/** Milliseconds between two redraws of the countdowns. */
+export const HOME_REDRAW_MS = 1000;
+
+/**
+ * The home tab: banners, auction types, the completed-auctions card and the top auctions with
+ * live countdowns. It also loads the department's about text, terms and configuration.
+ */
 @Component({
   selector: 'app-tab1',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonContent, IonGrid, IonRow, IonCol, IonCard, IonIcon, TranslatePipe, FigurePipe],
+  templateUrl: './tab1.page.html',
+  styleUrl: './tab1.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class Tab1Page {}
+export class Tab1Page implements OnInit, OnDestroy {
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+  private readonly router = inject(Router);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  /** Banners of the carousel. */
+  auctionList: Banner[] = [];
+  auctionTypesData: AuctionType[] = [];
+  /** The top auctions. */
+  auctionList2: AuctionListItem[] = [];
+  defaultLang: string | null = null;
+
+  private redrawTimer?: ReturnType<typeof setInterval>;
+  private typesAsked = 0;
+  private typesShown = 0;
+
+  constructor() {
+    registerSwiper();
+    addIcons({ heart, 'heart-outline': heartOutline, 'hourglass-outline': hourglassOutline });
+    void this.client
+      .GetAppAbout()
+      .then((answer) => {
+        if (readList<AboutItem>(answer)) this.global.AppAbout = answer;
+      })
+      .catch(() => undefined);
+    void this.client
+      .GetConfig()
+      .then((answer) => {
+        const config = readList<ConfigParam>(answer);
+        if (config) this.global.Config = config;
+      })
+      .catch(() => undefined);
+    void this.client
+      .GetTermsCondition()
+      .then((answer) => {
+        if (readList<AboutItem>(answer)) this.global.TermsConditions = answer;
+      })
+      .catch(() => undefined);
+    void this.client
+      .GetBanners()
+      .then((answer) => {
+        const banners = readList<Banner>(answer);
+        if (banners) this.auctionList = banners;
+        this.redraw();
+      })
+      .catch(() => undefined);
+  }
+
+  ngOnInit(): void {
+    this.redrawTimer = setInterval(() => this.redraw(), HOME_REDRAW_MS);
+    this.defaultLang = readKey(LOCALE_LANGUAGE);
+    this.loadTypes();
+    void this.getTop5();
+  }
+
+  ionViewWillEnter(): void {
+    this.defaultLang = readKey(LOCALE_LANGUAGE);
+    this.loadTypes();
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.redrawTimer);
+  }
+
+  get signedIn(): boolean {
+    return !!this.global.LoggedInUser;
+  }
+
+  /** The type's label as the grid shows it. */
+  typeLabel(type: AuctionType): string {
+    return this.defaultLang === 'en' ? type.Type : type.TypeAR;
+  }
+
+  countdown(item: AuctionListItem): string {
+    return getElapsedTime(item.endDateTime, this.defaultLang);
+  }
+
+  /** Asks for the types; only the answer to the latest request is shown. */
+  private loadTypes(): void {
+    const asked = ++this.typesAsked;
+    void this.client
+      .getActiveAuctionTypes()
+      .then((answer) => {
+        const types = readList<AuctionType>(answer);
+        if (!types || asked < this.typesShown) return;
+        this.typesShown = asked;
+        this.auctionTypesData = types;
+        this.redraw();
+      })
+      .catch(() => undefined);
+  }
+
+  async getTop5(): Promise<void> {
+    this.auctionList2 = [];
+    this.redraw();
+    const answer = await this.client.getTop5().catch(() => undefined);
+    for (const record of readList<AuctionItem>(answer) ?? []) {
+      const card = homeCard(record);
+      void this.client
+        .getAuctionAttachments(card.id)
+        .then((pictures) => {
+          addPictures(card, pictures, true);
+          this.redraw();
+        })
+        .catch(() => undefined);
+      this.auctionList2.push(card);
+    }
+    this.redraw();
+  }
+
+  openModal(label: string, id: number): void {
+    const extras: NavigationExtras = { queryParams: { auctionCategory: label, itemId: id } };
+    this.global.SelectedItemId = id;
+    this.global.itemdetails = extras;
+    void this.router.navigate(['item-details'], extras);
+  }
+
+  openDetails(item: AuctionListItem): void {
+    void this.router.navigate(['details'], { queryParams: detailsQuery(item, 'tab1') });
+  }
+
+  goCompletedAuctions(): void {
+    void this.router.navigate(['/completedAuctions']);
+  }
+
+  like(event: Event, id: number): void {
+    event.stopPropagation();
+    const user = this.global.LoggedInUser;
+    if (!user) return;
+    void this.client.addFavorite(user.Id, id).catch(() => undefined);
+    for (const card of this.auctionList2) if (card.id === id) card.liked = true;
+  }
+
+  unlike(event: Event, id: number): void {
+    event.stopPropagation();
+    const user = this.global.LoggedInUser;
+    if (!user) return;
+    void this.client.removeFavorite(user.Id, id).catch(() => undefined);
+    const card = this.auctionList2.find((candidate) => candidate.id === id);
+    if (card) card.liked = false;
+  }
+
+  private redraw(): void {
+    this.cdr.markForCheck();
+  }
+}

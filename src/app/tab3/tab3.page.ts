@@ -1,9 +1,42 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 
+/** The notifications page: one fixed notification, no source of notifications. */
 @Component({
   selector: 'app-tab3',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, TranslatePipe],
+  templateUrl: './tab3.page.html',
+  styleUrl: './tab3.page.scss',
 })
-export class Tab3Page {}
+export class Tab3Page {
+  private readonly router = inject(Router);
+
+  readonly notification = {
+    title: 'تم ترسية المزاد عليك',
+    message:
+      'نص تجريبي يوضع هنا مؤقتا لبيان شكل الإشعار داخل التطبيق، ولا يحمل أي معنى حقيقي للمستخدم. يظهر هذا النص في مكان الرسالة الفعلية التي ستصل لاحقا من الدائرة عند ترسية المزاد، وسوف يتضمن النص النهائي تفاصيل المزاد ورقمه المرجعي والمبلغ المطلوب سداده والمدة المتاحة لإتمام الدفع. يرجى عدم الاعتماد على هذا النص في أي إجراء، فهو مجرد مثال لتعبئة ال',
+  };
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  goHome(): void {
+    void this.router.navigate(['/tabs/tab1']);
+  }
+
+  /** The "see auction" button has no action. */
+  seeAuction(): void {}
+}

@@ -1,9 +1,153 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { GlobalTools } from '../../Global';
+import { FigurePipe } from '../../pipes/figure.pipe';
+import { registerSwiper } from '../../platform/swiper';
+import { AuctionListItem, completedCard, readList } from '../../services/auction-card';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { BID_SUCCESS, type AuctionItem, type BidResult } from '../../services/records';
 
+const PAGE_SIZE = 5;
+
+/** A re-open answer's `Result`; undefined when the answer cannot be read. */
+function readResult(answer: string | undefined): string | undefined {
+  try {
+    const value = JSON.parse(answer ?? '') as BidResult | null;
+    return typeof value?.Result === 'string' ? value.Result : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Auctions the service reports as completed, five at a time, with their offer price; a
+ * signed-in user with a balance asks to re-open one.
+ */
 @Component({
   selector: 'app-completed-auctions',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    FigurePipe,
+  ],
+  templateUrl: './completed-auctions.page.html',
+  styleUrl: './completed-auctions.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class completedAuctionsPage {}
+export class completedAuctionsPage implements OnInit {
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+  private readonly router = inject(Router);
+  private readonly dialogs = inject(Dialogs);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  pageno = 1;
+  readonly pageCount = String(PAGE_SIZE);
+  data: AuctionListItem[] = [];
+  NoData = true;
+  /** Off once a page came back short: the service has no more. */
+  lastPageSeen = false;
+
+  constructor() {
+    registerSwiper();
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  ngOnInit(): void {
+    void this.getCompletedAuctions();
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadCompleted();
+  }
+
+  get user() {
+    return this.global.LoggedInUser;
+  }
+
+  /** Offers the re-open button: signed in, a balance above zero and no request yet. */
+  canReopen(item: AuctionListItem): boolean {
+    return !!this.user && !item.ReOpenRequest && Number(this.user.Amount) > 0;
+  }
+
+  getCompletedAuctions(): Promise<void> {
+    return this.load(true);
+  }
+
+  loadCompleted(): Promise<void> {
+    return this.load(false);
+  }
+
+  private async load(loader: boolean): Promise<void> {
+    const page = this.pageno;
+    const answer = await this.client.GetCompletedAuctions(page, this.pageCount, loader).catch(() => undefined);
+    if (answer === undefined) return;
+    const records = readList<AuctionItem>(answer) ?? [];
+    this.merge(records);
+    if (page === this.pageno && records.length < PAGE_SIZE) this.lastPageSeen = true;
+    this.cdr.markForCheck();
+  }
+
+  /** Appends unknown auctions; a known one only takes its re-open flag. */
+  private merge(records: AuctionItem[]): void {
+    for (const record of records) {
+      const card = this.data.find((candidate) => candidate.id === record.Id);
+      if (card) card.ReOpenRequest = record.ReOpenRequest;
+      else this.data.push(completedCard(record));
+    }
+    if (records.length > 0) this.NoData = false;
+  }
+
+  doInfinite(event: InfiniteScrollCustomEvent): void {
+    this.pageno += 1;
+    void this.getCompletedAuctions();
+    void event.target.complete();
+  }
+
+  async reOpenAuction(id: number, price: number): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    const yes = await this.dialogs.confirm(
+      'Are you sure you want to re-open auction for the amount of',
+      ` ${price} ?`,
+    );
+    if (!yes) return;
+    const answer = await this.client.ReOpenAuction(id, String(price), user.Mobile).catch(() => undefined);
+    const result = readResult(answer);
+    if (result === undefined) return;
+    if (result === BID_SUCCESS) {
+      await this.dialogs.alert('Alert', 'Request success.', 'success');
+      await this.loadCompleted();
+    } else {
+      await this.dialogs.alert('Alert', result, 'error');
+    }
+  }
+
+  goHome(): void {
+    void this.router.navigate(['/tabs/tab1']);
+  }
+}

@@ -1,9 +1,102 @@
-import { Component } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { RangeValue } from '@ionic/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, calendarOutline, closeOutline } from 'ionicons/icons';
 
+export interface FilterChip {
+  id: string;
+  name: string;
+}
+
+/** The filter's result: the chosen brand only. */
+export interface FilterResult {
+  filter: string;
+}
+
+/** Sample car filters shown as a half-height modal; it returns the chosen brand's id. */
 @Component({
   selector: 'app-filter',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonChip,
+    IonLabel,
+    IonDatetime,
+    IonRange,
+    TranslatePipe,
+  ],
+  templateUrl: './filter.page.html',
+  styleUrl: './filter.page.scss',
+  // The half-height class applies to the modal around the page, so the rule must be global.
+  encapsulation: ViewEncapsulation.None,
 })
-export class FilterPage {}
+export class FilterPage {
+  private readonly modals = inject(ModalController);
+
+  readonly brands: FilterChip[] = [
+    { id: '1', name: 'all' },
+    { id: '2', name: 'hyundai' },
+    { id: '3', name: 'chevrolet' },
+    { id: '4', name: 'toyota' },
+  ];
+  readonly types: FilterChip[] = [
+    { id: '1', name: 'all' },
+    { id: '2', name: 'elantra' },
+    { id: '3', name: 'any_ay' },
+    { id: '4', name: 'krit' },
+  ];
+
+  selectedBrandId = '1';
+  selectedTypeId = '1';
+  date = new Date().toISOString();
+  readonly currentYear = new Date().getFullYear();
+  readonly maxYear = String(this.currentYear);
+  range: RangeValue = { lower: 30, upper: 70 };
+  readonly minRange = 1;
+  readonly maxRange = 1000000;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, 'calendar-outline': calendarOutline, 'close-outline': closeOutline });
+  }
+
+  changeBrand(chip: FilterChip): void {
+    this.selectedBrandId = chip.id;
+  }
+
+  changeType(chip: FilterChip): void {
+    this.selectedTypeId = chip.id;
+  }
+
+  dateChanged(value: string | string[] | null | undefined): void {
+    if (typeof value === 'string') this.date = value;
+    this.yearChange();
+  }
+
+  yearChange(): void {
+    alert('hello');
+    alert(this.date.slice(0, 4));
+  }
+
+  exitFilter(): void {
+    const result: FilterResult = { filter: this.selectedBrandId };
+    void this.modals.dismiss(result).catch(() => undefined);
+  }
+}

@@ -1,9 +1,226 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
+import { type Country, OperationResult } from '../../services/records';
+import { PasswordFieldsComponent } from '../passwordchange/password-fields.component';
+import { buildPasswordForm } from '../passwordchange/password-form';
+import { PasswordUpdate } from '../passwordchange/password-update';
+import { openVerify } from '../verify/open-verify';
 
+const UAE_DIAL_CODE = '+971';
+
+/** The digits of a numeric field's value: leading zeros the user typed fall away. */
+export function phoneDigits(value: number | null | undefined): string {
+  return value == null ? '' : String(value);
+}
+
+/**
+ * Sets a new password for the account of a mobile number: a first one-time password and
+ * `ResetPassword` for the number, then the current password, the new one and a second code.
+ */
 @Component({
   selector: 'app-forgot-password',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonText,
+    TranslatePipe,
+    PasswordFieldsComponent,
+  ],
+  styles: `
+    .phone-row {
+      display: flex;
+      align-items: flex-end;
+      gap: 8px;
+    }
+    .phone-row ion-select {
+      flex: 0 0 auto;
+      max-width: 40%;
+    }
+    .phone-row ion-input {
+      flex: 1 1 auto;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button id="forgot-close" (click)="goBack()"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (!otpVerified()) {
+        <form [formGroup]="phoneForm" (ngSubmit)="resetpassword()">
+          <ion-list lines="full">
+            <ion-item>
+              <div class="phone-row" [attr.dir]="rtlSide === 'left' ? 'ltr' : 'rtl'">
+                @if (dataCountryCode().length > 0) {
+                  <ion-select
+                    id="forgot-dial-code"
+                    interface="popover"
+                    [value]="countryCode"
+                    aria-label="dial code"
+                  >
+                    @for (country of dataCountryCode(); track $index) {
+                      <ion-select-option [value]="country.dial_code"
+                        >{{ country.flag }} {{ country.dial_code }}</ion-select-option
+                      >
+                    }
+                  </ion-select>
+                }
+                <ion-input
+                  id="forgot-phone"
+                  type="number"
+                  inputmode="numeric"
+                  formControlName="phoneNumber"
+                  labelPlacement="floating"
+                  [placeholder]="'phone' | translate"
+                >
+                  <div slot="label">
+                    {{ 'phone' | translate }}<ion-text color="danger"> *</ion-text>
+                  </div>
+                </ion-input>
+              </div>
+            </ion-item>
+          </ion-list>
+          <ion-button
+            id="forgot-reset"
+            type="submit"
+            expand="block"
+            [disabled]="phoneForm.controls.phoneNumber.value == null"
+          >
+            {{ 'Reset Password' | translate }}
+          </ion-button>
+        </form>
+      } @else {
+        <form [formGroup]="loginForm" (ngSubmit)="update()">
+          <h2>{{ 'Account Details' | translate }}</h2>
+          <app-password-fields
+            [form]="loginForm"
+            [dir]="rtlSide === 'left' ? 'ltr' : 'rtl'"
+          ></app-password-fields>
+          <ion-button id="forgot-update" type="submit" expand="block" [disabled]="!loginForm.valid">
+            {{ 'Update' | translate }}
+          </ion-button>
+        </form>
+      }
+    </ion-content>
+  `,
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage implements OnInit {
+  private readonly client = inject(ClientService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly passwords = inject(PasswordUpdate);
+
+  /** False: the phone step is shown; true: the password step. */
+  readonly otpVerified = signal(false);
+  countryCode = UAE_DIAL_CODE;
+  readonly dataCountryCode = signal<Country[]>([]);
+  /** The number confirmed by the first code; used by the whole password step. */
+  phoneNumber = '';
+  defaultLanguageCode = 'en';
+  rtlSide = 'left';
+
+  readonly phoneForm = new FormGroup({
+    phoneNumber: new FormControl<number | null>(null, Validators.required),
+  });
+  readonly loginForm = buildPasswordForm();
+
+  constructor() {
+    addIcons({ close });
+    this.applySettings();
+    this.loadCountries();
+  }
+
+  ngOnInit(): void {
+    this.applySettings();
+  }
+
+  ionViewWillEnter(): void {
+    this.loadCountries();
+  }
+
+  async resetpassword(): Promise<void> {
+    const digits = phoneDigits(this.phoneForm.controls.phoneNumber.value);
+    if (digits.length < 6) {
+      await this.dialogs.alert('Alert', 'Incorrect phone number', 'error');
+      return;
+    }
+    const number = this.countryCode + digits;
+    const result = await openVerify(this.modals, { phoneNumber: number, type: 'forgotPassword' });
+    if (!result.success) return;
+    this.phoneNumber = result.phoneNumber ?? number;
+    let answer: string | undefined;
+    try {
+      answer = await this.client.ResetPassword(number);
+    } catch {
+      return;
+    }
+    if (answer === OperationResult.ResetAccepted) this.otpVerified.set(true);
+    else await this.dialogs.alert('Alert', 'Incorrect OTP', 'error');
+  }
+
+  async update(): Promise<void> {
+    if (!this.loginForm.valid) return;
+    await this.passwords.run(this.loginForm, {
+      loginPhone: this.phoneNumber,
+      verify: { userId: '', type: 'passwordChange', phoneNumber: this.phoneNumber },
+      userId: '',
+      phoneNumber: this.phoneNumber,
+    });
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  private applySettings(): void {
+    this.countryCode = UAE_DIAL_CODE;
+    this.defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'en';
+    this.rtlSide = this.defaultLanguageCode === 'en' ? 'left' : 'right';
+  }
+
+  private loadCountries(): void {
+    this.client.getCountries().then(
+      (list) => {
+        this.dataCountryCode.set(Array.isArray(list) ? list : []);
+        this.countryCode = UAE_DIAL_CODE;
+      },
+      () => undefined,
+    );
+  }
+}

@@ -1,9 +1,379 @@
-import { Component } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription, take } from 'rxjs';
+import { GlobalTools } from '../../Global';
+import { AppInfo } from '../../platform/app-info';
+import { DeepLinks } from '../../platform/deep-links';
+import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
+import { ClientService } from '../../services/client.service';
+import { ConnectivityProvider } from '../../services/connectivity.provider';
+import { Dialogs } from '../../services/dialogs.service';
+import {
+  DEFAULT_LANGUAGE,
+  LOCALE_LANGUAGE,
+  readKey,
+  storeSignedInUser,
+  writeKey,
+} from '../../services/local-store';
+import {
+  type AuctionUser,
+  type Country,
+  type VersionEntry,
+  type Versions,
+  OperationResult,
+} from '../../services/records';
+import {
+  FORM_PAGE_OPTIONS,
+  MOBILE_REQUEST_OPTIONS,
+  RETURN_LINK_OPTIONS,
+  UAEPASS_APP_ID,
+  formPage,
+  isReturnLink,
+  mobileRequestAddress,
+  readUser,
+  returnLinkTarget,
+  signedInUuid,
+} from './uaepass-sign-in';
+import { activeVersions } from './version-gate';
 
+const HOME = '/tabs/tab1';
+const COUNTRY_CODE = '+971';
+
+/** The sign-in screen: phone and password, UAE PASS, guest entry, language switch. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    TranslatePipe,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly connectivity = inject(ConnectivityProvider);
+  private readonly global = inject(GlobalTools);
+  private readonly client = inject(ClientService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly appInfo = inject(AppInfo);
+  private readonly inAppBrowser = inject(InAppBrowser);
+  private readonly loading = inject(LoadingController);
+  private readonly dialogs = inject(Dialogs);
+  private readonly platform = inject(Platform);
+  private readonly deepLinks = inject(DeepLinks);
+  private readonly injector = inject(Injector);
+
+  readonly defaultLanguageCode = signal('ar');
+  readonly rtlSide = signal<'right' | 'left'>('right');
+  readonly data = signal<Country[]>([]);
+  readonly canSubmit = signal(false);
+  countryCode = COUNTRY_CODE;
+  UaePassAvailable = false;
+  Versions?: Versions;
+  serverActiveVersions: VersionEntry[] = [];
+  /** The in-app browser window opened last. */
+  browser?: BrowserWindow;
+
+  readonly form = new FormGroup({
+    phoneNumber: new FormControl<number | null>(null, Validators.required),
+    password: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  private readonly subscriptions = new Subscription();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly receiver = (url: string) => this.later(() => this.handleOpenUrl(url));
+
+  constructor() {
+    this.deepLinks.setReceiver(this.receiver);
+    this.countryCode = COUNTRY_CODE;
+    this.setDir('rtl');
+    this.translate.setFallbackLang('ar');
+    this.rtlSide.set('right');
+    void this.platform
+      .ready()
+      .then(() =>
+        this.subscriptions.add(
+          this.platform.backButton.subscribeWithPriority(9999, () =>
+            console.log('backbutton handler activated'),
+          ),
+        ),
+      );
+    this.global.Language = 'ar';
+    writeKey(DEFAULT_LANGUAGE, 'ar');
+    this.defaultLanguageCode.set('ar');
+    this.global.AppBrowser = this.inAppBrowser;
+    this.checkUaePass();
+    this.client
+      .getCountries()
+      .then((list) => this.data.set(Array.isArray(list) ? list : []))
+      .catch(() => undefined);
+    this.subscriptions.add(
+      this.form.statusChanges.subscribe(() => this.canSubmit.set(this.form.valid)),
+    );
+  }
+
+  ngOnInit(): void {
+    writeKey(DEFAULT_LANGUAGE, 'ar');
+    this.countryCode = COUNTRY_CODE;
+    this.rtlSide.set('right');
+    this.setDir('rtl');
+    this.translate.setFallbackLang('ar');
+    void this.loading
+      .create({ message: 'Loading...', spinner: 'crescent' })
+      .then(async (overlay) => {
+        await overlay.present();
+        void this.platform.ready().then(() => this.checkUaePass());
+        await overlay.dismiss();
+      })
+      .catch(() => undefined);
+  }
+
+  /** Entry: every time the screen becomes the visible page. */
+  ionViewWillEnter(): void {
+    this.checkVersion();
+    writeKey(DEFAULT_LANGUAGE, 'ar');
+    this.defaultLanguageCode.set('ar');
+    this.countryCode = COUNTRY_CODE;
+    this.rtlSide.set('right');
+    this.setDir('rtl');
+    this.translate.setFallbackLang('ar');
+    this.languageConfirm('ar');
+  }
+
+  ngOnDestroy(): void {
+    this.deepLinks.clearReceiver(this.receiver);
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.subscriptions.unsubscribe();
+  }
+
+  // ---- Language
+
+  segmentChanged(event: CustomEvent<{ value?: unknown }>): void {
+    const value = String(event.detail.value ?? 'ar');
+    this.defaultLanguageCode.set(value);
+    this.languageConfirm(value);
+    this.countryCode = COUNTRY_CODE;
+  }
+
+  languageConfirm(language: string): void {
+    this.translate.use(language);
+    this.setDirectionAccordingly(language);
+    this.global.Language = language;
+    writeKey(DEFAULT_LANGUAGE, language);
+    writeKey(LOCALE_LANGUAGE, language);
+    this.countryCode = COUNTRY_CODE;
+  }
+
+  setDirectionAccordingly(lang: string): void {
+    if (lang === 'ar') {
+      this.setDir('rtl');
+      this.translate.setFallbackLang('ar');
+      this.rtlSide.set('right');
+      this.client.selectArabic();
+    } else {
+      this.setDir('ltr');
+      this.translate.setFallbackLang('en');
+      this.rtlSide.set('left');
+      this.client.selectEnglish();
+    }
+  }
+
+  setDir(dir: string): void {
+    document.documentElement.setAttribute('dir', dir);
+  }
+
+  // ---- Version gate
+
+  private checkVersion(): void {
+    Promise.all([this.appInfo.version(), this.client.getAppVersions()])
+      .then(([version, versions]) => {
+        this.Versions = versions;
+        const active = activeVersions(versions, version);
+        if (!active) return;
+        this.serverActiveVersions = active;
+        if (active.length === 0)
+          void this.dialogs.block('Alert', 'Please update to lastest version', 'error');
+      })
+      .catch(() => undefined);
+  }
+
+  // ---- Presses
+
+  /** The online flag as the watcher gives it at this moment; true where the platform has none. */
+  private isOnline(): boolean {
+    let online = true;
+    this.connectivity.appIsOnline$?.pipe(take(1)).subscribe((value) => (online = value));
+    if (!online) void this.dialogs.alert('Alert', 'No Internet Connection', 'error');
+    return online;
+  }
+
+  onLoginFunc(): void {
+    if (!this.isOnline()) return;
+    this.presentAlert();
+    const { phoneNumber, password } = this.form.getRawValue();
+    this.client
+      .PublicLogin(`${this.countryCode}${phoneNumber ?? ''}`, password, '1', '1')
+      .then((answer) => {
+        void this.global.alert?.dismiss();
+        this.form.reset();
+        const user = answer === OperationResult.WrongPassword ? undefined : readUser(answer);
+        if (!user) {
+          void this.dialogs.alert('Alert', 'Username/Password is wrong. Please retry', 'error');
+          return;
+        }
+        this.signedIn(user, true);
+      })
+      .catch(() => undefined);
+  }
+
+  onVisitorLoginFunc(): void {
+    if (!this.isOnline()) return;
+    // A guest never carries on as the user who was signed in before.
+    this.global.LoggedInUser = null;
+    void this.router.navigateByUrl(HOME);
+  }
+
+  onForgotPassword(): void {
+    if (!this.isOnline()) return;
+    void this.router.navigateByUrl('/forgotpassword');
+  }
+
+  onSignupFunc(): void {
+    if (!this.isOnline()) return;
+    void this.router.navigateByUrl('/register');
+  }
+
+  /** The busy overlay of a sign-in: gone when its owner dismisses it, or after 1500 ms. */
+  presentAlert(): void {
+    this.loading
+      .create({ message: 'Loading..', duration: 1500 })
+      .then((overlay) => {
+        this.global.alert = overlay;
+        return overlay.present();
+      })
+      .catch(() => undefined);
+  }
+
+  private signedIn(user: AuctionUser, store: boolean): void {
+    this.global.UserLogged = true;
+    this.global.LoggedInUser = user;
+    if (store) storeSignedInUser(user);
+    void this.router.navigateByUrl(HOME);
+  }
+
+  // ---- UAE PASS
+
+  private checkUaePass(): void {
+    const platform = this.appInfo.platform();
+    const id = platform === 'ios' || platform === 'android' ? UAEPASS_APP_ID[platform] : undefined;
+    if (!id) {
+      this.UaePassAvailable = false;
+      return;
+    }
+    this.appInfo.isInstalled(id).then(
+      (installed) => (this.UaePassAvailable = installed),
+      () => (this.UaePassAvailable = false),
+    );
+  }
+
+  onUaePassLoginFunc(): void {
+    const available = this.UaePassAvailable;
+    this.checkUaePass();
+    const page = formPage(readKey(DEFAULT_LANGUAGE));
+    let window: BrowserWindow;
+    if (available) {
+      this.presentAlert();
+      window = this.inAppBrowser.open(mobileRequestAddress(), '_blank', MOBILE_REQUEST_OPTIONS);
+    } else {
+      window = this.inAppBrowser.openHtml(page, '_blank', FORM_PAGE_OPTIONS);
+    }
+    this.browser = window;
+    this.watchForHomePage(window, (uuid) => {
+      this.presentAlert();
+      this.client
+        .getUserDetails(uuid)
+        .then((answer) => {
+          void this.global.alert?.dismiss();
+          this.browser?.close();
+          const user = readUser(answer);
+          if (user) this.signedIn(user, true);
+        })
+        .catch(() => undefined);
+    });
+  }
+
+  /** A link of the app's scheme: the sign-in return opens its address, anything else is ignored. */
+  handleOpenUrl(url: string): void {
+    const target = returnLinkTarget(url);
+    if (!target) return;
+    const window = this.inAppBrowser.open(target, '_blank', RETURN_LINK_OPTIONS);
+    this.browser = window;
+    window.on('loadstart', (event) => {
+      if (isReturnLink(event.url)) this.browser?.close();
+    });
+    this.watchForHomePage(window, (uuid) => {
+      window.hide();
+      this.client
+        .getUserDetails(uuid)
+        .then((answer) => {
+          this.browser?.close();
+          const user = readUser(answer);
+          if (user) this.signedIn(user, false);
+        })
+        .catch(() => undefined);
+    });
+  }
+
+  /** Runs `lookUp` once, at the first load start at the department's home page with a `uuid`. */
+  private watchForHomePage(window: BrowserWindow, lookUp: (uuid: string) => void): void {
+    let done = false;
+    window.on('loadstart', (event) => {
+      const uuid = signedInUuid(event.url);
+      if (done || !uuid) return;
+      done = true;
+      lookUp(uuid);
+    });
+  }
+
+  /** Creates the UAE PASS modal page; nothing presents it. */
+  async openModal(): Promise<HTMLIonModalElement> {
+    const [{ ModalController }, { uaepassPage }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../uaepass/uaepass.page'),
+    ]);
+    return this.injector
+      .get(ModalController)
+      .create({ component: uaepassPage, cssClass: 'small-modal' });
+  }
+
+  private later(work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, 0);
+    this.timers.add(timer);
+  }
+}

@@ -1,9 +1,307 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, type WritableSignal, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, trash } from 'ionicons/icons';
+import { GlobalTools } from '../../Global';
+import { CameraCapture } from '../../platform/camera';
+import { FaceDetector } from '../../platform/face-detector';
+import { FilePicker, type PickedFile } from '../../platform/file-picker';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
+import type { Country } from '../../services/records';
+import { MASKED_PLACEHOLDER } from '../passwordchange/password-fields.component';
+import { openVerify } from '../verify/open-verify';
+import { CountrySelectComponent } from './country-select.component';
+import {
+  type MessageTable,
+  PASSWORDS_DIFFER,
+  REGISTER_MESSAGES,
+  type RegisterControl,
+  bankNameOf,
+  buildRegisterForm,
+  isUserId,
+  registerMessages,
+} from './register-form';
 
+export const FACE_PLACEHOLDER = 'assets/imgs/face_recog_102.JPG';
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+const UAE_DIAL_CODE = '+971';
+
+/**
+ * Opens an account: the form, a face picture with exactly one face, a verification document and
+ * a bank certificate travel in one `CreateAuctionUser` request, and the new account is confirmed
+ * with a one-time password.
+ */
 @Component({
   selector: 'app-register',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
+    IonAvatar,
+    CountrySelectComponent,
+  ],
+  styleUrl: './register.page.scss',
+  templateUrl: './register.page.html',
 })
-export class RegisterPage {}
+export class RegisterPage implements OnInit, OnDestroy {
+  private readonly client = inject(ClientService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly translate = inject(TranslateService);
+  private readonly loading = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly global = inject(GlobalTools);
+  private readonly camera = inject(CameraCapture);
+  private readonly faces = inject(FaceDetector);
+  private readonly files = inject(FilePicker);
+
+  readonly loginForm = buildRegisterForm();
+  countryCodePhone = UAE_DIAL_CODE;
+  /** The `code` of the country chosen in the country picker. */
+  countryCode = '';
+  /** The accepted face picture as a JPEG data URL. */
+  readonly image = signal('');
+  url?: string;
+  bankurl?: string;
+  readonly fileResponse = signal<PickedFile[]>([]);
+  readonly fileResponseBank = signal<PickedFile[]>([]);
+  readonly BankName = signal('');
+  readonly defaultSelectedRadio = 'Email';
+  readonly defaultLanguageCode: string;
+  /** The English list behind the dial-code picker. */
+  readonly data = signal<Country[]>([]);
+  /** The list behind the country picker, in the stored language. */
+  readonly countries = signal<Country[]>([]);
+  /** The message table with its texts looked up when the page was built. */
+  readonly error_messages: MessageTable;
+
+  readonly placeholder = MASKED_PLACEHOLDER;
+  readonly facePlaceholder = FACE_PLACEHOLDER;
+  private busy?: HTMLIonLoadingElement;
+
+  constructor() {
+    addIcons({ close, trash });
+    this.error_messages = Object.fromEntries(
+      Object.entries(REGISTER_MESSAGES).map(([name, list]) => [
+        name,
+        list.map((m) => ({ type: m.type, message: this.translate.instant(m.message) as string })),
+      ]),
+    ) as unknown as MessageTable;
+    this.defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'en';
+    this.client.getCountries().then(
+      (list) => this.data.set(Array.isArray(list) ? list : []),
+      () => undefined,
+    );
+  }
+
+  get labelsDir(): 'ltr' | 'rtl' {
+    return this.defaultLanguageCode === 'en' ? 'ltr' : 'rtl';
+  }
+
+  ngOnInit(): void {
+    const list =
+      this.defaultLanguageCode === 'ar' ? this.client.getCountriesAR() : this.client.getCountries();
+    list.then(
+      (countries) => this.countries.set(Array.isArray(countries) ? countries : []),
+      () => undefined,
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.countryCodePhone = UAE_DIAL_CODE;
+  }
+
+  ngOnDestroy(): void {
+    void this.busy?.dismiss().catch(() => undefined);
+  }
+
+  messages(name: RegisterControl): string[] {
+    return registerMessages(
+      this.loginForm,
+      name,
+      this.error_messages,
+      this.translate.instant(PASSWORDS_DIFFER) as string,
+    );
+  }
+
+  CountryChange(country: Country): void {
+    this.countryCode = country?.code ?? '';
+  }
+
+  /** Looks up the bank of the IBAN as typed, on every focus-out of the field. */
+  async GetBic(): Promise<void> {
+    const answer = await this.client
+      .getBic(this.loginForm.controls.ibanControl.value ?? '')
+      .catch(() => '' as const);
+    const name = bankNameOf(answer);
+    this.BankName.set(name);
+    this.loginForm.controls.bankName.setValue(name);
+  }
+
+  onTrigger(): Promise<void> {
+    return this.pickDocument(this.fileResponse, (file) => (this.url = file.dataUrl));
+  }
+
+  onTriggerBank(): Promise<void> {
+    return this.pickDocument(this.fileResponseBank, (file) => (this.bankurl = file.dataUrl));
+  }
+
+  removeFile(): void {
+    this.fileResponse.set([]);
+  }
+
+  removeBankFile(): void {
+    this.fileResponseBank.set([]);
+  }
+
+  /** The face-presence check: a camera picture becomes the face picture only with exactly one face. */
+  async loadCameraFace(): Promise<void> {
+    let base64: string;
+    try {
+      base64 = await this.camera.takeJpeg();
+    } catch {
+      return; // cancelled or failed: nothing changes
+    }
+    const picture = JPEG_PREFIX + base64;
+    let overlay: HTMLIonLoadingElement | undefined;
+    try {
+      overlay = await this.loading.create({
+        message: this.translate.instant('checking for human faces..') as string,
+        spinner: 'crescent',
+      });
+      await overlay.present();
+      const count = await this.faces.countFaces(picture);
+      if (count === 1) this.image.set(picture);
+      await overlay.dismiss();
+      if (count === 0) await this.alert('no face was detected on this image');
+      else if (count > 1) await this.alert('only a single face is accepted');
+    } catch {
+      await overlay?.dismiss().catch(() => undefined);
+      await this.alert('there seems to be a problem please try again later');
+    }
+  }
+
+  async onSignupFunc(): Promise<void> {
+    if (!this.loginForm.valid) return;
+    const missing = !this.image()
+      ? 'Please scan face image'
+      : this.fileResponse().length === 0
+        ? 'Attach verification document'
+        : this.fileResponseBank().length === 0
+          ? 'Attach IBAN cetificate'
+          : undefined;
+    if (missing) {
+      await this.alert(missing);
+      return;
+    }
+
+    const form = this.loginForm.getRawValue();
+    const overlay = await this.presentAlert();
+    let answer: unknown;
+    try {
+      answer = await this.client.CreateAuctionUser(
+        form.identificationnumber,
+        form.ibanControl,
+        form.firstName,
+        form.lastName,
+        form.email,
+        form.password,
+        this.countryCodePhone + (form.phoneNumber == null ? '' : String(form.phoneNumber)),
+        this.defaultSelectedRadio,
+        this.image(),
+        this.url ?? '',
+        this.countryCode,
+        this.bankurl ?? '',
+        this.BankName(),
+      );
+    } catch {
+      return; // the page stays as it was; the user may try again
+    } finally {
+      await overlay.dismiss().catch(() => undefined);
+      this.busy = undefined;
+    }
+
+    if (!isUserId(answer)) {
+      // "User already exists" and any other refusal, through the dictionary.
+      const text =
+        typeof answer === 'string' && answer
+          ? answer
+          : 'there seems to be a problem please try again later';
+      await this.alert(text);
+      return;
+    }
+    const result = await openVerify(this.modals, { userId: answer, type: 'register' });
+    if (!result.success) return;
+    void this.dialogs.alert('Alert', 'User created successfully', 'success');
+    await this.nav.navigateRoot('');
+  }
+
+  /** Guest entry: nobody stays signed in. */
+  onVistorFunc(): void {
+    this.global.LoggedInUser = null;
+    void this.nav.navigateForward('/tabs/tab1');
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+
+  /** The busy overlay of the creation request: a fixed text, closed when the answer comes. */
+  private async presentAlert(): Promise<HTMLIonLoadingElement> {
+    this.busy = await this.loading.create({ message: 'Loading..' });
+    await this.busy.present();
+    return this.busy;
+  }
+
+  private async pickDocument(
+    list: WritableSignal<PickedFile[]>,
+    keep: (file: PickedFile) => void,
+  ): Promise<void> {
+    const file = await this.files.pick().catch(() => undefined);
+    if (!file) return;
+    if (list().length > 0) {
+      await this.alert('Only one file is allowed');
+      return;
+    }
+    keep(file);
+    list.set([file]);
+  }
+
+  private alert(textKey: string): Promise<unknown> {
+    return this.dialogs.alert('Alert', textKey, 'error');
+  }
+}

@@ -1,9 +1,225 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInputOtp } from '@ionic/angular/ion-input-otp';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SmsWatch } from '../../platform/sms';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { OperationResult, otpAccepted } from '../../services/records';
+import {
+  OtpPurpose,
+  VerifyResult,
+  codeFromSms,
+  requestsCodeOnOpen,
+  returnsToSignIn,
+} from './verify.types';
 
+/** How long a code is valid, in milliseconds. */
+export const CODE_LIFETIME_MS = 1000 * 300;
+
+/** "mm:ss" of a remaining time in milliseconds. */
+export function countdownText(remainingMs: number): string {
+  const seconds = Math.max(0, Math.ceil(remainingMs / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+/**
+ * The one-time-password modal. It asks for a code (except for a new registration, whose first
+ * code the service sends itself), counts down the code's five minutes, takes the code from an
+ * arriving SMS or the keyboard, and is dismissed with a `VerifyResult`.
+ */
 @Component({
   selector: 'app-verify',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonContent, IonInputOtp, IonButton, TranslatePipe],
+  // The half-screen modal style lives on the modal element, outside this component.
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    ion-modal.half-modal {
+      --height: 50%;
+      --min-height: 440px;
+      --border-radius: 16px 16px 0 0;
+      align-items: flex-end;
+    }
+    app-verify .verify-title {
+      text-align: center;
+      margin: 8px 0 16px;
+    }
+    app-verify .verify-countdown {
+      text-align: center;
+      font-variant-numeric: tabular-nums;
+      margin: 12px 0;
+    }
+  `,
+  template: `
+    <ion-header>
+      <ion-toolbar></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h2 class="verify-title">{{ 'My code is' | translate }}</h2>
+      <ion-input-otp
+        id="verify-code"
+        dir="ltr"
+        [length]="4"
+        type="number"
+        inputmode="numeric"
+        [value]="otp()"
+        (ionInput)="onOtpChange($event.detail.value)"
+      ></ion-input-otp>
+      <p id="verify-countdown" class="verify-countdown" dir="ltr">{{ countdown() }}</p>
+      <ion-button id="verify-resend" expand="block" fill="outline" (click)="reSendCode()">
+        {{ 'Resend Code' | translate }}
+      </ion-button>
+      <ion-button
+        id="verify-continue"
+        expand="block"
+        [disabled]="otp().length !== 4"
+        (click)="onLogin()"
+      >
+        {{ 'Continue' | translate }}
+      </ion-button>
+      <ion-button id="verify-close" expand="block" fill="clear" (click)="close()">
+        {{ 'Close' | translate }}
+      </ion-button>
+    </ion-content>
+  `,
 })
-export class VerifyPage {}
+export class VerifyPage implements OnInit, OnDestroy {
+  private readonly client = inject(ClientService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly sms = inject(SmsWatch);
+
+  @Input() userId?: number | string;
+  @Input() type?: OtpPurpose;
+  @Input() phoneNumber?: string;
+
+  /** The code typed or received so far. */
+  readonly otp = signal('');
+  /** The countdown's stop moment, in milliseconds since the epoch. */
+  countDownconfig = Date.now() + CODE_LIFETIME_MS;
+  readonly countdown = signal(countdownText(CODE_LIFETIME_MS));
+
+  private ticker?: ReturnType<typeof setInterval>;
+  private watching = false;
+  private ended = false;
+
+  ngOnInit(): void {
+    this.restartCountdown();
+    if (requestsCodeOnOpen(this.type)) this.SendCode();
+    this.start();
+  }
+
+  ngOnDestroy(): void {
+    this.ended = true;
+    clearInterval(this.ticker);
+    this.ticker = undefined;
+    // A message arriving after the modal is gone must reach nobody.
+    if (this.watching) this.stop();
+  }
+
+  SendCode(): void {
+    this.restartCountdown();
+    this.client.GenerateOTP(this.userId, this.phoneNumber).catch(() => undefined);
+  }
+
+  reSendCode(): void {
+    this.otp.set('');
+    this.SendCode();
+  }
+
+  onOtpChange(value: string | number | null | undefined): void {
+    this.otp.set(value == null ? '' : String(value));
+  }
+
+  async onLogin(): Promise<void> {
+    const code = this.otp();
+    let answer: unknown;
+    try {
+      answer = await this.client.ValidateOTP(this.userId, code, this.type, this.phoneNumber);
+    } catch {
+      return; // a failed call leaves the modal as it is
+    }
+    if (this.ended) return;
+    if (otpAccepted(answer)) {
+      const result: VerifyResult = { success: true, ver: code };
+      if (this.phoneNumber !== undefined) result.phoneNumber = this.phoneNumber;
+      await this.dismiss(result);
+      if (returnsToSignIn(this.type)) await this.nav.navigateRoot('');
+      return;
+    }
+    this.otp.set('');
+    await this.dialogs.alert(
+      'Alert',
+      answer === OperationResult.OtpExpired ? 'Expired OTP' : 'Wrong OTP',
+      'error',
+    );
+  }
+
+  close(): Promise<void> {
+    return this.dismiss({ success: false, ver: '' });
+  }
+
+  processSMS(body: string): void {
+    if (this.ended) return;
+    const code = codeFromSms(body);
+    if (code === undefined) return;
+    this.otp.set(code);
+    this.stop();
+  }
+
+  start(): void {
+    this.sms
+      .start((body) => this.processSMS(body))
+      .then(
+        () => {
+          this.watching = true;
+          if (this.ended) this.stop();
+        },
+        () => console.log('watch start failed'),
+      );
+  }
+
+  stop(): void {
+    this.watching = false;
+    this.sms.stop().then(
+      () => console.log('watch stopped'),
+      () => console.log('watch stop failed'),
+    );
+  }
+
+  private async dismiss(result: VerifyResult): Promise<void> {
+    if (this.ended) return;
+    this.ended = true;
+    await this.modals.dismiss(result).catch(() => false);
+  }
+
+  private restartCountdown(): void {
+    this.countDownconfig = Date.now() + CODE_LIFETIME_MS;
+    this.tick();
+    this.ticker ??= setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    const remaining = this.countDownconfig - Date.now();
+    this.countdown.set(countdownText(remaining));
+    if (remaining <= 0) {
+      clearInterval(this.ticker);
+      this.ticker = undefined;
+    }
+  }
+}

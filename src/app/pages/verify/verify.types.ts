@@ -29,11 +29,6 @@ export function returnsToSignIn(type: OtpPurpose | undefined): boolean {
   return type === 'register';
 }
 
-/** True for the service's answer to an accepted code: "1", or the number 1. */
-export function isAccepted(answer: unknown): boolean {
-  return answer === '1' || answer === 1;
-}
-
 /** The code an incoming SMS carries: its first four characters, when it is marked "OTP" and they are digits. */
 export function codeFromSms(body: string | null | undefined): string | undefined {
   if (!body || !body.includes('OTP')) return undefined;

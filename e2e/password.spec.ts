@@ -1,0 +1,177 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { DEMO_USER, openSignIn, signIn } from './helpers/session';
+import {
+  AR,
+  DEMO_CODE,
+  alertBox,
+  continueButton,
+  expectAlert,
+  expectCodeModal,
+  openInApp,
+  typeCode,
+  verifyModal,
+} from './helpers/otp';
+
+const PHONE = `+971${DEMO_USER.mobile.replace(/^0/, '')}`;
+const NEW_PASSWORD = 'Fresh@5678';
+
+/** Fills the three password fields of the page `host`. */
+async function fillPasswords(
+  page: Page,
+  host: string,
+  current: string,
+  next: string,
+  confirm = next,
+) {
+  await page.locator(`${host} #current-password input`).fill(current);
+  await page.locator(`${host} #new-password input`).fill(next);
+  await page.locator(`${host} #confirm-password input`).fill(confirm);
+}
+
+/** Answers the confirmation with Yes and the code modal with the right code. */
+async function confirmWithCode(page: Page) {
+  await expect(alertBox(page)).toContainText(AR['Are you sure you want to update your password?']);
+  await alertBox(page).getByRole('button', { name: AR['Yes'] }).click();
+  await expectCodeModal(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await typeCode(page, DEMO_CODE);
+  await continueButton(page).click();
+  await expect(verifyModal(page)).toHaveCount(0);
+}
+
+const bodies = async (service: { log(op: string): Promise<Array<{ body: string }>> }, op: string) =>
+  (await service.log(op)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+test.describe('forgotten password', () => {
+  test('resets the password behind two codes, and the new password signs in', async ({
+    page,
+    service,
+  }) => {
+    await openSignIn(page);
+    await page.locator('app-login #login-forgot').click();
+    const host = 'app-forgot-password';
+
+    // five digits are too few
+    await page.locator(`${host} #forgot-phone input`).fill('50123');
+    await page.locator(`${host} #forgot-reset`).click();
+    await expectAlert(page, 'Incorrect phone number');
+    expect(await service.log('GenerateOTP')).toEqual([]);
+
+    await page.locator(`${host} #forgot-phone input`).fill(DEMO_USER.mobile);
+    await page.locator(`${host} #forgot-reset`).click();
+    await expectCodeModal(page);
+    await typeCode(page, DEMO_CODE);
+    await continueButton(page).click();
+    await expect(page.locator(`${host} #current-password`)).toBeVisible();
+    expect(await bodies(service, 'ResetPassword')).toEqual([{ phoneNumber: PHONE }]);
+
+    // a new password equal to the current one is refused under the field
+    await fillPasswords(page, host, DEMO_USER.password, DEMO_USER.password);
+    await page.locator(`${host} #confirm-password input`).blur();
+    await expect(page.locator(`${host} .new-password-message`)).toHaveText(
+      AR['Current Password and New  Password fields should not match'],
+    );
+    await expect(page.locator(`${host} #forgot-update`)).toHaveAttribute('disabled');
+
+    // a wrong current password
+    await fillPasswords(page, host, 'not-my-password', NEW_PASSWORD);
+    await page.locator(`${host} #forgot-update`).click();
+    await expectAlert(page, 'Password is wrong');
+
+    await fillPasswords(page, host, DEMO_USER.password, NEW_PASSWORD);
+    await page.locator(`${host} #forgot-update`).click();
+    await confirmWithCode(page);
+    await expect(alertBox(page)).toContainText(AR['Password successfully Changed']);
+    await expect(page.locator('app-login')).toBeVisible();
+
+    const checks = await bodies(service, 'PublicLogin');
+    expect(checks.at(-1)).toEqual({
+      phoneNumber: PHONE,
+      password: DEMO_USER.password,
+      uuid: 'test-device-id',
+      serial: 'test-device-serial',
+    });
+    expect((await bodies(service, 'GenerateOTP')).at(-1)).toEqual({
+      userId: '',
+      phoneNumber: PHONE,
+    });
+    expect((await bodies(service, 'ValidateOTP')).at(-1)).toEqual({
+      userId: '',
+      otp: DEMO_CODE,
+      type: 'passwordChange',
+      phoneNumber: PHONE,
+    });
+    expect(await bodies(service, 'PasswordChange')).toEqual([
+      {
+        userId: '',
+        currentPassword: DEMO_USER.password,
+        password: NEW_PASSWORD,
+        phoneNumber: PHONE,
+      },
+    ]);
+
+    await alertBox(page).locator('button').click();
+    await signIn(page, DEMO_USER.mobile, NEW_PASSWORD);
+  });
+});
+
+test.describe('password change', () => {
+  const host = 'app-password-change';
+
+  test("changes the signed-in user's password, and the new password signs in", async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openInApp(page, '/passwordChange');
+    await fillPasswords(page, host, DEMO_USER.password, NEW_PASSWORD, NEW_PASSWORD.toLowerCase());
+    await page.locator(`${host} #confirm-password input`).blur();
+    await expect(page.locator(`${host} .confirm-password-message`)).toHaveText(
+      AR['Password and Confirm Password fields should match'],
+    );
+    await expect(page.locator(`${host} #password-update`)).toHaveAttribute('disabled');
+
+    await page.locator(`${host} #confirm-password input`).fill(NEW_PASSWORD);
+    await service.clearLog();
+    await page.locator(`${host} #password-update`).click();
+    await confirmWithCode(page);
+    await expect(alertBox(page)).toContainText(AR['Password successfully Changed']);
+    await expect(page.locator('app-login')).toBeVisible();
+
+    expect(await bodies(service, 'PublicLogin')).toEqual([
+      {
+        phoneNumber: PHONE,
+        password: DEMO_USER.password,
+        uuid: 'test-device-id',
+        serial: 'test-device-serial',
+      },
+    ]);
+    expect(await bodies(service, 'GenerateOTP')).toEqual([{ userId: DEMO_USER.id }]);
+    expect(await bodies(service, 'PasswordChange')).toEqual([
+      {
+        userId: DEMO_USER.id,
+        currentPassword: DEMO_USER.password,
+        password: NEW_PASSWORD,
+        phoneNumber: '',
+      },
+    ]);
+
+    await alertBox(page).locator('button').click();
+    await signIn(page, DEMO_USER.mobile, NEW_PASSWORD);
+  });
+
+  test('a failed change shows no success and stays on the form', async ({ page, service }) => {
+    await signIn(page);
+    await openInApp(page, '/passwordChange');
+    await fillPasswords(page, host, DEMO_USER.password, NEW_PASSWORD);
+    await service.fail('PasswordChange');
+    await page.locator(`${host} #password-update`).click();
+    await confirmWithCode(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await service.log('PasswordChange')).toHaveLength(1);
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/passwordChange$/);
+    await expect(page.locator(`${host} #new-password input`)).toHaveValue(NEW_PASSWORD);
+  });
+});

@@ -1,0 +1,71 @@
+// Test controls under /__control/<name>, for page tests that need the service to move.
+import { HttpError, control } from '../registry';
+import { RIVAL_MOBILE } from '../seed/users';
+import {
+  auctionById,
+  expireCodes,
+  placeBid,
+  settlePayment,
+  state,
+  userById,
+  wireUser,
+} from '../state';
+
+function auctionOf(body: Record<string, unknown>) {
+  const auction = auctionById(body['auctionId']);
+  if (!auction) throw new HttpError(404, `no auction ${String(body['auctionId'])}`);
+  return auction;
+}
+
+/** A rival bid as any user would place it: { auctionId, amount, mobile? }. */
+control('auction/bid', (body) => ({
+  Result: placeBid(auctionOf(body), String(body['mobile'] ?? RIVAL_MOBILE), body['amount']),
+}));
+
+/** Sets the running price without a bid: { auctionId, price }. */
+control('auction/price', (body) => {
+  const auction = auctionOf(body);
+  auction.Price = Number(body['price']);
+  return { Price: auction.Price };
+});
+
+/** Ends an auction now: { auctionId }. */
+control('auction/end', (body) => {
+  const auction = auctionOf(body);
+  auction.end = Date.now() - 1000;
+  return { ok: true };
+});
+
+/** Opens a coming auction now: { auctionId }. */
+control('auction/start', (body) => {
+  const auction = auctionOf(body);
+  auction.start = Date.now() - 1000;
+  return { ok: true };
+});
+
+/** Makes every pending one-time code answer "expired". */
+control('otp/expire', () => ({ expired: expireCodes() }));
+
+/** Changes fields of a user's record: { id, ...fields } (e.g. Amount, TermsApproved, IsValidIBAN). */
+control('user/set', (body) => {
+  const user = userById(body['id']);
+  if (!user) throw new HttpError(404, `no user ${String(body['id'])}`);
+  const { id, ...fields } = body;
+  void id;
+  Object.assign(user, fields);
+  return wireUser(user);
+});
+
+/** A user's record as the service holds it now: { id }. */
+control('user/get', (body) => {
+  const user = userById(body['id']) ?? state.users.find((row) => row.Id === Number(body['id']));
+  if (!user) throw new HttpError(404, `no user ${String(body['id'])}`);
+  return wireUser(user);
+});
+
+/** Ends a card payment as the gateway would: { reference, approved }. */
+control('payment/settle', (body) => {
+  const payment = settlePayment(body['reference'], body['approved'] !== false);
+  if (!payment) throw new HttpError(404, `no payment ${String(body['reference'])}`);
+  return payment;
+});

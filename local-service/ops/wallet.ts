@@ -1,0 +1,158 @@
+// Wallet (card top-ups, deposits, refunds, receipts, IBAN) and account settings.
+import { randomBytes } from 'node:crypto';
+import { OperationResult, type PGData } from '../../src/app/services/records';
+import { HttpError, num, numOrText, operation, optional, text } from '../registry';
+import { DEPOSIT, KINDS, REFUND, createdText } from '../seed/deposits';
+import { receiptPdf } from '../seed/receipt';
+import { type DepositRow, available, gateway, state, userById } from '../state';
+import { ibanIsValid } from './iban';
+
+const json = (value: unknown) => JSON.stringify(value);
+
+// ---- Card top-up
+
+operation('GetAMTACounter', [num('amount'), num('userId')], (body) => {
+  const user = userById(body['userId']);
+  const amount = Number(body['amount']);
+  if (!user || !(amount > 0)) return OperationResult.Empty;
+  const reference = state.next.payment++;
+  state.payments.push({ reference, userId: user.Id, amount, status: 'PENDING' });
+  const data: PGData = {
+    ItemId: reference,
+    Url: gateway.url,
+    clientCode: gateway.clientCode,
+    Credentials: randomBytes(9).toString('base64url'),
+  };
+  return json(data);
+});
+
+/** "APPROVED" once the gateway approved the payment; "DECLINE" for a declined, unknown or unfinished one. */
+operation('FindPaymentByReference', [numOrText('ReferenceNumber')], (body) => {
+  const payment = state.payments.find((row) => row.reference === Number(body['ReferenceNumber']));
+  return payment?.status === 'APPROVED' ? 'APPROVED' : OperationResult.PaymentDeclined;
+});
+
+// ---- Deposit and refund requests
+
+function addRequest(
+  row: Omit<DepositRow, 'Id' | 'ReferenceNumber' | 'DateCreated' | 'Status'>,
+): string {
+  const number = String(state.next.request++);
+  state.deposits.push({
+    ...row,
+    Id: state.next.deposit++,
+    ReferenceNumber: number,
+    DateCreated: createdText(Date.now()),
+    Status: 'Pending',
+  });
+  return number;
+}
+
+operation(
+  'CreateDepositRequest',
+  [
+    num('userId'),
+    num('amount'),
+    text('deliveryDate'),
+    text('chequeNumber'),
+    text('transferNumber'),
+    text('attachment'),
+  ],
+  (body) => {
+    const user = userById(body['userId']);
+    const amount = Number(body['amount']);
+    if (!user || !(amount > 0))
+      throw new HttpError(400, 'CreateDepositRequest: no such user or no amount');
+    const kind = body['chequeNumber']
+      ? KINDS.cheque
+      : body['transferNumber']
+        ? KINDS.transfer
+        : KINDS.cash;
+    return addRequest({
+      userId: user.Id,
+      ...kind,
+      ...DEPOSIT,
+      Amount: amount,
+      DocumentumID: body['attachment'] ? 1 : 0,
+    });
+  },
+);
+
+operation('RequestRefund', [num('userId'), num('amount')], (body) => {
+  const user = userById(body['userId']);
+  const amount = Number(body['amount']);
+  if (!user || !(amount > 0) || amount > available(user)) return OperationResult.InsufficientAmount;
+  // The amount is held until the department pays it out.
+  user.BlockedAmount = Number(user.BlockedAmount) + amount;
+  return addRequest({
+    userId: user.Id,
+    ...KINDS.refund,
+    ...REFUND,
+    Amount: amount,
+    DocumentumID: 0,
+  });
+});
+
+operation('FindDepositByUserId', [num('userId')], (body) => {
+  const rows = state.deposits
+    .filter((row) => row.userId === Number(body['userId']))
+    .sort((a, b) => b.Id - a.Id);
+  return rows.length
+    ? json(rows.map(({ userId, ...deposit }) => (void userId, deposit)))
+    : OperationResult.Empty;
+});
+
+operation('GetDepositAttachmentByDepositId', [num('userId'), num('depositId')], (body) => {
+  const row = state.deposits.find(
+    (d) => d.Id === Number(body['depositId']) && d.userId === Number(body['userId']),
+  );
+  if (!row || row.DocumentumID !== 1) return OperationResult.Empty;
+  return receiptPdf([
+    `Reference: ${row.ReferenceNumber}`,
+    `Kind: ${row.DepositTypeEN}`,
+    `Amount: ${row.Amount.toLocaleString('en-US')} AED`,
+    `Date: ${row.DateCreated}`,
+    `Status: ${row.Status}`,
+  ]);
+});
+
+function setIban(userId: unknown, iban: string, bankName: string): string {
+  const user = userById(userId);
+  if (!user) return 'not found';
+  user.IBAN = iban;
+  user.BankName = bankName;
+  user.IsValidIBAN = ibanIsValid(iban);
+  return 'success';
+}
+
+operation(
+  'UpdateIban',
+  [num('userId'), text('ibanControl'), text('bankFile'), text('bankName')],
+  (body) => setIban(body['userId'], String(body['ibanControl']), String(body['bankName'])),
+);
+
+operation('UpdateIBAN', [numOrText('userId'), text('iban'), optional(text('bankName'))], (body) =>
+  setIban(body['userId'], String(body['iban']), String(body['bankName'] ?? '')),
+);
+
+// ---- Account
+
+function setFlag(
+  userId: unknown,
+  change: (user: NonNullable<ReturnType<typeof userById>>) => void,
+): string {
+  const user = userById(userId);
+  if (!user) return 'not found';
+  change(user);
+  return 'success';
+}
+
+operation('ApproveTerms', [num('userId')], (body) =>
+  setFlag(body['userId'], (user) => (user.TermsApproved = true)),
+);
+operation('EnableUserNotification', [num('userId')], (body) =>
+  setFlag(body['userId'], (user) => (user.NotificationEnabled = true)),
+);
+operation('DisableUserNotification', [num('userId')], (body) =>
+  setFlag(body['userId'], (user) => (user.NotificationEnabled = false)),
+);

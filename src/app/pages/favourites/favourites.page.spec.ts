@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { GlobalTools } from '../../Global';
+import { ClientService } from '../../services/client.service';
+import type { AuctionItem, AuctionUser } from '../../services/records';
+import { FavouritesPage } from './favourites.page';
+
+const json = (value: unknown) => JSON.stringify(value);
+const fav = (Id: number): Partial<AuctionItem> => ({
+  Id,
+  Name: `Lot ${Id}`,
+  ReferenceNumber: `R-${Id}`,
+  Price: 10,
+  EndingDateTime: '/Date(1900000000000)/',
+  Area: '1',
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('FavouritesPage', () => {
+  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let navigate: ReturnType<typeof vi.fn>;
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  function create(): FavouritesPage {
+    const fixture = TestBed.createComponent(FavouritesPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    client = {
+      GetUserFavorites: vi.fn().mockResolvedValue(json([fav(1), fav(2)])),
+      getAuctionAttachments: vi.fn((id: number) => Promise.resolve(json([{ Url: `${id}.png` }]))),
+      removeFavorite: vi.fn().mockResolvedValue(undefined),
+    };
+    navigate = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: ClientService, useValue: client }, { provide: Router, useValue: { navigate } }],
+    });
+    TestBed.overrideTemplate(FavouritesPage, '');
+    TestBed.inject(GlobalTools).LoggedInUser = { Id: 4 } as AuctionUser;
+  });
+
+  it('lists the favourites as liked cards with their pictures', async () => {
+    const page = create();
+    await settle();
+    expect(client['GetUserFavorites']).toHaveBeenCalledWith(4);
+    expect(page.data.map((card) => [card.id, card.liked, card.AuctionRequired, card.images])).toEqual([
+      [1, true, true, [{ src: '1.png' }]],
+      [2, true, true, [{ src: '2.png' }]],
+    ]);
+    expect(page.data[0]).not.toHaveProperty('Area');
+    expect(page.NoData).toBe(false);
+    page.ngOnDestroy();
+  });
+
+  it.each(['', '[]', '<html>', undefined])('shows the empty state for %j', async (answer) => {
+    client['GetUserFavorites'].mockResolvedValue(answer);
+    const page = create();
+    await settle();
+    expect(page.data).toEqual([]);
+    expect(page.NoData).toBe(true);
+    page.ngOnDestroy();
+  });
+
+  it('reloads after a removal, with an empty list and no empty state in between', async () => {
+    const page = create();
+    await settle();
+    const reload = deferred<string>();
+    client['GetUserFavorites'].mockReturnValueOnce(reload.promise);
+    const tap = new Event('click');
+    const stop = vi.spyOn(tap, 'stopPropagation');
+    page.unlike(tap, 1);
+    expect(stop).toHaveBeenCalled();
+    expect(client['removeFavorite']).toHaveBeenCalledWith(4, 1);
+    await settle();
+    expect(page.data).toEqual([]);
+    expect(page.NoData).toBe(false);
+    reload.resolve(json([fav(2)]));
+    await settle();
+    expect(page.data.map((card) => card.id)).toEqual([2]);
+    page.ngOnDestroy();
+  });
+
+  it('keeps the list when the removal fails, and shows only the latest list', async () => {
+    const page = create();
+    await settle();
+    client['removeFavorite'].mockRejectedValue(new Error('down'));
+    page.unlike(new Event('click'), 1);
+    await settle();
+    expect(client['GetUserFavorites']).toHaveBeenCalledTimes(1);
+    expect(page.data.length).toBe(2);
+
+    const older = deferred<string>();
+    client['GetUserFavorites'].mockReturnValueOnce(older.promise);
+    void page.loadFavorites();
+    await page.loadFavorites();
+    older.resolve(json([fav(1), fav(2), fav(3)]));
+    await settle();
+    expect(page.data.map((card) => card.id)).toEqual([1, 2]);
+    page.ngOnDestroy();
+  });
+
+  it('opens a card from "Favourites" and goes back to the account tab', async () => {
+    const page = create();
+    await settle();
+    page.openDetails(page.data[0]);
+    expect(navigate).toHaveBeenCalledWith(['details'], { queryParams: { item: json(page.data[0]), From: 'Favourites' } });
+    page.goHome();
+    expect(navigate).toHaveBeenLastCalledWith(['/tabs/tab4']);
+    page.ngOnDestroy();
+  });
+});

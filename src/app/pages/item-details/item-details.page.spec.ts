@@ -1,0 +1,337 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { GlobalTools } from '../../Global';
+import { FakeShareSheet, ShareSheet } from '../../platform/share';
+import { ClientService } from '../../services/client.service';
+import type { AuctionItem, AuctionUser, MyBid } from '../../services/records';
+import { ItemDetailsPage, REFRESH_MS, SCROLL_DELAY_MS } from './item-details.page';
+
+const rec = (Id: number, Price = 100, extra: Partial<AuctionItem> = {}): AuctionItem =>
+  ({
+    Id,
+    Name: `Lot ${Id}`,
+    ReferenceNumber: `R-${Id}`,
+    TypeId: 2,
+    Price,
+    StartingPrice: 50,
+    BidCount: 1,
+    EndingDateTime: '/Date(1900000000000)/',
+    StartAuction: true,
+    PreviewDetails: 'p',
+    Description: 'd',
+    AuctionRequired: false,
+    AucAttachments: [`${Id}.png`],
+    VideoURL: '',
+    ...extra,
+  }) as AuctionItem;
+
+const json = (value: unknown) => JSON.stringify(value);
+const user = { Id: 9, Mobile: '+971500000009', Amount: 10 } as AuctionUser;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('ItemDetailsPage', () => {
+  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let global: GlobalTools;
+  let navigate: ReturnType<typeof vi.fn>;
+  let alertCreate: ReturnType<typeof vi.fn>;
+  let share: FakeShareSheet;
+  /** Answers of GetAuctionsByTypePaging by page number. */
+  let pages: Record<number, AuctionItem[]>;
+
+  function create(): ItemDetailsPage {
+    const fixture = TestBed.createComponent(ItemDetailsPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    pages = { 1: [rec(1), rec(2)] };
+    client = {
+      getAuctionsByTypeCount: vi.fn().mockResolvedValue('12'),
+      getAuctionsByTypePaging: vi.fn((_type: number, page: number) => Promise.resolve(json(pages[page] ?? []))),
+      GetUserFavorites: vi.fn().mockResolvedValue(''),
+      GetMyBids: vi.fn().mockResolvedValue(''),
+      addFavorite: vi.fn().mockResolvedValue(undefined),
+      removeFavorite: vi.fn().mockResolvedValue(undefined),
+    };
+    navigate = vi.fn().mockResolvedValue(true);
+    alertCreate = vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) });
+    share = new FakeShareSheet();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: ClientService, useValue: client },
+        { provide: Router, useValue: { navigate } },
+        {
+          provide: ActivatedRoute,
+          useValue: { queryParamMap: of(convertToParamMap({ auctionCategory: 'Cars', itemId: '2' })) },
+        },
+        { provide: ShareSheet, useValue: share },
+        { provide: AlertController, useValue: { create: alertCreate } },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+      ],
+    });
+    TestBed.overrideTemplate(ItemDetailsPage, '');
+    global = TestBed.inject(GlobalTools);
+    global.SelectedItemId = 2;
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('titles the page with the count and first loads page 1 under the overlay', async () => {
+    const page = create();
+    expect(page.title).toBe('Cars');
+    await settle();
+    expect(page.title).toBe('Cars ( 12 ) ');
+    expect(client['getAuctionsByTypeCount']).toHaveBeenCalledWith('2', false);
+    expect(client['getAuctionsByTypeCount']).toHaveBeenCalledWith(2, false);
+    expect(client['getAuctionsByTypePaging']).toHaveBeenCalledWith(2, 1, '5', true);
+    expect(page.itemsCount).toBe(12);
+    expect(page.items.map((card) => [card.id, card.AuctionRequired, card.images])).toEqual([
+      [1, true, [{ src: '1.png' }]],
+      [2, true, [{ src: '2.png' }]],
+    ]);
+    expect(page.NoData).toBe(false);
+  });
+
+  it('keeps the type name alone when the count is no number', async () => {
+    client['getAuctionsByTypeCount'].mockResolvedValue('"many"');
+    const page = create();
+    await settle();
+    expect(page.title).toBe('Cars');
+  });
+
+  it('merges by id: known cards take only prices and participants, new ones go to the end', async () => {
+    const page = create();
+    await settle();
+    pages[1] = [
+      rec(2, 300, { StartingPrice: 60, BidCount: 7, Name: 'Renamed', AucAttachments: ['new.png'], StartAuction: false }),
+      rec(3),
+      rec(3, 400),
+    ];
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.items.map((card) => card.id)).toEqual([1, 2, 3]);
+    expect(page.items[1]).toMatchObject({
+      Price: 300,
+      StartingPrice: 60,
+      BidCount: 7,
+      Name: 'Lot 2 R-2',
+      images: [{ src: '2.png' }],
+      StartAuction: true,
+    });
+    // a record repeated within one answer stays one card and takes the later figures
+    expect(page.items[2].Price).toBe(400);
+    page.ngOnDestroy();
+  });
+
+  it('never lets an older answer overwrite a newer one', async () => {
+    const page = create();
+    await settle();
+    const slow = deferred<string>();
+    client['getAuctionsByTypePaging'].mockReturnValueOnce(slow.promise);
+    page.ionViewWillEnter(); // entry load: its answer is held back
+    pages[1] = [rec(1, 200)];
+    await vi.advanceTimersByTimeAsync(REFRESH_MS); // a refresh answers first
+    expect(page.items[0].Price).toBe(200);
+    slow.resolve(json([rec(1, 150), rec(5)]));
+    await settle();
+    expect(page.items[0].Price).toBe(200);
+    expect(page.items.map((card) => card.id)).toEqual([1, 2, 5]);
+    page.ngOnDestroy();
+  });
+
+  it.each([
+    ['an empty page', '[]'],
+    ['an unreadable page', '<html>'],
+  ])('shows the empty state for %s on an empty list, but not from the entry load', async (_name, answer) => {
+    client['getAuctionsByTypePaging'].mockResolvedValue(answer);
+    const page = create();
+    await settle();
+    expect(page.NoData).toBe(true);
+    page.NoData = false;
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.NoData).toBe(false);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(page.NoData).toBe(true);
+    page.ngOnDestroy();
+  });
+
+  it('fills hearts from the favourites and never clears them', async () => {
+    global.LoggedInUser = user;
+    client['GetUserFavorites'].mockResolvedValue(json([{ Id: 2 }]));
+    const page = create();
+    await settle();
+    expect(client['GetUserFavorites']).toHaveBeenCalledWith(9);
+    expect(page.items.map((card) => card.liked)).toEqual([false, true]);
+    page.items[0].liked = true;
+    client['GetUserFavorites'].mockResolvedValue(json([]));
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.items.map((card) => card.liked)).toEqual([true, true]);
+    page.ngOnDestroy();
+  });
+
+  it('marks leading auctions from the user bids: price at most the bid, the last match deciding', async () => {
+    global.LoggedInUser = user;
+    pages[1] = [rec(1, 100), rec(2, 100), rec(3, 100), rec(4, 100)];
+    const bids: Partial<MyBid>[] = [
+      { Id: 1, Amount: 100 },
+      { Id: 2, Amount: 99 },
+      { Id: 3, Amount: 500 },
+      { Id: 3, Amount: 50 },
+    ];
+    client['GetMyBids'].mockResolvedValue(json(bids));
+    const page = create();
+    await settle();
+    expect(client['GetMyBids']).toHaveBeenCalledWith('+971500000009');
+    expect(page.items.map((card) => card.IsMyAuction)).toEqual([true, false, false, false]);
+
+    page.items[3].IsMyAuction = true;
+    client['GetMyBids'].mockResolvedValue('');
+    page.ionViewWillEnter();
+    await settle();
+    // an empty answer changes nothing, and an unmatched card keeps its mark
+    expect(page.items.map((card) => card.IsMyAuction)).toEqual([true, false, false, true]);
+    page.ngOnDestroy();
+  });
+
+  it('asks a guest for neither favourites nor bids, and a guest heart does nothing', async () => {
+    const page = create();
+    await settle();
+    page.like(new Event('click'), 1);
+    expect(client['GetUserFavorites']).not.toHaveBeenCalled();
+    expect(client['GetMyBids']).not.toHaveBeenCalled();
+    expect(client['addFavorite']).not.toHaveBeenCalled();
+    expect(page.items[0].liked).toBe(false);
+  });
+
+  it('refreshes every 3 seconds while in front, one refresh at a time, and stops on leaving', async () => {
+    const page = create();
+    await settle();
+    const counts = () => client['getAuctionsByTypeCount'].mock.calls.length;
+    const before = counts();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter(); // a second entry (back from the video page) leaves one timer
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
+    expect(counts() - before).toBe(2);
+    expect(client['getAuctionsByTypePaging']).toHaveBeenLastCalledWith(2, 1, '5', false);
+
+    // while a refresh is out, the ticks that fall due are skipped
+    const slow = deferred<string>();
+    client['getAuctionsByTypeCount'].mockReturnValueOnce(slow.promise);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
+    expect(counts() - before).toBe(3);
+    slow.resolve('12');
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(counts() - before).toBe(4);
+
+    page.openDetails(page.items[0]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
+    expect(counts() - before).toBe(4);
+
+    page.ionViewWillEnter();
+    page.goHome();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
+    expect(counts() - before).toBe(4);
+    expect(navigate).toHaveBeenLastCalledWith(['/tabs/tab1']);
+
+    page.ionViewWillEnter();
+    page.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
+    expect(counts() - before).toBe(4);
+  });
+
+  it('opens a card with the card as JSON and its origin', async () => {
+    const page = create();
+    await settle();
+    page.openDetails(page.items[1]);
+    const [route, extras] = navigate.mock.calls[0];
+    expect(route).toEqual(['details']);
+    expect(extras.queryParams.From).toBe('item-details');
+    expect(JSON.parse(extras.queryParams.item)).toEqual(page.items[1]);
+  });
+
+  it('loads the next page 500 ms after the scroll fires and completes the scroll on sending', async () => {
+    pages[2] = [rec(6), rec(1, 999)];
+    const page = create();
+    await settle();
+    expect(page.scrollOff).toBe(false);
+    const complete = vi.fn().mockResolvedValue(undefined);
+    page.doInfinite({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
+    expect(page.pageno).toBe(2);
+    await vi.advanceTimersByTimeAsync(SCROLL_DELAY_MS - 1);
+    expect(client['getAuctionsByTypePaging']).not.toHaveBeenCalledWith(2, 2, '5', false);
+    expect(complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(client['getAuctionsByTypePaging']).toHaveBeenCalledWith(2, 2, '5', false);
+    expect(complete).toHaveBeenCalled();
+    await settle();
+    expect(page.items.map((card) => card.id)).toEqual([1, 2, 6]);
+    expect(page.items[0].Price).toBe(999);
+  });
+
+  it.each([
+    [0, 1, true],
+    [12, 2, false],
+    [12, 3, true],
+    [10, 2, true],
+    [11, 2, false],
+  ])('with %d auctions and page %d the scroll is off: %s', async (count, pageno, off) => {
+    const page = create();
+    page.itemsCount = count;
+    page.pageno = pageno;
+    expect(page.scrollOff).toBe(off);
+  });
+
+  it('shares the card without opening it, and alerts when sharing fails', async () => {
+    const page = create();
+    await settle();
+    const tap = new Event('click');
+    const stop = vi.spyOn(tap, 'stopPropagation');
+    await page.share(tap, page.items[0]);
+    expect(stop).toHaveBeenCalled();
+    expect(share.shared).toEqual([
+      {
+        text: expect.stringMatching(/^Lot 1 R-1\n\n/),
+        subject: 'Velmar Auctions',
+        image: '1.png',
+        url: 'velmarauctions://auctions/details?id=1',
+      },
+    ]);
+    expect(alertCreate).not.toHaveBeenCalled();
+
+    share.failNext();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await page.share(new Event('click'), page.items[0]);
+    expect(alertCreate).toHaveBeenCalledWith({ header: 'Error', message: 'Error sharing content', buttons: ['OK'] });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('fills and clears a heart at once for a signed-in user', async () => {
+    global.LoggedInUser = user;
+    const page = create();
+    await settle();
+    page.like(new Event('click'), 2);
+    expect(client['addFavorite']).toHaveBeenCalledWith(9, 2);
+    expect(page.items[1].liked).toBe(true);
+    page.unlike(new Event('click'), 2);
+    expect(client['removeFavorite']).toHaveBeenCalledWith(9, 2);
+    expect(page.items[1].liked).toBe(false);
+  });
+});

@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { VerifyPage } from '../verify/verify.page';
+import { buildPasswordForm } from './password-form';
+import { type PasswordAccount, PasswordUpdate } from './password-update';
+
+const ACCOUNT: PasswordAccount = {
+  loginPhone: '+971501234567',
+  verify: { userId: 7, type: 'passwordChange' },
+  userId: 7,
+  phoneNumber: '',
+};
+const USER = JSON.stringify({ Id: 7, Mobile: '+971501234567' });
+
+describe('PasswordUpdate', () => {
+  let client: { PublicLogin: ReturnType<typeof vi.fn>; passwordChange: ReturnType<typeof vi.fn> };
+  let dialogs: { alert: ReturnType<typeof vi.fn>; confirm: ReturnType<typeof vi.fn> };
+  let create: ReturnType<typeof vi.fn>;
+  let verifyResult: unknown;
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    client = {
+      PublicLogin: vi.fn().mockResolvedValue(USER),
+      passwordChange: vi.fn().mockResolvedValue('success'),
+    };
+    dialogs = {
+      alert: vi.fn().mockResolvedValue(undefined),
+      confirm: vi.fn().mockResolvedValue(true),
+    };
+    verifyResult = { success: true, ver: '1234' };
+    create = vi.fn(async () => ({
+      present: vi.fn().mockResolvedValue(undefined),
+      onWillDismiss: vi.fn(async () => ({ data: verifyResult })),
+    }));
+    nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+    const device = new FakeDeviceInfo();
+    device.deviceId = 'dev-1';
+    device.deviceSerial = 'ser-1';
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ClientService, useValue: client },
+        { provide: Dialogs, useValue: dialogs },
+        { provide: ModalController, useValue: { create } },
+        { provide: NavController, useValue: nav },
+        { provide: DeviceInfo, useValue: device },
+      ],
+    });
+  });
+
+  function filledForm() {
+    const form = buildPasswordForm();
+    form.setValue({
+      currentpassword: 'oldpass1',
+      password: 'newpass1',
+      confirmpassword: 'newpass1',
+    });
+    return form;
+  }
+
+  const run = () => TestBed.inject(PasswordUpdate).run(filledForm(), ACCOUNT);
+
+  it('checks the current password with the device id and serial, then changes it behind a code', async () => {
+    await run();
+    expect(client.PublicLogin).toHaveBeenCalledExactlyOnceWith(
+      '+971501234567',
+      'oldpass1',
+      'dev-1',
+      'ser-1',
+    );
+    expect(dialogs.confirm).toHaveBeenCalledExactlyOnceWith(
+      'Are you sure you want to update your password?',
+    );
+    expect(create).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ component: VerifyPage, componentProps: ACCOUNT.verify }),
+    );
+    expect(client.passwordChange).toHaveBeenCalledExactlyOnceWith(7, 'oldpass1', 'newpass1', '');
+    expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith(
+      'Alert',
+      'Password successfully Changed',
+      'success',
+    );
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('');
+  });
+
+  it.each([{ answer: 'wrong password' }, { answer: '' }, { answer: undefined }])(
+    'PublicLogin answering $answer refuses the current password',
+    async ({ answer }) => {
+      client.PublicLogin.mockResolvedValue(answer);
+      await run();
+      expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith('Alert', 'Password is wrong', 'error');
+      expect(dialogs.confirm).not.toHaveBeenCalled();
+      expect(create).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    {
+      name: 'the check fails in transport',
+      arrange: () => client.PublicLogin.mockRejectedValue(new Error('x')),
+      modal: false,
+    },
+    {
+      name: 'the confirmation is answered No',
+      arrange: () => dialogs.confirm.mockResolvedValue(false),
+      modal: false,
+    },
+    {
+      name: 'the modal is closed',
+      arrange: () => (verifyResult = { success: false, ver: '' }),
+      modal: true,
+    },
+  ])('nothing changes when $name', async ({ arrange, modal }) => {
+    arrange();
+    await run();
+    expect(create).toHaveBeenCalledTimes(modal ? 1 : 0);
+    expect(client.passwordChange).not.toHaveBeenCalled();
+    expect(dialogs.alert).not.toHaveBeenCalled();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('reports success only once PasswordChange has answered', async () => {
+    let answer!: (value: string) => void;
+    client.passwordChange.mockReturnValue(new Promise((done) => (answer = done)));
+    const running = run();
+    await vi.waitFor(() => expect(client.passwordChange).toHaveBeenCalled());
+    expect(dialogs.alert).not.toHaveBeenCalled();
+    answer('anything');
+    await running;
+    expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'Password successfully Changed', 'success');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('');
+  });
+
+  it('a failed PasswordChange shows no success and stays', async () => {
+    client.passwordChange.mockRejectedValue(new Error('transport'));
+    await run();
+    expect(dialogs.alert).not.toHaveBeenCalled();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,138 @@
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import type { Country, IbanCheckResult } from '../../services/records';
+import { UNKNOWN_BANK_NAME, type IbanApiAnswer } from '../../services/records';
+import { ValidateIban } from '../../services/validator';
+
+/** The department's e-mail rule: lower-case letters only. */
+export const EMAIL_PATTERN =
+  '^[_a-z0-9-]+(\\.[_a-z0-9-]+)*@[a-z0-9-]+(\\.[a-z0-9-]+)*(\\.[a-z]{2,3})$';
+
+export type RegisterControl =
+  | 'firstName'
+  | 'lastName'
+  | 'email'
+  | 'phoneNumber'
+  | 'password'
+  | 'confirmpassword'
+  | 'country'
+  | 'identificationnumber'
+  | 'ibanControl';
+
+export type MessageTable = Readonly<
+  Record<RegisterControl, ReadonlyArray<{ type: string; message: string }>>
+>;
+
+/** Messages under each control, in the order shown, each while the control has that error. */
+export const REGISTER_MESSAGES: MessageTable = {
+  firstName: [{ type: 'required', message: 'First Name is required.' }],
+  lastName: [{ type: 'required', message: 'Last Name is required.' }],
+  email: [
+    { type: 'required', message: 'Email is required.' },
+    { type: 'minlength', message: 'Email length.' },
+    { type: 'maxlength', message: 'Email length.' },
+    { type: 'required', message: 'please enter a valid email address.' },
+    { type: 'pattern', message: 'Incorrect email address.' },
+  ],
+  phoneNumber: [{ type: 'required', message: 'Phone number is required.' }],
+  password: [
+    { type: 'required', message: 'password is required.' },
+    { type: 'minlength', message: 'password length.' },
+    { type: 'maxlength', message: 'password length.' },
+  ],
+  confirmpassword: [
+    { type: 'required', message: 'password is required.' },
+    { type: 'minlength', message: 'password length.' },
+    { type: 'maxlength', message: 'password length.' },
+  ],
+  country: [{ type: 'required', message: 'country  is required.' }],
+  identificationnumber: [{ type: 'required', message: 'Identification number is required.' }],
+  ibanControl: [{ type: 'required', message: 'IBAN is required.' }],
+};
+
+/** Shown under the confirmation while only the group check fails. */
+export const PASSWORDS_DIFFER = 'Password and Confirm Password fields should match';
+
+/** `passwordNotMatch` while the password and its confirmation are not exactly equal. */
+export function passwordsMatch(group: AbstractControl): ValidationErrors | null {
+  const { password, confirmpassword } = group.value as {
+    password?: string;
+    confirmpassword?: string;
+  };
+  return password !== confirmpassword ? { passwordNotMatch: true } : null;
+}
+
+const text = (...validators: Array<(c: AbstractControl) => ValidationErrors | null>) =>
+  new FormControl('', { nonNullable: true, validators });
+
+export function buildRegisterForm() {
+  const password = () =>
+    text(Validators.required, Validators.minLength(6), Validators.maxLength(30));
+  return new FormGroup(
+    {
+      firstName: text(Validators.required),
+      lastName: text(Validators.required),
+      email: text(
+        Validators.required,
+        Validators.minLength(6),
+        Validators.pattern(EMAIL_PATTERN),
+        Validators.maxLength(30),
+        Validators.email,
+      ),
+      phoneNumber: new FormControl<number | null>(null, Validators.required),
+      password: password(),
+      confirmpassword: password(),
+      country: new FormControl<Country | null>(null, Validators.required),
+      identificationnumber: text(Validators.required),
+      ibanControl: text(ValidateIban, Validators.required),
+      bankName: text(),
+    },
+    { validators: passwordsMatch },
+  );
+}
+
+export type RegisterForm = ReturnType<typeof buildRegisterForm>;
+
+/**
+ * Messages to show under `name` now, from `table` (keys, or texts looked up once): none until
+ * the control has been changed or touched. Under the confirmation, `differ` follows while only
+ * the group check fails.
+ */
+export function registerMessages(
+  form: RegisterForm,
+  name: RegisterControl,
+  table: MessageTable = REGISTER_MESSAGES,
+  differ = PASSWORDS_DIFFER,
+): string[] {
+  const control = form.controls[name];
+  if (!control.dirty && !control.touched) return [];
+  const shown = table[name].filter((m) => control.hasError(m.type)).map((m) => m.message);
+  if (name === 'confirmpassword' && control.valid && form.hasError('passwordNotMatch'))
+    shown.push(differ);
+  return shown;
+}
+
+/** The bank's name in an IBAN lookup's answer; "NA" when the lookup failed or names none. */
+export function bankNameOf(answer: IbanCheckResult | '' | null | undefined): string {
+  if (!answer) return UNKNOWN_BANK_NAME;
+  try {
+    const body = JSON.parse(answer.data) as IbanApiAnswer | null;
+    const name = body?.data?.bank?.bank_name;
+    return typeof name === 'string' ? name : UNKNOWN_BANK_NAME;
+  } catch {
+    return UNKNOWN_BANK_NAME;
+  }
+}
+
+/** True when `CreateAuctionUser` answered a new user's id. */
+export function isUserId(answer: unknown): answer is number | string {
+  return (
+    (typeof answer === 'number' && Number.isInteger(answer)) ||
+    (typeof answer === 'string' && /^\d+$/.test(answer))
+  );
+}

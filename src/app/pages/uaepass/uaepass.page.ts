@@ -1,0 +1,79 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { GlobalTools } from '../../Global';
+import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
+import { ClientService } from '../../services/client.service';
+import { storeSignedInUser } from '../../services/local-store';
+import {
+  MOBILE_REQUEST_OPTIONS,
+  mobileRequestAddress,
+  readUser,
+  signedInUuid,
+} from '../login/uaepass-sign-in';
+
+/** UAE PASS sign-in through the integration's mobile request, as a modal page. */
+@Component({
+  selector: 'app-uaepass',
+  imports: [IonContent],
+  template: `<ion-content
+    ><iframe id="uaepassFrame" name="uaepassFrame" title="UAE PASS"></iframe
+  ></ion-content>`,
+  styles: `
+    iframe {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border: 0;
+    }
+  `,
+})
+export class uaepassPage implements OnInit, OnDestroy {
+  private readonly inAppBrowser = inject(InAppBrowser);
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+
+  /** The frame's address; it stays empty, the sign-in runs in the in-app browser. */
+  myurl = '';
+  browser?: BrowserWindow;
+
+  ngOnInit(): void {
+    const window = this.inAppBrowser.open(
+      mobileRequestAddress(),
+      'uaepassFrame',
+      MOBILE_REQUEST_OPTIONS,
+    );
+    this.browser = window;
+    let done = false;
+    window.on('loadstart', (event) => {
+      const uuid = signedInUuid(event.url);
+      if (done || !uuid) return;
+      done = true;
+      this.client
+        .getUserDetails(uuid)
+        .then((answer) => {
+          void this.global.alert?.dismiss();
+          window.close();
+          const user = readUser(answer);
+          if (!user) return;
+          this.global.LoggedInUser = user;
+          this.global.UserLogged = true;
+          storeSignedInUser(user);
+          void this.closeModal();
+          void this.router.navigateByUrl('/tabs/tab1');
+        })
+        .catch(() => undefined);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.browser?.close();
+  }
+
+  closeModal(): Promise<boolean> {
+    return this.modals.dismiss({ dismissed: true });
+  }
+}

@@ -1,0 +1,273 @@
+import { Injectable } from '@angular/core';
+import { InAppBrowser as CapgoBrowser, ToolBarType } from '@capgo/inappbrowser';
+
+export type BrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+
+export interface BrowserEvent {
+  type: BrowserEventType;
+  /** The address concerned: the one being loaded, loaded, failed, or last shown. */
+  url: string;
+  message?: string;
+}
+
+export type BrowserListener = (event: BrowserEvent) => void;
+
+/** Reads an options text such as "location=no,hidden=yes" into name and value pairs. */
+export function browserOptions(options = ''): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const part of options.split(',')) {
+    const [name, value = ''] = part.split('=');
+    if (name.trim()) result[name.trim().toLowerCase()] = value.trim().toLowerCase();
+  }
+  return result;
+}
+
+/** One browser window over the app. Listeners hear every event from their registration on. */
+export abstract class BrowserWindow {
+  private readonly listeners: Array<{ type: BrowserEventType; listener: BrowserListener }> = [];
+  protected closed = false;
+  /** The address shown last, for events that come without one. */
+  protected lastUrl = '';
+
+  on(type: BrowserEventType, listener: BrowserListener): void {
+    this.listeners.push({ type, listener });
+  }
+
+  protected emit(type: BrowserEventType, url: string, message?: string): void {
+    if (type === 'loadstart' || type === 'loadstop') this.lastUrl = url;
+    const event: BrowserEvent = message === undefined ? { type, url } : { type, url, message };
+    for (const entry of this.listeners) if (entry.type === type) entry.listener(event);
+  }
+
+  abstract hide(): void;
+  abstract close(): void;
+}
+
+/** Opens addresses and inline pages in a browser window over the app. */
+export abstract class InAppBrowser {
+  abstract open(url: string, target?: string, options?: string): BrowserWindow;
+  /** Shows `html` as the window's document; its address is reported as "about:srcdoc" in a browser. */
+  abstract openHtml(html: string, target?: string, options?: string): BrowserWindow;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser build: a frame over the app. Pages of the app's own origin report their address.
+
+const OVERLAY_STYLE =
+  'position:fixed;inset:0;z-index:40000;display:flex;flex-direction:column;background:#fff;';
+const CLOSE_STYLE =
+  'align-self:flex-end;margin:4px 8px;border:0;background:none;font-size:28px;line-height:32px;cursor:pointer;';
+
+class FrameWindow extends BrowserWindow {
+  readonly element = document.createElement('div');
+  readonly frame = document.createElement('iframe');
+
+  constructor(
+    source: { url: string } | { html: string },
+    name: string,
+    options: Record<string, string>,
+  ) {
+    super();
+    this.element.className = 'in-app-browser';
+    this.element.setAttribute('style', OVERLAY_STYLE);
+    if (options['hidden'] === 'yes') this.element.style.display = 'none';
+
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'in-app-browser-close';
+    close.setAttribute('aria-label', 'Close');
+    close.setAttribute('style', CLOSE_STYLE);
+    close.textContent = '\u00d7';
+    close.addEventListener('click', () => this.close());
+
+    this.frame.name = name;
+    this.frame.setAttribute('style', 'flex:1;width:100%;border:0;');
+    this.frame.addEventListener('load', () => this.loaded());
+    if ('html' in source) {
+      this.frame.srcdoc = source.html;
+    } else {
+      this.lastUrl = source.url;
+      this.frame.src = source.url;
+    }
+    this.element.append(close, this.frame);
+    document.body.appendChild(this.element);
+  }
+
+  /** The frame's address, or undefined when another origin's page hides it. */
+  private address(): string | undefined {
+    try {
+      return this.frame.contentWindow?.location.href;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private loaded(): void {
+    if (this.closed) return;
+    const url = this.address();
+    if (url === undefined) {
+      this.emit('loaderror', this.lastUrl, 'The page of another origin cannot be read.');
+      return;
+    }
+    if (url === 'about:blank') return;
+    this.emit('loadstart', url);
+    this.emit('loadstop', url);
+  }
+
+  hide(): void {
+    this.element.style.display = 'none';
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.element.remove();
+    this.emit('exit', this.lastUrl);
+  }
+}
+
+@Injectable()
+export class FrameInAppBrowser extends InAppBrowser {
+  open(url: string, target = '_blank', options = ''): BrowserWindow {
+    return new FrameWindow({ url }, target, browserOptions(options));
+  }
+
+  openHtml(html: string, target = '_blank', options = ''): BrowserWindow {
+    return new FrameWindow({ html }, target, browserOptions(options));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// On a phone: the in-app browser plugin, which reports each address it starts loading.
+
+class PluginWindow extends BrowserWindow {
+  private id?: string;
+  private readonly handles: Array<Promise<{ remove: () => Promise<void> }>> = [];
+
+  constructor(url: string, options: Record<string, string>) {
+    super();
+    this.lastUrl = url;
+    const mine = (event: { id?: string }) =>
+      !this.closed && (!event.id || !this.id || event.id === this.id);
+    this.handles.push(
+      CapgoBrowser.addListener(
+        'urlChangeEvent',
+        (event) => mine(event) && this.emit('loadstart', event.url),
+      ),
+      CapgoBrowser.addListener(
+        'browserPageLoaded',
+        (event) => mine(event) && this.emit('loadstop', this.lastUrl),
+      ),
+      CapgoBrowser.addListener(
+        'pageLoadError',
+        (event) => mine(event) && this.emit('loaderror', this.lastUrl),
+      ),
+      CapgoBrowser.addListener('closeEvent', (event) => mine(event) && this.ended()),
+    );
+    CapgoBrowser.openWebView({
+      url,
+      hidden: options['hidden'] === 'yes',
+      toolbarType: options['toolbar'] === 'no' ? ToolBarType.BLANK : ToolBarType.COMPACT,
+    }).then(
+      (opened) => (this.id = opened.id),
+      (error: unknown) => this.emit('loaderror', url, String(error)),
+    );
+  }
+
+  private ended(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.handles.forEach((handle) => void handle.then((h) => h.remove()));
+    this.emit('exit', this.lastUrl);
+  }
+
+  hide(): void {
+    void CapgoBrowser.hide(this.id ? { id: this.id } : undefined);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    void CapgoBrowser.close(this.id ? { id: this.id } : undefined).catch(() => undefined);
+    this.ended();
+  }
+}
+
+@Injectable()
+export class PluginInAppBrowser extends InAppBrowser {
+  open(url: string, _target = '_blank', options = ''): BrowserWindow {
+    return new PluginWindow(url, browserOptions(options));
+  }
+
+  openHtml(html: string, target = '_blank', options = ''): BrowserWindow {
+    const bytes = new TextEncoder().encode(html);
+    const base64 = btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+    return this.open(`data:text/html;base64,${base64}`, target, options);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Test double.
+
+export class FakeBrowserWindow extends BrowserWindow {
+  hidden = false;
+
+  constructor(
+    readonly url: string | undefined,
+    readonly html: string | undefined,
+    readonly target: string,
+    readonly options: string,
+  ) {
+    super();
+    this.hidden = browserOptions(options)['hidden'] === 'yes';
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Reports that the window starts loading `url`. */
+  loadStart(url: string): void {
+    this.emit('loadstart', url);
+  }
+
+  loadStop(url: string): void {
+    this.emit('loadstop', url);
+  }
+
+  loadError(url: string, message = 'failed'): void {
+    this.emit('loaderror', url, message);
+  }
+
+  hide(): void {
+    this.hidden = true;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.emit('exit', this.lastUrl);
+  }
+}
+
+/** Test double: keeps every window it opened; tests drive their events. */
+@Injectable()
+export class FakeInAppBrowser extends InAppBrowser {
+  readonly windows: FakeBrowserWindow[] = [];
+
+  get last(): FakeBrowserWindow | undefined {
+    return this.windows.at(-1);
+  }
+
+  open(url: string, target = '_blank', options = ''): FakeBrowserWindow {
+    return this.add(new FakeBrowserWindow(url, undefined, target, options));
+  }
+
+  openHtml(html: string, target = '_blank', options = ''): FakeBrowserWindow {
+    return this.add(new FakeBrowserWindow(undefined, html, target, options));
+  }
+
+  private add(window: FakeBrowserWindow): FakeBrowserWindow {
+    this.windows.push(window);
+    return window;
+  }
+}

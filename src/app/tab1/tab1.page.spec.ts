@@ -1,0 +1,169 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { GlobalTools } from '../Global';
+import { ClientService } from '../services/client.service';
+import { LOCALE_LANGUAGE } from '../services/local-store';
+import type { AuctionItem, AuctionType, AuctionUser } from '../services/records';
+import { HOME_REDRAW_MS, Tab1Page } from './tab1.page';
+
+const json = (value: unknown) => JSON.stringify(value);
+const top = (Id: number): Partial<AuctionItem> => ({
+  Id,
+  Name: `Lot ${Id}`,
+  ReferenceNumber: `R-${Id}`,
+  Price: 10,
+  EndingDateTime: '/Date(1900000000000)/',
+  PreviewDetails: '',
+  Description: 'desc',
+  AuctionRequired: Id % 2 === 0,
+});
+const types: AuctionType[] = [{ Id: 1, Type: 'Real estate', TypeAR: 'عقارات', IconStr: 'i.png' }];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('Tab1Page', () => {
+  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let global: GlobalTools;
+  let navigate: ReturnType<typeof vi.fn>;
+
+  function create(): Tab1Page {
+    const fixture = TestBed.createComponent(Tab1Page);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    client = {
+      GetAppAbout: vi.fn().mockResolvedValue(json([{ Title: 'About' }])),
+      GetConfig: vi.fn().mockResolvedValue(json([{ Param: 'MgMaxAmount', Value: '1000' }])),
+      GetTermsCondition: vi.fn().mockResolvedValue(json([{ Title: 'Terms' }])),
+      GetBanners: vi.fn().mockResolvedValue(json([{ BannerStr: 'b.png' }])),
+      getActiveAuctionTypes: vi.fn().mockResolvedValue(json(types)),
+      getTop5: vi.fn().mockResolvedValue(json([top(1), top(2), top(1)])),
+      getAuctionAttachments: vi.fn((id: number) => Promise.resolve(json([{ Url: `${id}.png` }]))),
+      addFavorite: vi.fn().mockResolvedValue(undefined),
+      removeFavorite: vi.fn().mockResolvedValue(undefined),
+    };
+    navigate = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: ClientService, useValue: client }, { provide: Router, useValue: { navigate } }],
+    });
+    TestBed.overrideTemplate(Tab1Page, '');
+    global = TestBed.inject(GlobalTools);
+  });
+
+  const settle = () => new Promise((done) => setTimeout(done));
+
+  it('keeps the about and terms texts unparsed, the configuration parsed, and the banners', async () => {
+    const page = create();
+    await settle();
+    expect(global.AppAbout).toBe(json([{ Title: 'About' }]));
+    expect(global.TermsConditions).toBe(json([{ Title: 'Terms' }]));
+    expect(global.Config).toEqual([{ Param: 'MgMaxAmount', Value: '1000' }]);
+    expect(page.auctionList).toEqual([{ BannerStr: 'b.png' }]);
+    page.ngOnDestroy();
+  });
+
+  it.each(['<html>', '{"Param":"x"}', undefined])('leaves the members unset for the unreadable answer %j', async (answer) => {
+    for (const name of ['GetAppAbout', 'GetConfig', 'GetTermsCondition', 'GetBanners']) client[name].mockResolvedValue(answer);
+    const page = create();
+    await settle();
+    expect(global.AppAbout).toBeUndefined();
+    expect(global.Config).toBeUndefined();
+    expect(global.TermsConditions).toBeUndefined();
+    expect(page.auctionList).toEqual([]);
+    page.ngOnDestroy();
+  });
+
+  it('builds the top auctions with one picture request per card', async () => {
+    const page = create();
+    await settle();
+    expect(client['getAuctionAttachments'].mock.calls.map(([id]) => id)).toEqual([1, 2, 1]);
+    expect(page.auctionList2.map((card) => [card.id, card.AuctionRequired, card.PreviewDetails, card.images.length])).toEqual([
+      [1, false, 'desc', 1],
+      [2, true, 'desc', 1],
+      [1, false, 'desc', 1],
+    ]);
+    page.ngOnDestroy();
+  });
+
+  it('likes every card of the auction and unlikes the first, going no further than the heart', async () => {
+    global.LoggedInUser = { Id: 5 } as AuctionUser;
+    const page = create();
+    await settle();
+    const tap = new Event('click');
+    const stop = vi.spyOn(tap, 'stopPropagation');
+    page.like(tap, 1);
+    expect(stop).toHaveBeenCalled();
+    expect(client['addFavorite']).toHaveBeenCalledWith(5, 1);
+    expect(page.auctionList2.map((card) => card.liked)).toEqual([true, false, true]);
+    page.unlike(new Event('click'), 1);
+    expect(client['removeFavorite']).toHaveBeenCalledWith(5, 1);
+    expect(page.auctionList2.map((card) => card.liked)).toEqual([false, false, true]);
+    page.ngOnDestroy();
+  });
+
+  it.each([
+    ['en', 'Real estate'],
+    ['ar', 'عقارات'],
+    ['fr', 'عقارات'],
+  ])('labels the types for %s and opens a type with its label and id', async (lang, label) => {
+    localStorage.setItem(LOCALE_LANGUAGE, lang);
+    const page = create();
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.typeLabel(page.auctionTypesData[0])).toBe(label);
+    page.openModal(label, 1);
+    const extras = { queryParams: { auctionCategory: label, itemId: 1 } };
+    expect(global.SelectedItemId).toBe(1);
+    expect(global.itemdetails).toEqual(extras);
+    expect(navigate).toHaveBeenCalledWith(['item-details'], extras);
+    page.ngOnDestroy();
+  });
+
+  it('shows the types of the latest request when an older answer comes last', async () => {
+    const first = deferred<string>();
+    client['getActiveAuctionTypes'].mockReturnValueOnce(first.promise);
+    const page = create();
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.auctionTypesData).toEqual(types);
+    first.resolve(json([]));
+    await settle();
+    expect(page.auctionTypesData).toEqual(types);
+    page.ngOnDestroy();
+  });
+
+  it('opens a card with From "tab1" and the card as JSON', async () => {
+    const page = create();
+    await settle();
+    page.openDetails(page.auctionList2[1]);
+    expect(navigate).toHaveBeenCalledWith(['details'], {
+      queryParams: { item: json(page.auctionList2[1]), From: 'tab1' },
+    });
+    page.ngOnDestroy();
+  });
+
+  it('redraws every second from initialisation until the page ends', () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = TestBed.createComponent(Tab1Page);
+      const redraw = vi.spyOn(fixture.componentInstance['cdr'], 'markForCheck');
+      fixture.detectChanges();
+      redraw.mockClear();
+      vi.advanceTimersByTime(HOME_REDRAW_MS * 3);
+      expect(redraw).toHaveBeenCalledTimes(3);
+      fixture.destroy();
+      vi.advanceTimersByTime(HOME_REDRAW_MS * 3);
+      expect(redraw).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
