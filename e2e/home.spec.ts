@@ -15,7 +15,10 @@ function secondsLeft(text: string): number {
 }
 
 test.describe('home tab', () => {
-  test('a guest sees banners, types and the top auctions counting down, without hearts or my bids', async ({ page, service }) => {
+  test('a guest sees banners, types and the top auctions counting down, without hearts or my bids', async ({
+    page,
+    service,
+  }) => {
     await enterAsGuest(page);
     await expect(topCards(page).first()).toBeVisible();
 
@@ -38,7 +41,13 @@ test.describe('home tab', () => {
 
     // the construction loads once, the types twice on the first entry, one picture request per card
     await expect.poll(async () => (await service.log('GetAuctionAttachments')).length).toBe(cards);
-    for (const operation of ['GetAppAbout', 'GetConfig', 'GetTermsCondition', 'GetBanners', 'GetTop5']) {
+    for (const operation of [
+      'GetAppAbout',
+      'GetConfig',
+      'GetTermsCondition',
+      'GetBanners',
+      'GetTop5',
+    ]) {
       expect((await service.log(operation)).length, operation).toBe(1);
     }
     expect((await service.log('GetActiveAuctionTypes')).length).toBe(2);
@@ -57,22 +66,31 @@ test.describe('home tab', () => {
     await expect.poll(async () => before - secondsLeft(await time.innerText())).toBe(3);
   });
 
-  test('English shows the English type names and countdown letters; a language change shows at the next entry', async ({ page }) => {
+  test('English shows the English type names and countdown letters; a language change shows at the next entry', async ({
+    page,
+  }) => {
     await openSignIn(page);
     await page.locator('#login-language ion-segment-button[value="en"]').click();
     await page.locator('app-login #login-guest').click();
     await page.waitForURL('**/tabs/tab1');
     await expect(home(page).locator('.type-label')).toHaveText(['Real Estate', 'Cars', 'Movables']);
-    await expect(topCards(page).first().locator('.time')).toHaveText(/^\d+ d \d+ h \d+ m \d+ s\s*$/);
+    await expect(topCards(page).first().locator('.time')).toHaveText(
+      /^\d+ d \d+ h \d+ m \d+ s\s*$/,
+    );
 
     await page.evaluate(() => localStorage.setItem('LOCALE_LANGUAGE', 'ar'));
     await tabButton(page, 'tab4').click();
     await tabButton(page, 'tab1').click();
     await expect(home(page).locator('.type-label')).toHaveText(['عقارات', 'سيارات', 'منقولات']);
-    await expect(topCards(page).first().locator('.time')).toHaveText(/^\d+ ي \d+ س \d+ د \d+ ث\s*$/);
+    await expect(topCards(page).first().locator('.time')).toHaveText(
+      /^\d+ ي \d+ س \d+ د \d+ ث\s*$/,
+    );
   });
 
-  test('a signed-in user sees my bids and outline hearts; a heart adds a favourite without opening the auction', async ({ page, service }) => {
+  test('a signed-in user sees my bids and outline hearts; a heart adds a favourite without opening the auction', async ({
+    page,
+    service,
+  }) => {
     await signIn(page);
     await expect(tabButton(page, 'tab2')).toBeVisible();
     await expect(tabButton(page, 'tab3')).toBeHidden();
@@ -84,9 +102,9 @@ test.describe('home tab', () => {
     const id = Number(await first.getAttribute('data-id'));
     await heart.click();
     await expect(heart).toHaveClass(/liked/);
-    await expect.poll(async () => (await service.log('AddFavorite')).map((r) => JSON.parse(r.body))).toEqual([
-      { userId: 1001, itemId: id },
-    ]);
+    await expect
+      .poll(async () => (await service.log('AddFavorite')).map((r) => JSON.parse(r.body)))
+      .toEqual([{ userId: 1001, itemId: id }]);
     expect(page.url()).toMatch(/\/tabs\/tab1$/);
 
     await heart.click();
@@ -131,7 +149,10 @@ test.describe('home tab', () => {
     await expect(topCards(page).first()).toBeVisible();
   });
 
-  test('a guest after a sign-out by network loss does not see my bids', async ({ page, context }) => {
+  test('a guest after a sign-out by network loss does not see my bids', async ({
+    page,
+    context,
+  }) => {
     await signIn(page);
     await expect(tabButton(page, 'tab2')).toBeVisible();
     await context.setOffline(true);
@@ -162,7 +183,9 @@ test.describe('pages no control opens', () => {
     await page.waitForURL('**/tabs/tab1');
   });
 
-  test('the fifth tab is an empty page titled "tab5", inside the tab bar or alone', async ({ page }) => {
+  test('the fifth tab is an empty page titled "tab5", inside the tab bar or alone', async ({
+    page,
+  }) => {
     await page.goto('/tabs/tab5');
     await expect(page.locator('app-tab5 ion-title')).toHaveText('tab5');
     await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -177,7 +200,9 @@ test.describe('pages no control opens', () => {
     await expect(filter.locator('ion-chip.selected')).toHaveCount(2);
     await filter.locator('.chips').first().locator('ion-chip').nth(2).click();
     await expect(filter.locator('.chips').first().locator('ion-chip.selected')).toHaveCount(1);
-    await expect(filter.locator('.chips').first().locator('ion-chip').nth(2)).toHaveClass(/selected/);
+    await expect(filter.locator('.chips').first().locator('ion-chip').nth(2)).toHaveClass(
+      /selected/,
+    );
     await expect(filter.locator('ion-range')).toHaveJSProperty('value', { lower: 30, upper: 70 });
   });
 });

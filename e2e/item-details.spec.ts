@@ -29,11 +29,18 @@ test.describe('auctions of one type', () => {
     await enterAsGuest(page);
     await openType(page, CARS);
     const total = 7;
-    await expect(list(page).locator('.title')).toHaveText(`سيارات ( ${total} ) `, { useInnerText: false });
+    // the title ends in a blank
+    await expect
+      .poll(() => list(page).locator('.title').textContent())
+      .toBe(`سيارات ( ${total} ) `);
     await expect(cards(page)).toHaveCount(5);
 
     const scroll = list(page).locator('ion-infinite-scroll');
-    for (let i = 0; i < 5 && !(await scroll.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled)); i++) {
+    for (
+      let i = 0;
+      i < 5 && !(await scroll.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled));
+      i++
+    ) {
       const shown = await cards(page).count();
       await scrollToEnd(page);
       await expect.poll(() => cards(page).count()).toBeGreaterThan(shown);
@@ -44,10 +51,21 @@ test.describe('auctions of one type', () => {
 
     const asked = (await bodies(service, 'GetAuctionsByTypePaging')).map((body) => body.page);
     expect(Math.max(...asked)).toBe(Math.ceil(total / 5));
-    expect((await bodies(service, 'GetAuctionsByTypePaging'))[0]).toEqual({ typeId: 2, page: 1, resultCount: '5' });
+    expect((await bodies(service, 'GetAuctionsByTypePaging'))[0]).toEqual({
+      typeId: 2,
+      page: 1,
+      resultCount: '5',
+    });
+    // the title's count sends the id as it came in the route, the loads the number kept for the type
+    expect(await bodies(service, 'GetAuctionsByTypeCount')).toEqual(
+      expect.arrayContaining([{ typeId: '2' }, { typeId: 2 }]),
+    );
   });
 
-  test('a price changed on the service shows on its card within one refresh', async ({ page, service }) => {
+  test('a price changed on the service shows on its card within one refresh', async ({
+    page,
+    service,
+  }) => {
     await enterAsGuest(page);
     await openType(page, CARS);
     const first = cards(page).first();
@@ -56,14 +74,22 @@ test.describe('auctions of one type', () => {
     await expect(first.locator('.current')).toContainText('987,654.25', { timeout: 4500 });
   });
 
-  test('tints the signed-in user leading auction green and the others red; a guest sees no tint', async ({ page }) => {
+  test('tints the signed-in user leading auction green and the others red; a guest sees no tint', async ({
+    page,
+  }) => {
     await signIn(page);
     await openType(page, CARS);
     // the demo user leads 201 and has not bid on 204
     await expect(card(page, 201).locator('.time-row')).toHaveClass(/leading/);
-    await expect(card(page, 201).locator('.time-row')).toHaveCSS('background-color', 'rgba(0, 151, 19, 0.3)');
+    await expect(card(page, 201).locator('.time-row')).toHaveCSS(
+      'background-color',
+      'rgba(0, 151, 19, 0.3)',
+    );
     await expect(card(page, 204).locator('.time-row')).toHaveClass(/outbid/);
-    await expect(card(page, 204).locator('.time-row')).toHaveCSS('background-color', 'rgba(235, 32, 39, 0.3)');
+    await expect(card(page, 204).locator('.time-row')).toHaveCSS(
+      'background-color',
+      'rgba(235, 32, 39, 0.3)',
+    );
   });
 
   test('a rival bid turns the leading tint red within one refresh', async ({ page, service }) => {
@@ -92,10 +118,14 @@ test.describe('auctions of one type', () => {
     await expect(heart).not.toHaveClass(/liked/);
     await heart.click();
     await expect(heart).toHaveClass(/liked/);
-    await expect.poll(() => bodies(service, 'AddFavorite')).toEqual([{ userId: 1001, itemId: 204 }]);
+    await expect
+      .poll(() => bodies(service, 'AddFavorite'))
+      .toEqual([{ userId: 1001, itemId: 204 }]);
     await card(page, 202).locator('.heart').first().click();
     await expect(card(page, 202).locator('.heart').first()).not.toHaveClass(/liked/);
-    await expect.poll(() => bodies(service, 'RemoveFavorite')).toEqual([{ userId: 1001, itemId: 202 }]);
+    await expect
+      .poll(() => bodies(service, 'RemoveFavorite'))
+      .toEqual([{ userId: 1001, itemId: 202 }]);
     expect(page.url()).toContain('/item-details');
   });
 
@@ -114,7 +144,9 @@ test.describe('auctions of one type', () => {
     for (let tick = 1; tick <= 3; tick++) {
       await page.clock.runFor(3000);
       await expect.poll(refreshes).toBe(tick);
-      await expect.poll(async () => (await service.log('GetAuctionsByTypePaging')).length).toBe(tick);
+      await expect
+        .poll(async () => (await service.log('GetAuctionsByTypePaging')).length)
+        .toBe(tick);
     }
     await page.waitForTimeout(300);
     expect(await refreshes()).toBe(3);
@@ -163,7 +195,11 @@ test.describe('auctions of one type', () => {
     await page.waitForURL('**/details?**');
     const query = new URL(page.url()).searchParams;
     expect(query.get('From')).toBe('item-details');
-    expect(JSON.parse(query.get('item') ?? '')).toMatchObject({ id, AuctionRequired: true, liked: false });
+    expect(JSON.parse(query.get('item') ?? '')).toMatchObject({
+      id,
+      AuctionRequired: true,
+      liked: false,
+    });
   });
 
   test('the video button opens the video page with the card video', async ({ page }) => {
@@ -173,7 +209,9 @@ test.describe('auctions of one type', () => {
     await expect(card(page, 102).locator('.video')).toHaveCount(0);
     await card(page, 101).locator('.video').first().click();
     await page.waitForURL('**/videoPlayer?**');
-    expect(new URL(page.url()).searchParams.get('videoUrl')).toBe('/AuctionHost/Videos/villa-tour.html');
+    expect(new URL(page.url()).searchParams.get('videoUrl')).toBe(
+      '/AuctionHost/Videos/villa-tour.html',
+    );
   });
 
   test('not-started auctions show their start date and the start label', async ({ page }) => {
@@ -182,21 +220,29 @@ test.describe('auctions of one type', () => {
     await scrollToEnd(page);
     const coming = card(page, 206);
     await expect(coming).toBeVisible();
-    await expect(coming.locator('.start-date').first()).toHaveText(/^Start Date \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/);
+    await expect(coming.locator('.start-date').first()).toHaveText(
+      /^\s*Start Date \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}\s*$/,
+    );
     await expect(coming.locator('.time-label')).toHaveText('Time to start auction');
     await expect(card(page, 201).locator('.time-label')).toHaveText('Remaining time');
   });
 
-  test('a type without auctions shows the empty state, and keeps it while the refresh finds nothing', async ({ page, service }) => {
-    for (const auctionId of [201, 202, 203, 204, 205, 206, 207]) await service.control('auction/end', { auctionId });
+  test('a type without auctions shows the empty state, and keeps it while the refresh finds nothing', async ({
+    page,
+    service,
+  }) => {
+    for (const auctionId of [201, 202, 203, 204, 205, 206, 207])
+      await service.control('auction/end', { auctionId });
     await enterAsGuest(page);
     await page.locator('app-tab1 .type').nth(CARS).click();
     await page.waitForURL('**/item-details?**');
-    await expect(list(page).locator('.title')).toHaveText('سيارات ( 0 ) ', { useInnerText: false });
+    await expect.poll(() => list(page).locator('.title').textContent()).toBe('سيارات ( 0 ) ');
     await expect(list(page).locator('.empty')).toContainText('لا توجد عناصر');
     await expect(list(page).locator('.empty img')).toHaveAttribute('alt', 'no items');
     await expect(cards(page)).toHaveCount(0);
-    await expect.poll(async () => (await service.log('GetAuctionsByTypeCount')).length, { timeout: 5000 }).toBeGreaterThan(2);
+    await expect
+      .poll(async () => (await service.log('GetAuctionsByTypeCount')).length, { timeout: 5000 })
+      .toBeGreaterThan(2);
     await expect(list(page).locator('.empty')).toBeVisible();
   });
 });

@@ -9,9 +9,14 @@ interface Shared {
   url: string;
 }
 
-const card = (page: Page, id: number) => page.locator(`app-item-details ion-card.auction[data-id="${id}"]`);
+const card = (page: Page, id: number) =>
+  page.locator(`app-item-details ion-card.auction[data-id="${id}"]`);
 const shared = (page: Page) =>
-  page.evaluate(() => (window as unknown as { velmarTest: { share: { shared: Shared[] } } }).velmarTest.share.shared);
+  page.evaluate(
+    () =>
+      (window as unknown as { velmarTest: { share: { shared: Shared[] } } }).velmarTest.share
+        .shared,
+  );
 
 async function openCars(page: Page): Promise<void> {
   await enterAsGuest(page);
@@ -21,7 +26,9 @@ async function openCars(page: Page): Promise<void> {
 }
 
 test.describe('sharing an auction', () => {
-  test('hands the text, subject, first picture and app link to the share sheet without opening the auction', async ({ page }) => {
+  test('hands the text, subject, first picture and app link to the share sheet without opening the auction', async ({
+    page,
+  }) => {
     await openCars(page);
     const local = (n: number) => page.evaluate((value) => value.toLocaleString(), n);
     const name = await card(page, 201).locator('.name').innerText();
@@ -42,13 +49,19 @@ test.describe('sharing an auction', () => {
     // an auction without bids has no participants line
     await card(page, 203).locator('.share').first().click();
     await expect.poll(async () => (await shared(page)).length).toBe(2);
-    expect((await shared(page))[1].text).toMatch(/^نيسان باترول 2020 VA-\d{4}-00203\n\nسعر البداية: .+ درهم\nالسعر الحالي: .+ درهم\n$/);
+    expect((await shared(page))[1].text).toMatch(
+      /^نيسان باترول 2020 VA-\d{4}-00203\n\nسعر البداية: .+ درهم\nالسعر الحالي: .+ درهم\n$/,
+    );
     expect(page.url()).toContain('/item-details');
   });
 
   test('a failed share shows the error alert and stays on the list', async ({ page }) => {
     await openCars(page);
-    await page.evaluate(() => (window as unknown as { velmarTest: { share: { failNext(): void } } }).velmarTest.share.failNext());
+    await page.evaluate(() =>
+      (
+        window as unknown as { velmarTest: { share: { failNext(): void } } }
+      ).velmarTest.share.failNext(),
+    );
     await card(page, 201).locator('.share').first().click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Error');

@@ -34,7 +34,7 @@ export async function benchLists({ url, browser }) {
     await cdp.send('Performance.enable');
     const before = await scriptSeconds(cdp);
     await page.waitForTimeout(WINDOW_MS);
-    const scriptMsPerSecond = ((await scriptSeconds(cdp)) - before) * 1000 / (WINDOW_MS / 1000);
+    const scriptMsPerSecond = (((await scriptSeconds(cdp)) - before) * 1000) / (WINDOW_MS / 1000);
     console.log(`home tab counting down: ${scriptMsPerSecond.toFixed(1)} ms of script per second`);
 
     await page.locator('app-tab1 .type').nth(1).click();

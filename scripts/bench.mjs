@@ -7,6 +7,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
+import { benchLists } from './bench-lists.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
 const RUNS = 7;
@@ -62,6 +63,7 @@ try {
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
+  await benchLists({ url: server.url, browser });
 } finally {
   await browser.close();
   await server.close();

@@ -1,6 +1,11 @@
 import { BrowserShareSheet, FakeShareSheet, type SharedContent } from './share';
 
-const content: SharedContent = { text: 'Villa R-7\n', subject: 'Velmar Auctions', image: 'pic.png', url: 'velmarauctions://x' };
+const content: SharedContent = {
+  text: 'Villa R-7\n',
+  subject: 'Velmar Auctions',
+  image: 'pic.png',
+  url: 'velmarauctions://x',
+};
 
 describe('FakeShareSheet', () => {
   it('records shares and fails as often as told', async () => {
@@ -32,7 +37,11 @@ describe('BrowserShareSheet', () => {
   it('hands subject, text, link and the picture as a file to the Web Share API', async () => {
     await new BrowserShareSheet().share(content);
     const data = share.mock.calls[0][0] as ShareData;
-    expect(data).toMatchObject({ title: 'Velmar Auctions', text: 'Villa R-7\n', url: 'velmarauctions://x' });
+    expect(data).toMatchObject({
+      title: 'Velmar Auctions',
+      text: 'Villa R-7\n',
+      url: 'velmarauctions://x',
+    });
     expect(data.files?.[0].name).toBe('auction.png');
   });
 

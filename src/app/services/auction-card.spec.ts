@@ -42,7 +42,12 @@ const record: AuctionItem = {
   EndedSince: 4,
 };
 
-const bid: MyBid = { ...record, Amount: 1100, Status: 'Pending Payment', TaskDate: `/Date(${NOW})/` };
+const bid: MyBid = {
+  ...record,
+  Amount: 1100,
+  Status: 'Pending Payment',
+  TaskDate: `/Date(${NOW})/`,
+};
 
 describe('getElapsedTime', () => {
   it.each([
@@ -115,7 +120,14 @@ describe('card variants', () => {
     [
       'home tab',
       () => homeCard(record),
-      { AuctionRequired: false, images: [], liked: false, PreviewDetails: 'Two floors', AuctionStartDate: '02/01/2026 10:00', Area: '500' },
+      {
+        AuctionRequired: false,
+        images: [],
+        liked: false,
+        PreviewDetails: 'Two floors',
+        AuctionStartDate: '02/01/2026 10:00',
+        Area: '500',
+      },
       ['VideoURL', 'IsMyAuction', 'OfferPrice'],
     ],
     [
@@ -136,13 +148,26 @@ describe('card variants', () => {
     [
       'favourites',
       () => favouriteCard(record),
-      { AuctionRequired: true, images: [], liked: true, PreviewDetails: 'Two floors', ContactDetails: 'Call 800' },
+      {
+        AuctionRequired: true,
+        images: [],
+        liked: true,
+        PreviewDetails: 'Two floors',
+        ContactDetails: 'Call 800',
+      },
       ['Area', 'LandUse', 'Region', 'AuctionStartDate', 'VideoURL', 'IsMyAuction'],
     ],
     [
       'auctions of one type',
       () => typeListCard(record),
-      { AuctionRequired: true, images: [], liked: false, IsMyAuction: false, VideoURL: 'tour.html', PreviewDetails: 'Two floors' },
+      {
+        AuctionRequired: true,
+        images: [],
+        liked: false,
+        IsMyAuction: false,
+        VideoURL: 'tour.html',
+        PreviewDetails: 'Two floors',
+      },
       ['OfferPrice'],
     ],
     [
@@ -166,8 +191,23 @@ describe('card variants', () => {
     [
       'my bids, first load',
       () => myBidCard(bid, true),
-      { AuctionRequired: false, images: [], PreviewDetails: '', Amount: 1100, Status: 'Pending Payment', taskendDateTime: NOW },
-      ['ContactDetails', 'AuctionStartDate', 'VideoURL', 'IsMyAuction', 'Area', 'LandUse', 'Region'],
+      {
+        AuctionRequired: false,
+        images: [],
+        PreviewDetails: '',
+        Amount: 1100,
+        Status: 'Pending Payment',
+        taskendDateTime: NOW,
+      },
+      [
+        'ContactDetails',
+        'AuctionStartDate',
+        'VideoURL',
+        'IsMyAuction',
+        'Area',
+        'LandUse',
+        'Region',
+      ],
     ],
     [
       'my bids, reload',
@@ -184,7 +224,11 @@ describe('card variants', () => {
   });
 
   it('keeps a missing preview missing and an unreadable end time without figures', () => {
-    const card = homeCard({ ...record, PreviewDetails: undefined as unknown as string, EndingDateTime: 'soon' });
+    const card = homeCard({
+      ...record,
+      PreviewDetails: undefined as unknown as string,
+      EndingDateTime: 'soon',
+    });
     expect(card).not.toHaveProperty('PreviewDetails', 'Two floors');
     expect(card.PreviewDetails).toBeUndefined();
     expect(getElapsedTime(card.endDateTime, 'en', NOW)).toBe('');

@@ -189,7 +189,11 @@ export function readList<T>(answer: string | null | undefined): T[] | undefined 
  * Appends the pictures of an attachment answer to the card, in order. An answer that is no
  * JSON adds nothing; one that is JSON but no list is logged when `logNonList` is set.
  */
-export function addPictures(card: AuctionListItem, answer: string | null | undefined, logNonList = false): void {
+export function addPictures(
+  card: AuctionListItem,
+  answer: string | null | undefined,
+  logNonList = false,
+): void {
   let value: unknown;
   try {
     value = JSON.parse(answer ?? '');
@@ -213,7 +217,11 @@ const SECOND = 1_000;
  * left, with Arabic unit letters for "ar" and English ones otherwise, ending in a blank. Empty
  * once the moment has passed, and when it is unknown.
  */
-export function getElapsedTime(end: number | null | undefined, lang?: string | null, now = Date.now()): string {
+export function getElapsedTime(
+  end: number | null | undefined,
+  lang?: string | null,
+  now = Date.now(),
+): string {
   if (end === null || end === undefined) return '';
   const left = end - now;
   if (!Number.isFinite(left) || left < 0) return '';

@@ -52,7 +52,11 @@ describe('Tab1Page', () => {
     };
     navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: ClientService, useValue: client }, { provide: Router, useValue: { navigate } }],
+      providers: [
+        provideTranslateService(),
+        { provide: ClientService, useValue: client },
+        { provide: Router, useValue: { navigate } },
+      ],
     });
     TestBed.overrideTemplate(Tab1Page, '');
     global = TestBed.inject(GlobalTools);
@@ -70,22 +74,33 @@ describe('Tab1Page', () => {
     page.ngOnDestroy();
   });
 
-  it.each(['<html>', '{"Param":"x"}', undefined])('leaves the members unset for the unreadable answer %j', async (answer) => {
-    for (const name of ['GetAppAbout', 'GetConfig', 'GetTermsCondition', 'GetBanners']) client[name].mockResolvedValue(answer);
-    const page = create();
-    await settle();
-    expect(global.AppAbout).toBeUndefined();
-    expect(global.Config).toBeUndefined();
-    expect(global.TermsConditions).toBeUndefined();
-    expect(page.auctionList).toEqual([]);
-    page.ngOnDestroy();
-  });
+  it.each(['<html>', '{"Param":"x"}', undefined])(
+    'leaves the members unset for the unreadable answer %j',
+    async (answer) => {
+      for (const name of ['GetAppAbout', 'GetConfig', 'GetTermsCondition', 'GetBanners'])
+        client[name].mockResolvedValue(answer);
+      const page = create();
+      await settle();
+      expect(global.AppAbout).toBeUndefined();
+      expect(global.Config).toBeUndefined();
+      expect(global.TermsConditions).toBeUndefined();
+      expect(page.auctionList).toEqual([]);
+      page.ngOnDestroy();
+    },
+  );
 
   it('builds the top auctions with one picture request per card', async () => {
     const page = create();
     await settle();
     expect(client['getAuctionAttachments'].mock.calls.map(([id]) => id)).toEqual([1, 2, 1]);
-    expect(page.auctionList2.map((card) => [card.id, card.AuctionRequired, card.PreviewDetails, card.images.length])).toEqual([
+    expect(
+      page.auctionList2.map((card) => [
+        card.id,
+        card.AuctionRequired,
+        card.PreviewDetails,
+        card.images.length,
+      ]),
+    ).toEqual([
       [1, false, 'desc', 1],
       [2, true, 'desc', 1],
       [1, false, 'desc', 1],

@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,7 +22,14 @@ import { heart, heartOutline, hourglassOutline } from 'ionicons/icons';
 import { GlobalTools } from '../Global';
 import { FigurePipe } from '../pipes/figure.pipe';
 import { registerSwiper } from '../platform/swiper';
-import { AuctionListItem, addPictures, detailsQuery, getElapsedTime, homeCard, readList } from '../services/auction-card';
+import {
+  AuctionListItem,
+  addPictures,
+  detailsQuery,
+  getElapsedTime,
+  homeCard,
+  readList,
+} from '../services/auction-card';
 import { ClientService } from '../services/client.service';
 import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
 import type { AboutItem, AuctionItem, AuctionType, Banner, ConfigParam } from '../services/records';
@@ -29,7 +43,18 @@ export const HOME_REDRAW_MS = 1000;
  */
 @Component({
   selector: 'app-tab1',
-  imports: [IonHeader, IonToolbar, IonContent, IonGrid, IonRow, IonCol, IonCard, IonIcon, TranslatePipe, FigurePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonIcon,
+    TranslatePipe,
+    FigurePipe,
+  ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -16,7 +16,18 @@ import { arrowBack } from 'ionicons/icons';
 /** The notifications page: one fixed notification, no source of notifications. */
 @Component({
   selector: 'app-tab3',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
 })

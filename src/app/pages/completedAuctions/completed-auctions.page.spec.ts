@@ -41,7 +41,10 @@ describe('completedAuctionsPage', () => {
       GetCompletedAuctions: vi.fn((page: number) => Promise.resolve(json(pages[page] ?? []))),
       ReOpenAuction: vi.fn().mockResolvedValue(json({ Result: 'Success' })),
     };
-    dialogs = { confirm: vi.fn().mockResolvedValue(true), alert: vi.fn().mockResolvedValue(undefined) };
+    dialogs = {
+      confirm: vi.fn().mockResolvedValue(true),
+      alert: vi.fn().mockResolvedValue(undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -117,11 +120,32 @@ describe('completedAuctionsPage', () => {
     await settle();
     pages[1] = [done(1, { ReOpenRequest: true }), done(2)];
     await page.reOpenAuction(1, 25000);
-    expect(dialogs.confirm).toHaveBeenCalledWith('Are you sure you want to re-open auction for the amount of', ' 25000 ?');
+    expect(dialogs.confirm).toHaveBeenCalledWith(
+      'Are you sure you want to re-open auction for the amount of',
+      ' 25000 ?',
+    );
     expect(client['ReOpenAuction']).toHaveBeenCalledWith(1, '25000', '+971501234567');
     expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'Request success.', 'success');
     expect(client['GetCompletedAuctions']).toHaveBeenLastCalledWith(1, '5', false);
     expect(page.data[0].ReOpenRequest).toBe(true);
+  });
+
+  it('never lets an older answer take back a re-open flag', async () => {
+    let answerFirst!: (text: string) => void;
+    client['GetCompletedAuctions'].mockReturnValueOnce(
+      new Promise((resolve) => (answerFirst = resolve)),
+    );
+    pages[1] = [done(1, { ReOpenRequest: true })];
+    const page = create();
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.data[0].ReOpenRequest).toBe(true);
+    answerFirst(json([done(1), done(2)]));
+    await settle();
+    expect(page.data.map((card) => [card.id, card.ReOpenRequest])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
   });
 
   it('shows any other result as an error and sends nothing on "No"', async () => {

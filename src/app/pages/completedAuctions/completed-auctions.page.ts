@@ -1,4 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -72,6 +78,10 @@ export class completedAuctionsPage implements OnInit {
   /** Off once a page came back short: the service has no more. */
   lastPageSeen = false;
 
+  /** Loads are numbered; a card's re-open flag never comes from an answer older than its last. */
+  private loadsAsked = 0;
+  private readonly readAt = new Map<number, number>();
+
   constructor() {
     registerSwiper();
     addIcons({ 'arrow-back': arrowBack });
@@ -104,20 +114,25 @@ export class completedAuctionsPage implements OnInit {
 
   private async load(loader: boolean): Promise<void> {
     const page = this.pageno;
-    const answer = await this.client.GetCompletedAuctions(page, this.pageCount, loader).catch(() => undefined);
+    const asked = ++this.loadsAsked;
+    const answer = await this.client
+      .GetCompletedAuctions(page, this.pageCount, loader)
+      .catch(() => undefined);
     if (answer === undefined) return;
     const records = readList<AuctionItem>(answer) ?? [];
-    this.merge(records);
+    this.merge(records, asked);
     if (page === this.pageno && records.length < PAGE_SIZE) this.lastPageSeen = true;
     this.cdr.markForCheck();
   }
 
   /** Appends unknown auctions; a known one only takes its re-open flag. */
-  private merge(records: AuctionItem[]): void {
+  private merge(records: AuctionItem[], asked: number): void {
     for (const record of records) {
       const card = this.data.find((candidate) => candidate.id === record.Id);
-      if (card) card.ReOpenRequest = record.ReOpenRequest;
-      else this.data.push(completedCard(record));
+      const newer = asked >= (this.readAt.get(record.Id) ?? 0);
+      if (!card) this.data.push(completedCard(record));
+      else if (newer) card.ReOpenRequest = record.ReOpenRequest;
+      if (newer) this.readAt.set(record.Id, asked);
     }
     if (records.length > 0) this.NoData = false;
   }
@@ -136,7 +151,9 @@ export class completedAuctionsPage implements OnInit {
       ` ${price} ?`,
     );
     if (!yes) return;
-    const answer = await this.client.ReOpenAuction(id, String(price), user.Mobile).catch(() => undefined);
+    const answer = await this.client
+      .ReOpenAuction(id, String(price), user.Mobile)
+      .catch(() => undefined);
     const result = readResult(answer);
     if (result === undefined) return;
     if (result === BID_SUCCESS) {

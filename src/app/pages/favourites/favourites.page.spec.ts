@@ -42,7 +42,11 @@ describe('FavouritesPage', () => {
     };
     navigate = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: ClientService, useValue: client }, { provide: Router, useValue: { navigate } }],
+      providers: [
+        provideTranslateService(),
+        { provide: ClientService, useValue: client },
+        { provide: Router, useValue: { navigate } },
+      ],
     });
     TestBed.overrideTemplate(FavouritesPage, '');
     TestBed.inject(GlobalTools).LoggedInUser = { Id: 4 } as AuctionUser;
@@ -52,7 +56,9 @@ describe('FavouritesPage', () => {
     const page = create();
     await settle();
     expect(client['GetUserFavorites']).toHaveBeenCalledWith(4);
-    expect(page.data.map((card) => [card.id, card.liked, card.AuctionRequired, card.images])).toEqual([
+    expect(
+      page.data.map((card) => [card.id, card.liked, card.AuctionRequired, card.images]),
+    ).toEqual([
       [1, true, true, [{ src: '1.png' }]],
       [2, true, true, [{ src: '2.png' }]],
     ]);
@@ -112,7 +118,9 @@ describe('FavouritesPage', () => {
     const page = create();
     await settle();
     page.openDetails(page.data[0]);
-    expect(navigate).toHaveBeenCalledWith(['details'], { queryParams: { item: json(page.data[0]), From: 'Favourites' } });
+    expect(navigate).toHaveBeenCalledWith(['details'], {
+      queryParams: { item: json(page.data[0]), From: 'Favourites' },
+    });
     page.goHome();
     expect(navigate).toHaveBeenLastCalledWith(['/tabs/tab4']);
     page.ngOnDestroy();

@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,7 +39,18 @@ export const FAVOURITES_REDRAW_MS = 1000;
 /** The signed-in user's favourite auctions; the heart removes one. */
 @Component({
   selector: 'app-favourites',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, TranslatePipe, FigurePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    TranslatePipe,
+    FigurePipe,
+  ],
   templateUrl: './favourites.page.html',
   styleUrl: './favourites.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

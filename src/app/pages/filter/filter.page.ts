@@ -74,7 +74,11 @@ export class FilterPage {
   readonly maxRange = 1000000;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'calendar-outline': calendarOutline, 'close-outline': closeOutline });
+    addIcons({
+      'arrow-back': arrowBack,
+      'calendar-outline': calendarOutline,
+      'close-outline': closeOutline,
+    });
   }
 
   changeBrand(chip: FilterChip): void {

@@ -62,7 +62,9 @@ describe('ItemDetailsPage', () => {
     pages = { 1: [rec(1), rec(2)] };
     client = {
       getAuctionsByTypeCount: vi.fn().mockResolvedValue('12'),
-      getAuctionsByTypePaging: vi.fn((_type: number, page: number) => Promise.resolve(json(pages[page] ?? []))),
+      getAuctionsByTypePaging: vi.fn((_type: number, page: number) =>
+        Promise.resolve(json(pages[page] ?? [])),
+      ),
       GetUserFavorites: vi.fn().mockResolvedValue(''),
       GetMyBids: vi.fn().mockResolvedValue(''),
       addFavorite: vi.fn().mockResolvedValue(undefined),
@@ -78,7 +80,9 @@ describe('ItemDetailsPage', () => {
         { provide: Router, useValue: { navigate } },
         {
           provide: ActivatedRoute,
-          useValue: { queryParamMap: of(convertToParamMap({ auctionCategory: 'Cars', itemId: '2' })) },
+          useValue: {
+            queryParamMap: of(convertToParamMap({ auctionCategory: 'Cars', itemId: '2' })),
+          },
         },
         { provide: ShareSheet, useValue: share },
         { provide: AlertController, useValue: { create: alertCreate } },
@@ -119,7 +123,13 @@ describe('ItemDetailsPage', () => {
     const page = create();
     await settle();
     pages[1] = [
-      rec(2, 300, { StartingPrice: 60, BidCount: 7, Name: 'Renamed', AucAttachments: ['new.png'], StartAuction: false }),
+      rec(2, 300, {
+        StartingPrice: 60,
+        BidCount: 7,
+        Name: 'Renamed',
+        AucAttachments: ['new.png'],
+        StartAuction: false,
+      }),
       rec(3),
       rec(3, 400),
     ];
@@ -158,19 +168,22 @@ describe('ItemDetailsPage', () => {
   it.each([
     ['an empty page', '[]'],
     ['an unreadable page', '<html>'],
-  ])('shows the empty state for %s on an empty list, but not from the entry load', async (_name, answer) => {
-    client['getAuctionsByTypePaging'].mockResolvedValue(answer);
-    const page = create();
-    await settle();
-    expect(page.NoData).toBe(true);
-    page.NoData = false;
-    page.ionViewWillEnter();
-    await settle();
-    expect(page.NoData).toBe(false);
-    await vi.advanceTimersByTimeAsync(REFRESH_MS);
-    expect(page.NoData).toBe(true);
-    page.ngOnDestroy();
-  });
+  ])(
+    'shows the empty state for %s on an empty list, but not from the entry load',
+    async (_name, answer) => {
+      client['getAuctionsByTypePaging'].mockResolvedValue(answer);
+      const page = create();
+      await settle();
+      expect(page.NoData).toBe(true);
+      page.NoData = false;
+      page.ionViewWillEnter();
+      await settle();
+      expect(page.NoData).toBe(false);
+      await vi.advanceTimersByTimeAsync(REFRESH_MS);
+      expect(page.NoData).toBe(true);
+      page.ngOnDestroy();
+    },
+  );
 
   it('fills hearts from the favourites and never clears them', async () => {
     global.LoggedInUser = user;
@@ -319,7 +332,11 @@ describe('ItemDetailsPage', () => {
     share.failNext();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await page.share(new Event('click'), page.items[0]);
-    expect(alertCreate).toHaveBeenCalledWith({ header: 'Error', message: 'Error sharing content', buttons: ['OK'] });
+    expect(alertCreate).toHaveBeenCalledWith({
+      header: 'Error',
+      message: 'Error sharing content',
+      buttons: ['OK'],
+    });
     expect(navigate).not.toHaveBeenCalled();
   });
 

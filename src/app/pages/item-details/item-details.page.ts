@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -108,7 +115,6 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   NoData = false;
   defaultLang: string | null = null;
   loaderInterval?: ReturnType<typeof setInterval>;
-  readonly slideOpts = { autoplay: false, spaceBetween: 10 };
   filteredItems: unknown;
 
   private redrawInterval?: ReturnType<typeof setInterval>;
@@ -137,7 +143,9 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.queryValues = this.route.queryParamMap.pipe(first()).subscribe((params) => this.setTitle(params));
+    this.queryValues = this.route.queryParamMap
+      .pipe(first())
+      .subscribe((params) => this.setTitle(params));
     this.pageno = 1;
     this.defaultLang = readKey(LOCALE_LANGUAGE);
     this.runRefresh(true);
@@ -207,6 +215,7 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
 
   /** Reads the count, then the page `pageno`; the first load starts the list afresh. */
   async getAuctionsByType(loader: boolean): Promise<void> {
+    // null: the call failed, which changes nothing
     const answer = await this.client.getAuctionsByTypeCount(this.typeId, false).catch(() => null);
     if (answer === null) return;
     const count = readCount(answer);
@@ -237,7 +246,11 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
    * from an answer no older than the one it last took them from), an unknown one is appended with
    * its pictures. Then the favourites and my-bids passes run. An unreadable page counts as empty.
    */
-  private async merge(answer: string | undefined, asked: number, emptySetsNoData: boolean): Promise<void> {
+  private async merge(
+    answer: string | undefined,
+    asked: number,
+    emptySetsNoData: boolean,
+  ): Promise<void> {
     const records = readList<AuctionItem>(answer) ?? [];
     if (records.length === 0) {
       if (emptySetsNoData && this.items.length === 0) this.NoData = true;
@@ -349,7 +362,11 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
       });
     } catch (error) {
       console.log('Error sharing:', error);
-      const alert = await this.alerts.create({ header: t('Error'), message: t('Error sharing content'), buttons: ['OK'] });
+      const alert = await this.alerts.create({
+        header: t('Error'),
+        message: t('Error sharing content'),
+        buttons: ['OK'],
+      });
       await alert.present();
     }
   }
@@ -357,7 +374,11 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   /** The filter page as a half-height modal; what it returns is kept and not used. */
   async openFilterPage(): Promise<void> {
     const { FilterPage } = await import('../filter/filter.page');
-    const modal = await this.modals.create({ component: FilterPage, cssClass: 'half-modal', backdropDismiss: false });
+    const modal = await this.modals.create({
+      component: FilterPage,
+      cssClass: 'half-modal',
+      backdropDismiss: false,
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     this.filteredItems = data;

@@ -4,7 +4,15 @@ import { shareLink, shareMessage } from './share-message';
 
 const t = (key: string) => `<${key}>`;
 const card = (fields: Partial<AuctionItem>) =>
-  typeListCard({ Id: 42, Name: 'Land', ReferenceNumber: 'L-9', Price: 1234567.5, StartingPrice: 25000, BidCount: 0, ...fields } as AuctionItem);
+  typeListCard({
+    Id: 42,
+    Name: 'Land',
+    ReferenceNumber: 'L-9',
+    Price: 1234567.5,
+    StartingPrice: 25000,
+    BidCount: 0,
+    ...fields,
+  } as AuctionItem);
 
 describe('shareMessage', () => {
   const local = (n: number) => n.toLocaleString();
