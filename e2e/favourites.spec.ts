@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openInApp } from './helpers/otp';
 import { signIn } from './helpers/session';
 
 const favourites = (page: Page) => page.locator('app-favourites');
 const cards = (page: Page) => favourites(page).locator('ion-card.auction');
 const card = (page: Page, id: number) =>
   favourites(page).locator(`ion-card.auction[data-id="${id}"]`);
-
-/** Navigates inside the running app, keeping its state (the signed-in user), as a menu entry would. */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState(null, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
 
 test.describe('favourites', () => {
   test('a heart on the home tab adds a favourite; the favourites page lists and removes it', async ({
@@ -27,7 +19,7 @@ test.describe('favourites', () => {
     await top.locator('.heart').first().click();
     await expect.poll(async () => (await service.log('AddFavorite')).length).toBe(1);
 
-    await goInApp(page, '/favourites');
+    await openInApp(page, '/favourites');
     // the two seeded favourites of the demo user and the one just added, each with its pictures
     await expect(cards(page)).toHaveCount(3);
     await expect(card(page, id)).toBeVisible();
@@ -51,7 +43,7 @@ test.describe('favourites', () => {
 
   test('removing the last favourite shows the empty state', async ({ page }) => {
     await signIn(page);
-    await goInApp(page, '/favourites');
+    await openInApp(page, '/favourites');
     await expect(cards(page)).toHaveCount(2);
     await cards(page).first().locator('.heart').click();
     await expect(cards(page)).toHaveCount(1);
@@ -64,7 +56,7 @@ test.describe('favourites', () => {
     page,
   }) => {
     await signIn(page);
-    await goInApp(page, '/favourites');
+    await openInApp(page, '/favourites');
     await card(page, 103).locator('.name').click();
     await page.waitForURL('**/details?**');
     const query = new URL(page.url()).searchParams;

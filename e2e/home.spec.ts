@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { openInApp } from './helpers/otp';
 import { enterAsGuest, openSignIn, signIn } from './helpers/session';
 
 const home = (page: Page) => page.locator('app-tab1');
@@ -171,10 +172,7 @@ test.describe('home tab', () => {
 test.describe('pages no control opens', () => {
   test('the notifications tab shows its one notification and goes home', async ({ page }) => {
     await enterAsGuest(page);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/tabs/tab3');
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    });
+    await openInApp(page, '/tabs/tab3');
     const tab3 = page.locator('app-tab3');
     await expect(tab3.locator('h2')).toHaveText('تم ترسية المزاد عليك');
     await tab3.locator('ion-button.see-auction').click();

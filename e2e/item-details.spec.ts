@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { bodies } from './helpers/requests';
 import { enterAsGuest, signIn } from './helpers/session';
 
 const list = (page: Page) => page.locator('app-item-details');
@@ -21,8 +22,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
-const bodies = async (service: { log(op: string): Promise<{ body: string }[]> }, op: string) =>
-  (await service.log(op)).map((request) => JSON.parse(request.body));
 
 test.describe('auctions of one type', () => {
   test('pages through to the end five at a time without duplicates', async ({ page, service }) => {

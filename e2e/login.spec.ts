@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO_USER, enterAsGuest, openSignIn, signIn } from './helpers/session';
+import { bodies } from './helpers/requests';
+import {
+  DEMO_USER,
+  enterAsGuest,
+  openSignIn,
+  sentMobile,
+  signIn,
+  storedUserKeys,
+} from './helpers/session';
 
 const WRONG_AR = 'اسم المستخدم / كلمة المرور خاطئة. الرجاء اعادة المحاولة';
 
@@ -35,15 +43,14 @@ test.describe('sign-in screen', () => {
     await submit(page).click();
     await page.waitForURL('**/tabs/tab1');
 
-    const [request] = await service.log('PublicLogin');
-    expect(JSON.parse(request.body)).toEqual({
-      phoneNumber: `+971${DEMO_USER.mobile.replace(/^0/, '')}`,
+    const [request] = await bodies(service, 'PublicLogin');
+    expect(request).toEqual({
+      phoneNumber: sentMobile(DEMO_USER.mobile),
       password: DEMO_USER.password,
       uuid: '1',
       serial: '1',
     });
-    const stored = await page.evaluate(() => localStorage.getItem('LoggedInUser'));
-    expect(Object.keys(JSON.parse(stored ?? '{}'))).toEqual(['Id']);
+    expect(await storedUserKeys(page)).toEqual(['Id']);
   });
 
   test('refuses a wrong password with the alert and clears both fields', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO_USER, openSignIn, signIn } from './helpers/session';
+import { bodies } from './helpers/requests';
+import { DEMO_USER, openForgotPassword, sentMobile, signIn } from './helpers/session';
 import {
   AR,
   DEMO_CODE,
@@ -13,7 +14,7 @@ import {
   verifyModal,
 } from './helpers/otp';
 
-const PHONE = `+971${DEMO_USER.mobile.replace(/^0/, '')}`;
+const PHONE = sentMobile(DEMO_USER.mobile);
 const NEW_PASSWORD = 'Fresh@5678';
 
 /** Fills the three password fields of the page `host`. */
@@ -40,16 +41,12 @@ async function confirmWithCode(page: Page) {
   await expect(verifyModal(page)).toHaveCount(0);
 }
 
-const bodies = async (service: { log(op: string): Promise<Array<{ body: string }>> }, op: string) =>
-  (await service.log(op)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-
 test.describe('forgotten password', () => {
   test('resets the password behind two codes, and the new password signs in', async ({
     page,
     service,
   }) => {
-    await openSignIn(page);
-    await page.locator('app-login #login-forgot').click();
+    await openForgotPassword(page);
     const host = 'app-forgot-password';
 
     // five digits are too few

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO_USER, openSignIn, signIn } from './helpers/session';
+import { bodies } from './helpers/requests';
+import { DEMO_USER, openSignIn, sentMobile, signIn } from './helpers/session';
 import {
   AR,
   DEMO_CODE,
@@ -108,8 +109,7 @@ test.describe('registration', () => {
 
     await signUp(page).click();
     await expectCodeModal(page);
-    const [created] = await service.log('CreateAuctionUser');
-    const body = JSON.parse(created.body);
+    const [body] = await bodies(service, 'CreateAuctionUser');
     expect(body).toEqual({
       identificationnumber: 'P7654321',
       ibanControl: IBAN,
@@ -117,7 +117,7 @@ test.describe('registration', () => {
       lastName: 'Nasser',
       email: NEW_USER.email,
       password: NEW_USER.password,
-      phoneNumber: `+971${NEW_USER.mobile.slice(1)}`,
+      phoneNumber: sentMobile(NEW_USER.mobile),
       contactBy: 'Email',
       bankFile: CERTIFICATE.dataUrl,
       bankName: 'Emirates NBD Bank',
@@ -136,7 +136,7 @@ test.describe('registration', () => {
     await expectAlert(page, 'Expired OTP');
     await verifyModal(page).locator('#verify-resend').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const resent = (await service.log('GenerateOTP')).map((r) => JSON.parse(r.body));
+    const resent = await bodies(service, 'GenerateOTP');
     expect(resent).toHaveLength(1);
     expect(Object.keys(resent[0])).toEqual(['userId']);
     await typeCode(page, DEMO_CODE);

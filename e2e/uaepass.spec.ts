@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { productionSettings } from '../src/environments/settings';
 import { test, expect } from './fixtures';
-import { DEMO_UAEPASS_USER, openSignIn } from './helpers/session';
+import { bodies } from './helpers/requests';
+import { DEMO_UAEPASS_USER, openSignIn, storedUserKeys } from './helpers/session';
 
 const { clientCode, clientState, clientPassword } = productionSettings.uaePass;
 
@@ -62,10 +63,8 @@ test.describe('UAE PASS sign-in', () => {
     ]);
 
     await confirmInBrowser(page);
-    const lookups = await service.log('GetUserDetails');
-    expect(lookups.map((r) => JSON.parse(r.body))).toEqual([{ uuid: DEMO_UAEPASS_USER.uuid }]);
-    const stored = await page.evaluate(() => localStorage.getItem('LoggedInUser'));
-    expect(Object.keys(JSON.parse(stored ?? '{}'))).toEqual(['Id']);
+    expect(await bodies(service, 'GetUserDetails')).toEqual([{ uuid: DEMO_UAEPASS_USER.uuid }]);
+    expect(await storedUserKeys(page)).toEqual(['Id']);
   });
 
   test('with the UAE PASS app: the mobile request from the press after the check', async ({
@@ -121,8 +120,7 @@ test.describe('UAE PASS sign-in', () => {
     );
 
     await confirmInBrowser(page);
-    const lookups = await service.log('GetUserDetails');
-    expect(lookups.map((r) => JSON.parse(r.body))).toEqual([{ uuid: DEMO_UAEPASS_USER.uuid }]);
+    expect(await bodies(service, 'GetUserDetails')).toEqual([{ uuid: DEMO_UAEPASS_USER.uuid }]);
     // The return way leaves the stored key as it was.
     expect(await page.evaluate(() => localStorage.getItem('LoggedInUser'))).toBeNull();
   });

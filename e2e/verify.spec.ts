@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO_USER, openSignIn } from './helpers/session';
+import { bodies } from './helpers/requests';
+import { DEMO_USER, openForgotPassword, sentMobile } from './helpers/session';
 import {
   AR,
   DEMO_CODE,
@@ -14,12 +15,11 @@ import {
   verifyModal,
 } from './helpers/otp';
 
-const PHONE = `+971${DEMO_USER.mobile.replace(/^0/, '')}`;
+const PHONE = sentMobile(DEMO_USER.mobile);
 
 /** Opens the code modal as the forgotten-password page does, for the demo user's phone. */
 async function openCodeModal(page: Page): Promise<void> {
-  await openSignIn(page);
-  await page.locator('app-login #login-forgot').click();
+  await openForgotPassword(page);
   await page.locator('app-forgot-password #forgot-phone input').fill(DEMO_USER.mobile);
   await page.locator('app-forgot-password #forgot-reset').click();
   await expectCodeModal(page);
@@ -39,8 +39,7 @@ test.describe('one-time-password modal', () => {
   test('refuses a wrong code, clears it, and accepts the right one', async ({ page, service }) => {
     await openCodeModal(page);
     await expect(verifyModal(page)).toContainText(AR['My code is']);
-    const generated = await service.log('GenerateOTP');
-    expect(generated.map((r) => JSON.parse(r.body))).toEqual([{ phoneNumber: PHONE }]);
+    expect(await bodies(service, 'GenerateOTP')).toEqual([{ phoneNumber: PHONE }]);
     await expect(verifyModal(page).locator('#verify-code')).toHaveAttribute('dir', 'ltr');
 
     await typeCode(page, '987');
@@ -55,8 +54,7 @@ test.describe('one-time-password modal', () => {
     await typeCode(page, DEMO_CODE);
     await continueButton(page).click();
     await expect(verifyModal(page)).toHaveCount(0);
-    const validated = await service.log('ValidateOTP');
-    expect(validated.map((r) => JSON.parse(r.body))).toEqual([
+    expect(await bodies(service, 'ValidateOTP')).toEqual([
       { otp: '9876', type: 'forgotPassword', phoneNumber: PHONE },
       { otp: DEMO_CODE, type: 'forgotPassword', phoneNumber: PHONE },
     ]);

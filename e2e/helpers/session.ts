@@ -6,6 +6,11 @@ export function typedMobile(mobile: string): string {
   return mobile.replace(/^\+971/, '0');
 }
 
+/** A typed number as the app sends it: "+971", then the number without its leading zero. */
+export function sentMobile(typed: string): string {
+  return `+971${typed.replace(/^0/, '')}`;
+}
+
 const seeded = seedUsers();
 const passwordUser = seeded.find((user) => user.Password && user.TermsApproved)!;
 const nationalUser = seeded.find((user) => user.Uuid)!;
@@ -29,6 +34,13 @@ export async function openSignIn(page: Page): Promise<void> {
   await expect(page.locator('app-login #login-guest')).toBeVisible();
 }
 
+/** Opens the forgotten-password page from the sign-in screen. */
+export async function openForgotPassword(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.locator('app-login #login-forgot').click();
+  await expect(page.locator('app-forgot-password #forgot-phone')).toBeVisible();
+}
+
 /** Enters the app as a guest from the sign-in screen; ends on the home tab. */
 export async function enterAsGuest(page: Page): Promise<void> {
   await openSignIn(page);
@@ -47,4 +59,10 @@ export async function signIn(
   await page.locator('app-login #login-password input').fill(password);
   await page.locator('app-login #login-submit').click();
   await page.waitForURL('**/tabs/tab1');
+}
+
+/** The keys of the stored signed-in user record; none when nothing is stored. */
+export async function storedUserKeys(page: Page): Promise<string[]> {
+  const stored = await page.evaluate(() => localStorage.getItem('LoggedInUser'));
+  return Object.keys(JSON.parse(stored ?? '{}'));
 }

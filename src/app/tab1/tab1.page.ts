@@ -18,15 +18,15 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { heart, heartOutline, hourglassOutline } from 'ionicons/icons';
+import { heart, heartOutline } from 'ionicons/icons';
 import { GlobalTools } from '../Global';
-import { FigurePipe } from '../pipes/figure.pipe';
+import { AuctionCountdownComponent } from '../pages/shared/auction-countdown.component';
+import { AuctionFiguresComponent } from '../pages/shared/auction-figures.component';
 import { registerSwiper } from '../platform/swiper';
 import {
   AuctionListItem,
   addPictures,
   detailsQuery,
-  getElapsedTime,
   homeCard,
   readList,
 } from '../services/auction-card';
@@ -53,7 +53,8 @@ export const HOME_REDRAW_MS = 1000;
     IonCard,
     IonIcon,
     TranslatePipe,
-    FigurePipe,
+    AuctionFiguresComponent,
+    AuctionCountdownComponent,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
@@ -78,7 +79,7 @@ export class Tab1Page implements OnInit, OnDestroy {
 
   constructor() {
     registerSwiper();
-    addIcons({ heart, 'heart-outline': heartOutline, 'hourglass-outline': hourglassOutline });
+    addIcons({ heart, 'heart-outline': heartOutline });
     void this.client
       .GetAppAbout()
       .then((answer) => {
@@ -131,10 +132,6 @@ export class Tab1Page implements OnInit, OnDestroy {
   /** The type's label as the grid shows it. */
   typeLabel(type: AuctionType): string {
     return this.defaultLang === 'en' ? type.Type : type.TypeAR;
-  }
-
-  countdown(item: AuctionListItem): string {
-    return getElapsedTime(item.endDateTime, this.defaultLang);
   }
 
   /** Asks for the types; only the answer to the latest request is shown. */

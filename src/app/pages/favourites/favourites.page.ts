@@ -17,21 +17,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, heart, hourglassOutline } from 'ionicons/icons';
+import { arrowBack, heart } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
-import { FigurePipe } from '../../pipes/figure.pipe';
 import { registerSwiper } from '../../platform/swiper';
 import {
   AuctionListItem,
   addPictures,
   detailsQuery,
   favouriteCard,
-  getElapsedTime,
   readList,
 } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import type { AuctionItem } from '../../services/records';
+import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
+import { AuctionFiguresComponent } from '../shared/auction-figures.component';
 
 /** Milliseconds between two redraws of the countdowns. */
 export const FAVOURITES_REDRAW_MS = 1000;
@@ -49,7 +49,8 @@ export const FAVOURITES_REDRAW_MS = 1000;
     IonContent,
     IonCard,
     TranslatePipe,
-    FigurePipe,
+    AuctionFiguresComponent,
+    AuctionCountdownComponent,
   ],
   templateUrl: './favourites.page.html',
   styleUrl: './favourites.page.scss',
@@ -71,7 +72,7 @@ export class FavouritesPage implements OnInit, OnDestroy {
 
   constructor() {
     registerSwiper();
-    addIcons({ 'arrow-back': arrowBack, heart, 'hourglass-outline': hourglassOutline });
+    addIcons({ 'arrow-back': arrowBack, heart });
   }
 
   ngOnInit(): void {
@@ -82,10 +83,6 @@ export class FavouritesPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearInterval(this.redrawTimer);
-  }
-
-  countdown(item: AuctionListItem): string {
-    return getElapsedTime(item.endDateTime, this.defaultLang);
   }
 
   async loadFavorites(): Promise<void> {

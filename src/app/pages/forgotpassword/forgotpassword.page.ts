@@ -8,8 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -24,14 +22,10 @@ import { type Country, OperationResult } from '../../services/records';
 import { PasswordFieldsComponent } from '../passwordchange/password-fields.component';
 import { buildPasswordForm } from '../passwordchange/password-form';
 import { PasswordUpdate } from '../passwordchange/password-update';
+import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
 import { openVerify } from '../verify/open-verify';
 
 const UAE_DIAL_CODE = '+971';
-
-/** The digits of a numeric field's value: leading zeros the user typed fall away. */
-export function phoneDigits(value: number | null | undefined): string {
-  return value == null ? '' : String(value);
-}
 
 /**
  * Sets a new password for the account of a mobile number: a first one-time password and
@@ -50,26 +44,11 @@ export function phoneDigits(value: number | null | undefined): string {
     IonList,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonText,
     TranslatePipe,
     PasswordFieldsComponent,
+    PhoneFieldComponent,
   ],
-  styles: `
-    .phone-row {
-      display: flex;
-      align-items: flex-end;
-      gap: 8px;
-    }
-    .phone-row ion-select {
-      flex: 0 0 auto;
-      max-width: 40%;
-    }
-    .phone-row ion-input {
-      flex: 1 1 auto;
-    }
-  `,
   template: `
     <ion-header>
       <ion-toolbar>
@@ -85,21 +64,12 @@ export function phoneDigits(value: number | null | undefined): string {
         <form [formGroup]="phoneForm" (ngSubmit)="resetpassword()">
           <ion-list lines="full">
             <ion-item>
-              <div class="phone-row" [attr.dir]="rtlSide === 'left' ? 'ltr' : 'rtl'">
-                @if (dataCountryCode().length > 0) {
-                  <ion-select
-                    id="forgot-dial-code"
-                    interface="popover"
-                    [value]="countryCode"
-                    aria-label="dial code"
-                  >
-                    @for (country of dataCountryCode(); track $index) {
-                      <ion-select-option [value]="country.dial_code"
-                        >{{ country.flag }} {{ country.dial_code }}</ion-select-option
-                      >
-                    }
-                  </ion-select>
-                }
+              <app-phone-field
+                [attr.dir]="rtlSide === 'left' ? 'ltr' : 'rtl'"
+                selectId="forgot-dial-code"
+                [countries]="dataCountryCode()"
+                [dialCode]="countryCode"
+              >
                 <ion-input
                   id="forgot-phone"
                   type="number"
@@ -112,7 +82,7 @@ export function phoneDigits(value: number | null | undefined): string {
                     {{ 'phone' | translate }}<ion-text color="danger"> *</ion-text>
                   </div>
                 </ion-input>
-              </div>
+              </app-phone-field>
             </ion-item>
           </ion-list>
           <ion-button

@@ -29,20 +29,17 @@ import {
   funnelOutline,
   heart,
   heartOutline,
-  hourglassOutline,
   searchOutline,
   shareSocialOutline,
   videocamOutline,
 } from 'ionicons/icons';
 import { Subscription, first } from 'rxjs';
 import { GlobalTools } from '../../Global';
-import { FigurePipe } from '../../pipes/figure.pipe';
 import { ShareSheet } from '../../platform/share';
 import { registerSwiper } from '../../platform/swiper';
 import {
   AuctionListItem,
   detailsQuery,
-  getElapsedTime,
   readList,
   slidesOf,
   typeListCard,
@@ -50,6 +47,8 @@ import {
 import { ClientService } from '../../services/client.service';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import type { AuctionItem, MyBid } from '../../services/records';
+import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
+import { AuctionFiguresComponent } from '../shared/auction-figures.component';
 import { SHARE_SUBJECT, shareLink, shareMessage } from './share-message';
 
 /** Milliseconds between two refreshes of the list while it is in front. */
@@ -90,7 +89,8 @@ function readCount(answer: string | undefined): number | undefined {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    FigurePipe,
+    AuctionFiguresComponent,
+    AuctionCountdownComponent,
   ],
   templateUrl: './item-details.page.html',
   styleUrl: './item-details.page.scss',
@@ -136,7 +136,6 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
       'funnel-outline': funnelOutline,
       heart,
       'heart-outline': heartOutline,
-      'hourglass-outline': hourglassOutline,
       'share-social-outline': shareSocialOutline,
       'videocam-outline': videocamOutline,
     });
@@ -169,10 +168,6 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   /** The infinite scroll is off until the count is known and once the last page was asked for. */
   get scrollOff(): boolean {
     return this.itemsCount <= 0 || this.pageno * PAGE_SIZE >= this.itemsCount;
-  }
-
-  countdown(item: AuctionListItem): string {
-    return getElapsedTime(item.endDateTime, this.defaultLang);
   }
 
   private setTitle(params: ParamMap): void {

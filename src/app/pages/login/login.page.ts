@@ -8,8 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -35,6 +33,7 @@ import {
   type Versions,
   OperationResult,
 } from '../../services/records';
+import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
 import {
   FORM_PAGE_OPTIONS,
   MOBILE_REQUEST_OPTIONS,
@@ -63,9 +62,8 @@ const COUNTRY_CODE = '+971';
     IonLabel,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonButton,
+    PhoneFieldComponent,
     TranslatePipe,
   ],
   templateUrl: './login.page.html',
@@ -235,7 +233,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.presentAlert();
     const { phoneNumber, password } = this.form.getRawValue();
     this.client
-      .PublicLogin(`${this.countryCode}${phoneNumber ?? ''}`, password, '1', '1')
+      .PublicLogin(this.countryCode + phoneDigits(phoneNumber), password, '1', '1')
       .then((answer) => {
         void this.global.alert?.dismiss();
         this.form.reset();

@@ -5,6 +5,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
+import { type FieldMessage, fieldMessages } from '../shared/field-messages';
 
 export type PasswordForm = FormGroup<{
   currentpassword: FormControl<string>;
@@ -13,20 +14,20 @@ export type PasswordForm = FormGroup<{
 }>;
 
 /** Messages of one password field, in the order shown: the field's own errors. */
-export const PASSWORD_FIELD_MESSAGES: ReadonlyArray<{ error: string; message: string }> = [
-  { error: 'required', message: 'password is required.' },
-  { error: 'minlength', message: 'password length.' },
-  { error: 'maxlength', message: 'password length.' },
+export const PASSWORD_FIELD_MESSAGES: readonly FieldMessage[] = [
+  { type: 'required', message: 'password is required.' },
+  { type: 'minlength', message: 'password length.' },
+  { type: 'maxlength', message: 'password length.' },
 ];
 
 /** The form error shown under each field once its own rules are met. */
 export const PASSWORD_FORM_MESSAGES = {
   password: {
-    error: 'passwordMatch',
+    type: 'passwordMatch',
     message: 'Current Password and New  Password fields should not match',
   },
   confirmpassword: {
-    error: 'passwordNotMatch',
+    type: 'passwordNotMatch',
     message: 'Password and Confirm Password fields should match',
   },
 } as const;
@@ -49,14 +50,21 @@ export function passwordsameRule(group: AbstractControl): ValidationErrors | nul
   return password === currentpassword ? { passwordMatch: true } : null;
 }
 
+/** A password field: required, 6 to 30 characters. */
+export function passwordControl(): FormControl<string> {
+  return new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.minLength(6), Validators.maxLength(30)],
+  });
+}
+
 export function buildPasswordForm(): PasswordForm {
-  const field = () =>
-    new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6), Validators.maxLength(30)],
-    });
   return new FormGroup(
-    { currentpassword: field(), password: field(), confirmpassword: field() },
+    {
+      currentpassword: passwordControl(),
+      password: passwordControl(),
+      confirmpassword: passwordControl(),
+    },
     { validators: [passwordRule, passwordsameRule] },
   );
 }
@@ -66,12 +74,9 @@ export function passwordMessages(
   form: PasswordForm,
   field: 'password' | 'confirmpassword',
 ): string[] {
-  const control = form.controls[field];
-  if (!control.dirty && !control.touched) return [];
-  const own = PASSWORD_FIELD_MESSAGES.filter((m) => control.hasError(m.error)).map(
-    (m) => m.message,
+  return fieldMessages(
+    form.controls[field],
+    PASSWORD_FIELD_MESSAGES,
+    PASSWORD_FORM_MESSAGES[field],
   );
-  const rule = PASSWORD_FORM_MESSAGES[field];
-  if (control.valid && form.hasError(rule.error)) own.push(rule.message);
-  return own;
 }

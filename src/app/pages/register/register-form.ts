@@ -8,6 +8,13 @@ import {
 import type { Country, IbanCheckResult } from '../../services/records';
 import { UNKNOWN_BANK_NAME, type IbanApiAnswer } from '../../services/records';
 import { ValidateIban } from '../../services/validator';
+import {
+  PASSWORD_FIELD_MESSAGES,
+  PASSWORD_FORM_MESSAGES,
+  passwordControl,
+  passwordRule,
+} from '../passwordchange/password-form';
+import { type FieldMessage, fieldMessages } from '../shared/field-messages';
 
 /** The department's e-mail rule: lower-case letters only. */
 export const EMAIL_PATTERN =
@@ -24,9 +31,7 @@ export type RegisterControl =
   | 'identificationnumber'
   | 'ibanControl';
 
-export type MessageTable = Readonly<
-  Record<RegisterControl, ReadonlyArray<{ type: string; message: string }>>
->;
+export type MessageTable = Readonly<Record<RegisterControl, readonly FieldMessage[]>>;
 
 /** Messages under each control, in the order shown, each while the control has that error. */
 export const REGISTER_MESSAGES: MessageTable = {
@@ -40,39 +45,20 @@ export const REGISTER_MESSAGES: MessageTable = {
     { type: 'pattern', message: 'Incorrect email address.' },
   ],
   phoneNumber: [{ type: 'required', message: 'Phone number is required.' }],
-  password: [
-    { type: 'required', message: 'password is required.' },
-    { type: 'minlength', message: 'password length.' },
-    { type: 'maxlength', message: 'password length.' },
-  ],
-  confirmpassword: [
-    { type: 'required', message: 'password is required.' },
-    { type: 'minlength', message: 'password length.' },
-    { type: 'maxlength', message: 'password length.' },
-  ],
+  password: PASSWORD_FIELD_MESSAGES,
+  confirmpassword: PASSWORD_FIELD_MESSAGES,
   country: [{ type: 'required', message: 'country  is required.' }],
   identificationnumber: [{ type: 'required', message: 'Identification number is required.' }],
   ibanControl: [{ type: 'required', message: 'IBAN is required.' }],
 };
 
 /** Shown under the confirmation while only the group check fails. */
-export const PASSWORDS_DIFFER = 'Password and Confirm Password fields should match';
-
-/** `passwordNotMatch` while the password and its confirmation are not exactly equal. */
-export function passwordsMatch(group: AbstractControl): ValidationErrors | null {
-  const { password, confirmpassword } = group.value as {
-    password?: string;
-    confirmpassword?: string;
-  };
-  return password !== confirmpassword ? { passwordNotMatch: true } : null;
-}
+export const PASSWORDS_DIFFER = PASSWORD_FORM_MESSAGES.confirmpassword.message;
 
 const text = (...validators: Array<(c: AbstractControl) => ValidationErrors | null>) =>
   new FormControl('', { nonNullable: true, validators });
 
 export function buildRegisterForm() {
-  const password = () =>
-    text(Validators.required, Validators.minLength(6), Validators.maxLength(30));
   return new FormGroup(
     {
       firstName: text(Validators.required),
@@ -85,14 +71,14 @@ export function buildRegisterForm() {
         Validators.email,
       ),
       phoneNumber: new FormControl<number | null>(null, Validators.required),
-      password: password(),
-      confirmpassword: password(),
+      password: passwordControl(),
+      confirmpassword: passwordControl(),
       country: new FormControl<Country | null>(null, Validators.required),
       identificationnumber: text(Validators.required),
       ibanControl: text(ValidateIban, Validators.required),
       bankName: text(),
     },
-    { validators: passwordsMatch },
+    { validators: passwordRule },
   );
 }
 
@@ -107,14 +93,13 @@ export function registerMessages(
   form: RegisterForm,
   name: RegisterControl,
   table: MessageTable = REGISTER_MESSAGES,
-  differ = PASSWORDS_DIFFER,
+  differ: string = PASSWORDS_DIFFER,
 ): string[] {
-  const control = form.controls[name];
-  if (!control.dirty && !control.touched) return [];
-  const shown = table[name].filter((m) => control.hasError(m.type)).map((m) => m.message);
-  if (name === 'confirmpassword' && control.valid && form.hasError('passwordNotMatch'))
-    shown.push(differ);
-  return shown;
+  const rule =
+    name === 'confirmpassword'
+      ? { type: PASSWORD_FORM_MESSAGES.confirmpassword.type, message: differ }
+      : undefined;
+  return fieldMessages(form.controls[name], table[name], rule);
 }
 
 /** The bank's name in an IBAN lookup's answer; "NA" when the lookup failed or names none. */

@@ -10,9 +10,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -30,6 +27,8 @@ import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import type { Country } from '../../services/records';
 import { MASKED_PLACEHOLDER } from '../passwordchange/password-fields.component';
+import { FieldMessagesComponent } from '../shared/field-messages.component';
+import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
 import { openVerify } from '../verify/open-verify';
 import { CountrySelectComponent } from './country-select.component';
 import {
@@ -68,11 +67,10 @@ const UAE_DIAL_CODE = '+971';
     IonItem,
     IonLabel,
     IonInput,
-    IonNote,
-    IonSelect,
-    IonSelectOption,
     IonAvatar,
     CountrySelectComponent,
+    FieldMessagesComponent,
+    PhoneFieldComponent,
   ],
   styleUrl: './register.page.scss',
   templateUrl: './register.page.html',
@@ -240,7 +238,7 @@ export class RegisterPage implements OnInit, OnDestroy {
         form.lastName,
         form.email,
         form.password,
-        this.countryCodePhone + (form.phoneNumber == null ? '' : String(form.phoneNumber)),
+        this.countryCodePhone + phoneDigits(form.phoneNumber),
         this.defaultSelectedRadio,
         this.image(),
         this.url ?? '',

@@ -1,0 +1,40 @@
+import { Component, booleanAttribute, computed, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FigurePipe } from '../../pipes/figure.pipe';
+import type { AuctionListItem } from '../../services/auction-card';
+
+/** An auction card's participants, starting price and current price. */
+@Component({
+  selector: 'app-auction-figures',
+  imports: [TranslatePipe, FigurePipe],
+  template: `
+    <div class="figure participants">
+      {{ 'participants' | translate }}{{ mark() }} <b>{{ item().BidCount }}</b>
+    </div>
+    <div class="figure starting">
+      {{ 'starting_price' | translate }}{{ mark() }}
+      <b>{{ item().StartingPrice | figure }} {{ 'dirham' | translate }}</b>
+    </div>
+    <div class="figure current">
+      {{ 'current_price' | translate }}{{ mark() }}
+      <b>{{ item().Price | figure }} {{ 'dirham' | translate }}</b>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+
+    .figure {
+      font-size: 14px;
+      margin: 2px 0;
+    }
+  `,
+})
+export class AuctionFiguresComponent {
+  readonly item = input.required<AuctionListItem>();
+  /** Writes " :" after each label. */
+  readonly colon = input(false, { transform: booleanAttribute });
+
+  protected readonly mark = computed(() => (this.colon() ? ' :' : ''));
+}
