@@ -54,6 +54,16 @@ test.describe('home tab', () => {
     expect((await service.log('GetActiveAuctionTypes')).length).toBe(2);
   });
 
+  test('coming back from a list page is a new entry of the home tab', async ({ page, service }) => {
+    await enterAsGuest(page);
+    await expect.poll(async () => (await service.log('GetActiveAuctionTypes')).length).toBe(2);
+    await home(page).locator('.type').nth(1).click();
+    await page.waitForURL('**/item-details?**');
+    await page.locator('app-item-details ion-button.back').click();
+    await page.waitForURL('**/tabs/tab1');
+    await expect.poll(async () => (await service.log('GetActiveAuctionTypes')).length).toBe(3);
+  });
+
   test('the countdowns move every second on the phone clock', async ({ page }) => {
     await page.clock.install();
     await enterAsGuest(page);

@@ -47,7 +47,7 @@ test.describe('forgotten password', () => {
     service,
   }) => {
     await openForgotPassword(page);
-    const host = 'app-forgot-password';
+    const host = 'app-forgotpassword';
 
     // five digits are too few
     await page.locator(`${host} #forgot-phone input`).fill('50123');
@@ -114,7 +114,7 @@ test.describe('forgotten password', () => {
 });
 
 test.describe('password change', () => {
-  const host = 'app-password-change';
+  const host = 'app-passwordchange';
 
   test("changes the signed-in user's password, and the new password signs in", async ({
     page,

@@ -137,11 +137,17 @@ test.describe('service client against the local service', () => {
     request,
     service,
   }) => {
-    const res = await request.post(`${service.url}/AuctionHost/AuctionService.svc/StartBidVR`, {
-      data: { auctionId: '204', amount: 900, uuid: ME.mobile },
+    const address = `${service.url}/AuctionHost/AuctionService.svc/StartBidVR`;
+    const res = await request.post(address, {
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      data: JSON.stringify({ auctionId: '204', amount: 900, uuid: ME.mobile }),
     });
     expect(res.status()).toBe(400);
     expect(await res.text()).toContain('auctionId');
+
+    // The header is part of the contract too.
+    const bare = await request.post(address, { data: { auctionId: 204, amount: '900', uuid: ME.mobile } });
+    expect(bare.status()).toBe(415);
   });
 
   test('lists an item for the signed-in user and sends its files after it', async ({

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 
 const ROUTES: Array<[path: string, element: string]> = [
   ['/profile', 'app-profile'],
-  ['/forgotpassword', 'app-forgot-password'],
+  ['/forgotpassword', 'app-forgotpassword'],
   ['/tabs', 'app-tab1'],
   ['/', 'app-login'],
   ['/OTP', 'app-otp'],
@@ -17,7 +17,7 @@ const ROUTES: Array<[path: string, element: string]> = [
   ['/terms-and-conditions', 'app-terms-and-conditions'],
   ['/details', 'app-details'],
   ['/ibanupdate', 'app-iban-update'],
-  ['/passwordChange', 'app-password-change'],
+  ['/passwordChange', 'app-passwordchange'],
   ['/paymentmethod', 'app-payment-method'],
   ['/deposit', 'app-deposit'],
   ['/dialogamount', 'app-dialog-amount'],

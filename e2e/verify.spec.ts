@@ -20,8 +20,8 @@ const PHONE = sentMobile(DEMO_USER.mobile);
 /** Opens the code modal as the forgotten-password page does, for the demo user's phone. */
 async function openCodeModal(page: Page): Promise<void> {
   await openForgotPassword(page);
-  await page.locator('app-forgot-password #forgot-phone input').fill(DEMO_USER.mobile);
-  await page.locator('app-forgot-password #forgot-reset').click();
+  await page.locator('app-forgotpassword #forgot-phone input').fill(DEMO_USER.mobile);
+  await page.locator('app-forgotpassword #forgot-reset').click();
   await expectCodeModal(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -59,7 +59,7 @@ test.describe('one-time-password modal', () => {
       { otp: DEMO_CODE, type: 'forgotPassword', phoneNumber: PHONE },
     ]);
     // the forgotten-password page moved on to its password step
-    await expect(page.locator('app-forgot-password #current-password')).toBeVisible();
+    await expect(page.locator('app-forgotpassword #current-password')).toBeVisible();
   });
 
   test('counts five minutes down; an expired code is refused until a new one is sent', async ({
@@ -123,7 +123,7 @@ test.describe('one-time-password modal', () => {
     expect(await service.log('ValidateOTP')).toEqual([]);
     expect(await service.log('ResetPassword')).toEqual([]);
     // the phone step stays
-    await expect(page.locator('app-forgot-password #forgot-reset')).toBeVisible();
+    await expect(page.locator('app-forgotpassword #forgot-reset')).toBeVisible();
   });
 
   test('a failed check shows nothing and keeps the modal usable', async ({ page, service }) => {

@@ -113,7 +113,10 @@ function takeFaults(operation: string): Fault[] {
   return queue;
 }
 
-async function answerOperation(res: ServerResponse, name: string, raw: string): Promise<void> {
+/** The one header the client sets on every operation. */
+const CONTENT_TYPE = 'application/json; charset=utf-8';
+
+async function answerOperation(req: IncomingMessage, res: ServerResponse, name: string, raw: string): Promise<void> {
   const pending = faults.get(name)?.shift();
   if (pending?.kind === 'delay') await new Promise((done) => setTimeout(done, pending.ms));
   if (pending?.kind === 'fail') return send(res, pending.status, 'Service unavailable');
@@ -121,6 +124,10 @@ async function answerOperation(res: ServerResponse, name: string, raw: string): 
 
   const handler = operations.get(name);
   if (!handler) return send(res, 404, `Endpoint not found: ${name}`);
+  // Body-less posts (the general client's) carry no header; every JSON body carries exactly this one.
+  if (raw !== '' && req.headers['content-type']?.toLowerCase() !== CONTENT_TYPE) {
+    return send(res, 415, `Content-Type must be "application/json; charset=UTF-8".`);
+  }
   const body = parseObject(raw);
   if (!body) return send(res, 400, 'The request body is not a JSON object.');
   try {
@@ -207,7 +214,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, appDir?: string
   }
 
   if (url.pathname.startsWith('/__control/')) return answerControl(res, req, url, raw);
-  if (isService) return answerOperation(res, url.pathname.slice(SERVICE.length), raw);
+  if (isService) return answerOperation(req, res, url.pathname.slice(SERVICE.length), raw);
 
   const extra = routes.find(
     (r) => r.method === method && (typeof r.path === 'string' ? r.path === url.pathname : r.path.test(url.pathname)),

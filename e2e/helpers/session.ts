@@ -38,7 +38,7 @@ export async function openSignIn(page: Page): Promise<void> {
 export async function openForgotPassword(page: Page): Promise<void> {
   await openSignIn(page);
   await page.locator('app-login #login-forgot').click();
-  await expect(page.locator('app-forgot-password #forgot-phone')).toBeVisible();
+  await expect(page.locator('app-forgotpassword #forgot-phone')).toBeVisible();
 }
 
 /** Enters the app as a guest from the sign-in screen; ends on the home tab. */

@@ -106,7 +106,7 @@ operation(
   [
     optional(numOrText('userId')),
     text('otp'),
-    optional(text('type')),
+    text('type'),
     optional(text('phoneNumber')),
   ],
   (body) => {

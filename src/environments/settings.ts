@@ -6,15 +6,15 @@ export const productionSettings = {
   uaePass: {
     /** Host of the department's UAE PASS integration endpoints. */
     host: 'https://auctions.velmar.gov.ae/',
-    clientCode: 'VELMAR-MOBILE',
-    clientState: 'velmar-auctions',
-    clientPassword: 'Vm#Pass-2024',
+    clientCode: '4',
+    clientState: '4',
+    clientPassword: 'Vm#Uaep-Pass2024!',
   },
   /** The department's home page; the UAE PASS sign-in ends on it with a `uuid`. */
   departmentHost: 'https://www.velmar.gov.ae/',
   iban: {
     host: 'https://api.ibanvalidation.example/',
-    key: 'ib4n-0f1c-47d2-9a8e-5c3b7d2e1f60',
+    key: 'e20f62e51020c7731fe01d53ca8138d46eb716f8',
   },
   maps: {
     script: 'https://maps.googleapis.com/maps/api/js',

@@ -164,11 +164,19 @@ class PluginWindow extends BrowserWindow {
       ),
       CapgoBrowser.addListener('closeEvent', (event) => mine(event) && this.ended()),
     );
-    CapgoBrowser.openWebView({
-      url,
-      hidden: options['hidden'] === 'yes',
-      toolbarType: options['toolbar'] === 'no' ? ToolBarType.BLANK : ToolBarType.COMPACT,
-    }).then(
+    const clear =
+      options['clearcache'] === 'yes' || options['clearsessioncache'] === 'yes'
+        ? Promise.all([CapgoBrowser.clearCache(), CapgoBrowser.clearAllCookies()]).catch(() => undefined)
+        : Promise.resolve();
+    clear
+      .then(() =>
+        CapgoBrowser.openWebView({
+          url,
+          hidden: options['hidden'] === 'yes',
+          toolbarType: options['toolbar'] === 'no' ? ToolBarType.BLANK : ToolBarType.COMPACT,
+        }),
+      )
+      .then(
       (opened) => (this.id = opened.id),
       (error: unknown) => this.emit('loaderror', url, String(error)),
     );

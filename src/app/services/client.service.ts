@@ -94,7 +94,7 @@ export class ClientService {
     return this.optional(loader, 'GetAuctionsByTypePaging', { typeId, page, resultCount });
   }
 
-  getAuctionsByTypeCount(typeId: NumberOrText, loader?: boolean): Promise<ServiceAnswer> {
+  getAuctionsByTypeCount(typeId: Opt<NumberOrText>, loader?: boolean): Promise<ServiceAnswer> {
     void loader; // never shows an overlay
     return this.send('postNoLoader', 'GetAuctionsByTypeCount', { typeId });
   }

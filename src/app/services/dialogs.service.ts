@@ -59,8 +59,8 @@ export class Dialogs {
     const options = {
       header: this.t(titleKey) + suffix,
       buttons: [
-        { text: this.t('No'), role: 'cancel' },
         { text: this.t('Yes'), role: 'confirm' },
+        { text: this.t('No'), role: 'cancel' },
       ],
     };
     const alert = await (await this.alerts()).create(options);

@@ -1,4 +1,4 @@
-import { Component, DoCheck, inject } from '@angular/core';
+import { Component, DoCheck, ViewChild, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -17,6 +17,8 @@ import { GlobalTools } from '../Global';
 })
 export class TabsPage implements DoCheck {
   private readonly global = inject(GlobalTools);
+  @ViewChild(IonTabs) private readonly tabs?: IonTabs;
+  private entered = false;
 
   /** Latched on at the first check that finds a signed-in user; never cleared. */
   LoggedUser = false;
@@ -25,5 +27,34 @@ export class TabsPage implements DoCheck {
 
   ngDoCheck(): void {
     if (this.global.LoggedInUser) this.LoggedUser = true;
+  }
+
+  // The toolkit reports entering and leaving to the tab bar alone when a page outside it
+  // covers or uncovers it; the selected tab's page is told the same here. On the first entry
+  // the tab's own outlet already reports it.
+  ionViewWillEnter(): void {
+    if (this.entered) this.forward('ionViewWillEnter');
+  }
+
+  ionViewDidEnter(): void {
+    if (this.entered) this.forward('ionViewDidEnter');
+    this.entered = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.forward('ionViewWillLeave');
+  }
+
+  ionViewDidLeave(): void {
+    this.forward('ionViewDidLeave');
+  }
+
+  private forward(
+    hook: 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave',
+  ): void {
+    const page = this.tabs?.outlet?.isActivated
+      ? (this.tabs.outlet.component as Partial<Record<string, () => void>>)
+      : undefined;
+    page?.[hook]?.call(page);
   }
 }

@@ -32,7 +32,7 @@ const UAE_DIAL_CODE = '+971';
  * `ResetPassword` for the number, then the current password, the new one and a second code.
  */
 @Component({
-  selector: 'app-forgot-password',
+  selector: 'app-forgotpassword',
   imports: [
     ReactiveFormsModule,
     IonHeader,

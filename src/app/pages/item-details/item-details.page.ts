@@ -175,7 +175,7 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
     if (category === null) return;
     this.title = category;
     void this.client
-      .getAuctionsByTypeCount(params.get('itemId') ?? '', false)
+      .getAuctionsByTypeCount(params.get('itemId') ?? undefined, false)
       .then((answer) => {
         const count = readCount(answer);
         if (count !== undefined) this.title = `${category} ( ${count} ) `;

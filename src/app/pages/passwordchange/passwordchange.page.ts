@@ -18,7 +18,7 @@ import { PasswordUpdate } from './password-update';
 
 /** Changes the signed-in user's password behind a one-time password. */
 @Component({
-  selector: 'app-password-change',
+  selector: 'app-passwordchange',
   imports: [
     ReactiveFormsModule,
     IonHeader,
