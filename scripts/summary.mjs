@@ -11,7 +11,12 @@ let failed = 0;
 const unit = read('test-results/unit.json');
 if (unit) {
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0);
+  failed += unit.numFailedTests ?? 0;
+  // A spec file that failed outside its tests (a load or teardown error) counts as one failure.
+  for (const file of unit.testResults ?? []) {
+    const testsFailed = (file.assertionResults ?? []).some((test) => test.status === 'failed');
+    if (file.status === 'failed' && !testsFailed) failed += 1;
+  }
 } else {
   failed += 1;
 }

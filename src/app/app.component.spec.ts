@@ -13,7 +13,7 @@ import type { AuctionUser } from './services/records';
 
 describe('AppComponent', () => {
   let network: FakeNetworkEvents;
-  let dialogs: { alert: ReturnType<typeof vi.fn> };
+  let dialogs: { alert: ReturnType<typeof vi.fn>; preload: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
   let ready: Promise<string>;
 
@@ -26,7 +26,7 @@ describe('AppComponent', () => {
     localStorage.clear();
     document.documentElement.dir = '';
     network = new FakeNetworkEvents();
-    dialogs = { alert: vi.fn().mockResolvedValue(undefined) };
+    dialogs = { alert: vi.fn().mockResolvedValue(undefined), preload: vi.fn() };
     ready = Promise.resolve('dom');
     TestBed.configureTestingModule({
       providers: [

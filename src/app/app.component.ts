@@ -47,6 +47,7 @@ export class AppComponent {
   }
 
   initializeApp(): void {
+    this.dialogs.preload();
     void this.platform.ready().then(() => this.globalize(readKey(DEFAULT_LANGUAGE)));
     this.network.onChange((connected) => {
       if (connected) return;

@@ -60,8 +60,8 @@ export class ClientService {
   private readonly http = inject(httpService);
   private readonly native = inject(NATIVE_HTTP);
   private readonly injector = inject(Injector);
-  /** The overlay controller, kept out of the start-up bundle and fetched when the client is made. */
-  private readonly loadingModule = import('@ionic/angular/loading-controller');
+  /** The overlay controller's module, kept out of the start-up bundle and fetched on first use. */
+  private loadingModule?: Promise<typeof import('@ionic/angular/loading-controller')>;
   private readonly global = inject(GlobalTools);
 
   /** The service base: every operation is posted to `${url}/<path>`. */
@@ -553,6 +553,7 @@ export class ClientService {
   private async showOverlay(): Promise<HTMLIonLoadingElement> {
     let overlay: HTMLIonLoadingElement | undefined;
     try {
+      this.loadingModule ??= import('@ionic/angular/loading-controller');
       const { LoadingController } = await this.loadingModule;
       overlay = await this.injector.get(LoadingController).create({ ...OVERLAY });
       await overlay.present();

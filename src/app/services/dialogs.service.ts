@@ -12,14 +12,17 @@ export class Dialogs {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
-  /**
-   * The alert controller, kept out of the start-up bundle but fetched as soon as the service is
-   * made, so an alert can still be shown after the network has gone.
-   */
-  private readonly controller = import('@ionic/angular/alert-controller');
+  /** The alert controller's module, kept out of the start-up bundle. */
+  private controller?: Promise<typeof import('@ionic/angular/alert-controller')>;
+
+  /** Fetches the alert controller now, so an alert can still be shown once the network has gone. */
+  preload(): void {
+    this.controller ??= import('@ionic/angular/alert-controller');
+  }
 
   private async alerts() {
-    const { AlertController } = await this.controller;
+    this.preload();
+    const { AlertController } = await this.controller!;
     return this.injector.get(AlertController);
   }
 
