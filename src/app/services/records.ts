@@ -160,7 +160,7 @@ export interface AuctionAttachment {
   FileExtension: string;
 }
 
-/** The specification of a car (type 2); `Make` and `Model` are ids into the car list. */
+/** A car's technical details (type 2); `Make` and `Model` are ids into the car list. */
 export interface CarDetails {
   Make: NumberOrText;
   Model: NumberOrText;
