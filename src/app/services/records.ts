@@ -172,7 +172,7 @@ export interface CarDetails {
   Color: string;
 }
 
-/** One entry of a movables specification (type 3): `Year` is a count, `Vin` a remark. */
+/** One entry of a movables item list (type 3): `Year` is a count, `Vin` a remark. */
 export interface MovableEntry {
   Make: string;
   Model: string;
