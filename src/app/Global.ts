@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 import type { NavigationExtras } from '@angular/router';
 import type { AuctionUser, ConfigParam } from './services/records';
 
@@ -19,4 +20,27 @@ export class GlobalTools {
   AppBrowser?: unknown;
   alert?: HTMLIonLoadingElement | null;
   loader?: HTMLIonLoadingElement | null;
+
+  /** The number of the current session, raised by every sign-out. */
+  session = 0;
+  /** Tells each sign-out (the control, network loss, inactivity, account deletion). */
+  readonly signedOut = new Subject<void>();
+
+  /** Ends the current session: the user is a guest and answers to calls started before are dropped. */
+  signOut(): void {
+    this.session++;
+    this.LoggedInUser = null;
+    this.signedOut.next();
+  }
+
+  /**
+   * A check for a continuation: true while the session in which it was taken is still current.
+   *   const current = this.global.sameSession();
+   *   const answer = await this.client.Login(...);
+   *   if (!current()) return; // signed out meanwhile: no sign-in, navigation or alert
+   */
+  sameSession(): () => boolean {
+    const session = this.session;
+    return () => session === this.session;
+  }
 }

@@ -69,7 +69,7 @@ export class AppComponent {
   }
 
   private signOut(): void {
-    this.global.LoggedInUser = null;
+    this.global.signOut();
     void this.router.navigate(['']);
   }
 }

@@ -8,4 +8,5 @@ export const environment = {
   uaePass: { ...productionSettings.uaePass, host: '' },
   departmentHost: '',
   iban: { ...productionSettings.iban, host: '' },
+  chatServer: '',
 };

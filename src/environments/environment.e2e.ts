@@ -7,5 +7,6 @@ export const environment = {
   uaePass: { ...productionSettings.uaePass, host: '' },
   departmentHost: '',
   iban: { ...productionSettings.iban, host: '' },
+  chatServer: '',
   testHooks: true,
 };

@@ -20,6 +20,16 @@ export const productionSettings = {
     script: 'https://maps.googleapis.com/maps/api/js',
     key: 'AIzaSyVelmarAuctionsMapKey0000000000000',
   },
+  /** Host of the card payment gateway to which the service's payment data point. */
+  cardGateway: 'https://payments.velmar.gov.ae/',
+  /** The listing-fee payment: its own gateway address and client credentials at that gateway. */
+  listingFee: {
+    gateway: 'https://payments.velmar.gov.ae/ListingFee/Payment.aspx',
+    clientCode: '12',
+    clientPassword: 'Lf#Velmar-Fee2024',
+  },
+  /** Base address of the chat server: its hub `chatsocket` and its `api/chat/send`. */
+  chatServer: 'https://chat.velmar.gov.ae/',
   /** Time after which a service call fails like any transport failure. */
   httpTimeoutMs: 30000,
   /** Exposes the platform doubles on `window` for end-to-end tests. */

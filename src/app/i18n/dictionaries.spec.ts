@@ -293,6 +293,12 @@ const COMMON = [
   'Yes',
 ];
 
+// Keys of both dictionaries for the app's own messages (failures told to the user and the like).
+const APP_KEYS = [
+  'The service could not be reached. Please try again.',
+  'Try again',
+];
+
 // Keys of the Arabic dictionary only.
 const ARABIC_ONLY = [
   'Attachments Camera',
@@ -400,7 +406,7 @@ describe('translation dictionaries', () => {
     ['ar', AR, ARABIC_ONLY],
     ['en', EN, ENGLISH_ONLY],
   ])('%s holds exactly its keys, each mapped to a non-empty text', (_lang, dictionary, ownKeys) => {
-    expect(Object.keys(dictionary).sort()).toEqual([...COMMON, ...ownKeys].sort());
+    expect(Object.keys(dictionary).sort()).toEqual([...COMMON, ...APP_KEYS, ...ownKeys].sort());
     expect(NEITHER.filter((key) => Object.hasOwn(dictionary, key))).toEqual([]);
     for (const [key, text] of Object.entries(dictionary)) {
       expect(typeof text, key).toBe('string');

@@ -3,6 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 
 export type AlertIcon = 'error' | 'success';
 
+/** The text of a call that failed (no answer, an error status, an answer that cannot be read). */
+export const FAILED_TEXT = 'The service could not be reached. Please try again.';
+
 /**
  * The app's modal alerts. Titles, texts and buttons are dictionary keys, looked up when the
  * alert is built, so an open alert keeps its language.
@@ -41,6 +44,11 @@ export class Dialogs {
     const alert = await (await this.alerts()).create(options);
     await alert.present();
     return alert;
+  }
+
+  /** The one way a failed call behind a user's action is told: the error alert of an unreachable service. */
+  failed(): Promise<HTMLIonAlertElement> {
+    return this.alert('Alert', FAILED_TEXT, 'error');
   }
 
   /** An alert without buttons that a tap beside it does not close: nothing can be done past it. */

@@ -1,0 +1,12 @@
+/**
+ * What a list page shows: still loading, a load that failed (told with a retry), or the answer
+ * the service really gave (an empty one shows the empty notice).
+ */
+export type ListState<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; items: T[] };
+
+export const LOADING: ListState<never> = { kind: 'loading' };
+export const FAILED: ListState<never> = { kind: 'failed' };
+export const ready = <T>(items: T[]): ListState<T> => ({ kind: 'ready', items });
+
+/** The items of a ready list; none while loading or after a failure. */
+export const itemsOf = <T>(state: ListState<T>): T[] => (state.kind === 'ready' ? state.items : []);
