@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { GlobalTools } from '../Global';
+import { readUser } from '../pages/login/uaepass-sign-in';
+import { ClientService } from './client.service';
+
+/** The shared reload of the signed-in user's record after payments and account changes. */
+@Injectable({ providedIn: 'root' })
+export class UserReload {
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+
+  /**
+   * Replaces `LoggedInUser` with the service's record of the same user. An empty or unreadable
+   * answer, a failed call, or an answer that comes after a sign-out changes nothing; no failure
+   * is shown. Overlapping reloads each replace the record, so the last answer wins.
+   * Resolves with whether the record was replaced.
+   */
+  async reloadUser(): Promise<boolean> {
+    const user = this.global.LoggedInUser;
+    if (!user) return false;
+    const current = this.global.sameSession();
+    let answer: string | undefined;
+    try {
+      answer = await this.client.GetUserDetails(Number(user.Id));
+    } catch {
+      return false;
+    }
+    const fresh = readUser(answer);
+    if (!fresh || !current() || this.global.LoggedInUser?.Id !== user.Id) return false;
+    this.global.LoggedInUser = fresh;
+    return true;
+  }
+}
