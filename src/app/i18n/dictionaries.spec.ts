@@ -297,6 +297,8 @@ const COMMON = [
 const APP_KEYS = [
   'The service could not be reached. Please try again.',
   'Try again',
+  'The item could not be sent. Please try again.',
+  'The item was listed, but its photos and files could not be sent.',
 ];
 
 // Keys of the Arabic dictionary only.

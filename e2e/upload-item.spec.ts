@@ -1,0 +1,311 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { AR, alertBox, expectAlert, openInApp } from './helpers/otp';
+import { bodies } from './helpers/requests';
+import { DEMO_UAEPASS_USER, DEMO_USER, openSignIn, signIn } from './helpers/session';
+
+const RED =
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAH0lEQVR4nGM4oaFBFcQwatCoQaMGjRo0atCoQQNvEAC1O3Yf77TwwAAAAABJRU5ErkJggg==';
+const GREEN =
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAH0lEQVR4nGPQWGBDFcQwatCoQaMGjRo0atCoQQNvEAAbJkkfEdPixQAAAABJRU5ErkJggg==';
+const BLUE =
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAH0lEQVR4nGPQCDhBFcQwatCoQaMGjRo0atCoQQNvEADvGtAfwjV5aAAAAABJRU5ErkJggg==';
+const PDF = 'data:application/pdf;base64,JVBERi0xLjQK';
+
+const form = (page: Page) => page.locator('app-upload-item');
+const submit = (page: Page) => form(page).locator('#upload-submit');
+const field = (page: Page, name: string) => form(page).locator(`#upload-${name} input`);
+
+const photo = (base64: string) => ({
+  Name: '',
+  Description: '',
+  Buffer: `data:image/jpeg;base64,${base64}`,
+  FileExtension: '',
+});
+
+/** The user's listed items as the service answers them. */
+async function myAds(page: Page, userId: number): Promise<Array<{ Id: number }>> {
+  const answer = await page.evaluate(
+    (id) =>
+      (
+        window as unknown as { velmarTest: { client: { GetMyAds(id: number): Promise<string> } } }
+      ).velmarTest.client.GetMyAds(id),
+    userId,
+  );
+  return JSON.parse(answer) as Array<{ Id: number }>;
+}
+
+/** Opens the form in the running app, as the signed-in user. */
+async function openForm(page: Page): Promise<void> {
+  await openInApp(page, '/upload-item');
+  await expect(field(page, 'Name')).toBeVisible();
+}
+
+async function signInWithUaePass(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.locator('app-login #login-uaepass').click();
+  await page.frameLocator('.in-app-browser iframe').locator('#uaepass-sign-in').click();
+  await page.waitForURL('**/tabs/tab1');
+  await expect(page.locator('.in-app-browser')).toHaveCount(0);
+}
+
+async function chooseType(page: Page, id: number): Promise<void> {
+  await form(page).locator('#upload-type .select-field').click();
+  await page.locator(`ion-modal .select-option[data-key="${id}"]`).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(values)) await field(page, name).fill(value);
+}
+
+async function takePhoto(page: Page, base64: string): Promise<void> {
+  const shown = await form(page).locator('.photo').count();
+  await page.evaluate((picture) => {
+    (window as unknown as { velmarTest: { camera: { give(b: string): void } } }).velmarTest.camera.give(picture);
+  }, base64);
+  await form(page).locator('#upload-camera').click();
+  await expect(form(page).locator('.photo')).toHaveCount(shown + 1);
+}
+
+async function pickFile(page: Page, name: string, dataUrl: string): Promise<void> {
+  const shown = await form(page).locator('.file').count();
+  await page.evaluate(
+    (file) => {
+      (
+        window as unknown as { velmarTest: { filePicker: { choose(f: object): void } } }
+      ).velmarTest.filePicker.choose(file);
+    },
+    { name, dataUrl },
+  );
+  await form(page).locator('#upload-files').click();
+  await expect(form(page).locator('.file')).toHaveCount(shown + 1);
+}
+
+async function chooseInAlert(page: Page, select: string, text: string): Promise<void> {
+  await form(page).locator(select).click();
+  await page.locator('ion-alert .alert-radio-button', { hasText: text }).click();
+  await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+test.describe('listing a new item', () => {
+  test('a real-estate item with photos and a file: one removed from the middle, the rest sent in order', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openForm(page);
+    // before a type is chosen the form is the real-estate one
+    await expect(form(page).locator('#upload-location')).toBeVisible();
+    await expect(form(page).locator('#upload-inspection')).toHaveCount(0);
+    await expect(form(page).locator('#upload-display')).toHaveCount(0);
+    await expect(submit(page)).toHaveAttribute('disabled');
+
+    await fill(page, { Name: 'أرض', Description: 'قطعة أرض', Price: '250000', LandUse: 'سكني', Area: '900' });
+    await takePhoto(page, RED);
+    await pickFile(page, 'Deed.Scan.PDF', PDF);
+    await takePhoto(page, GREEN);
+    await takePhoto(page, BLUE);
+    await form(page).locator('.photo').nth(1).locator('.remove-photo').click();
+    await expect(form(page).locator('.photo')).toHaveCount(2);
+
+    await expect(submit(page)).not.toHaveAttribute('disabled');
+    await submit(page).click();
+    await expect.poll(async () => (await service.log('AddAuctionAttachment')).length).toBe(1);
+
+    const [item] = await service.log('AddAuctionItem');
+    // member order matters: the service reads the body as written
+    expect(item.body).toBe(
+      JSON.stringify({
+        auctionItem: {
+          Area: '900',
+          LandUse: 'سكني',
+          AuctionRequired: false,
+          Display: true,
+          Active: true,
+          StartAuction: true,
+          MinimumIncrement: '100',
+          UserRegion: '1',
+          Name: 'أرض',
+          TypeId: '1',
+          Description: 'قطعة أرض',
+          StartingPrice: 250000,
+          InitialPrice: 250000,
+        },
+        model: 'any_ay',
+        make: 'any_ay',
+        type: '1',
+        userId: DEMO_USER.id,
+      }),
+    );
+    const [files] = await bodies(service, 'AddAuctionAttachment');
+    const [listed] = await myAds(page, DEMO_USER.id);
+    expect(files).toEqual({
+      itemId: String(listed.Id),
+      attachments: [
+        photo(RED),
+        { Name: 'Deed.Scan.PDF', Description: '', Buffer: PDF, FileExtension: 'pdf' },
+        photo(BLUE),
+      ],
+    });
+  });
+
+  test('a car sends its own fields with an empty VIN, the chosen make and model', async ({ page, service }) => {
+    await signIn(page);
+    await openForm(page);
+    await chooseType(page, 2);
+    await expect(form(page).locator('#upload-inspection')).toBeVisible();
+    await expect(form(page).locator('#upload-location')).toHaveCount(0);
+    await chooseInAlert(page, '#upload-make', AR['toyota']);
+    await chooseInAlert(page, '#upload-model', 'Land Cruiser');
+    await fill(page, {
+      Name: 'لاند كروزر',
+      Description: 'سيارة',
+      Price: '150000',
+      Year: '2021',
+      Doors: '5',
+      Seats: '7',
+      Odometer: '48000',
+      BodyType: 'SUV',
+      Fuel: 'بنزين',
+    });
+    // numbers longer than their limit keep the button disabled
+    await field(page, 'Doors').fill('1234');
+    await expect(submit(page)).toHaveAttribute('disabled');
+    await field(page, 'Doors').fill('5');
+    await submit(page).click();
+    await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
+    const [item] = await service.log('AddAuctionItem');
+    const body = JSON.parse(item.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'auctionItem',
+      'bodyType',
+      'odometer',
+      'seats',
+      'doors',
+      'fuel',
+      'transmission',
+      'vin',
+      'exterior',
+      'year',
+      'model',
+      'make',
+      'type',
+      'userId',
+    ]);
+    expect(body).toMatchObject({
+      bodyType: 'SUV',
+      odometer: 48000,
+      seats: 7,
+      doors: 5,
+      fuel: 'بنزين',
+      transmission: '',
+      vin: '',
+      exterior: '',
+      year: 2021,
+      model: 'Land Cruiser',
+      make: 'toyota',
+      type: '2',
+    });
+    expect(Object.keys(body['auctionItem'] as object)).not.toContain('Area');
+  });
+
+  test('values of a section are gone after switching away and back; movables show only the common fields', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openForm(page);
+    await chooseType(page, 2);
+    await fill(page, { Name: 'غرض', Vin: 'JTM1' });
+    await chooseType(page, 1);
+    await expect(field(page, 'Vin')).toHaveCount(0);
+    await chooseType(page, 2);
+    await expect(field(page, 'Vin')).toHaveValue('');
+    await expect(field(page, 'Name')).toHaveValue('غرض');
+
+    await chooseType(page, 3);
+    await expect(field(page, 'Year')).toHaveCount(0);
+    await expect(field(page, 'Area')).toHaveCount(0);
+    await expect(form(page).locator('#upload-inspection')).toBeVisible();
+    await fill(page, { Description: 'أثاث', Price: '800' });
+    await submit(page).click();
+    await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
+    const [body] = await bodies(service, 'AddAuctionItem');
+    expect(Object.keys(body)).toEqual(['auctionItem', 'model', 'make', 'type', 'userId']);
+    expect(body['type']).toBe('3');
+  });
+
+  test('a UAE PASS user who ticks display in auction lands on the account page without a gateway', async ({
+    page,
+    service,
+  }) => {
+    await signInWithUaePass(page);
+    await openForm(page);
+    await form(page).locator('#upload-display').click();
+    await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'زراعي', Area: '50' });
+    await submit(page).click();
+    await page.waitForURL('**/tab4');
+    expect((await bodies(service, 'AddAuctionItem'))[0]).toMatchObject({
+      auctionItem: { AuctionRequired: true },
+      userId: DEMO_UAEPASS_USER.id,
+    });
+    await expect.poll(async () => (await service.log('AddAuctionAttachment')).length).toBe(1);
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    await expect(page.locator('ion-modal app-velmarpayment')).toHaveCount(0);
+  });
+
+  test('a double tap sends one item', async ({ page, service }) => {
+    await signIn(page);
+    await openForm(page);
+    await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+    await service.delay('AddAuctionItem', 1500);
+    await submit(page).dblclick();
+    await expect(submit(page)).toHaveAttribute('disabled');
+    await expect.poll(async () => (await service.log('AddAuctionAttachment')).length).toBe(1);
+    expect(await service.log('AddAuctionItem')).toHaveLength(1);
+  });
+
+  test.describe('failures are told', () => {
+    test.beforeEach(async ({ page }) => {
+      await signIn(page);
+      await openForm(page);
+      await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+    });
+
+    test('an answer that is no id: not sent, no attachments, no fee; the button works again', async ({
+      page,
+      service,
+    }) => {
+      await service.control('listing/refuse', { answer: 'error' });
+      await submit(page).click();
+      await expectAlert(page, 'The item could not be sent. Please try again.');
+      await expect(submit(page)).not.toHaveAttribute('disabled');
+      expect(await service.log('AddAuctionAttachment')).toHaveLength(0);
+      await expect(page.locator('ion-modal app-velmarpayment')).toHaveCount(0);
+    });
+
+    test('a failed item request', async ({ page, service }) => {
+      await service.fail('AddAuctionItem');
+      await submit(page).click();
+      await expectAlert(page, 'The service could not be reached. Please try again.');
+      expect(await service.log('AddAuctionAttachment')).toHaveLength(0);
+    });
+
+    test('failed attachments', async ({ page, service }) => {
+      await service.fail('AddAuctionAttachment');
+      await takePhoto(page, RED);
+      await submit(page).click();
+      await expect(alertBox(page)).toContainText(
+        AR['The item was listed, but its photos and files could not be sent.'],
+      );
+    });
+  });
+
+  test('a guest opening the form is sent to the sign-in page', async ({ page }) => {
+    await page.goto('/upload-item');
+    await page.waitForURL((url) => url.pathname === '/');
+    await expect(page.locator('app-login #login-guest')).toBeVisible();
+  });
+});
