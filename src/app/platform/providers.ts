@@ -11,6 +11,15 @@ import { FaceApiDetector, FaceDetector, FakeFaceDetector } from './face-detector
 import { FakeFilePicker, FilePicker, InputFilePicker } from './file-picker';
 import { FakeSmsWatch, SmsWatch, UnavailableSmsWatch } from './sms';
 import { BrowserShareSheet, FakeShareSheet, NativeShareSheet, ShareSheet } from './share';
+import { FakeMapView, GoogleMapView, MapView } from './map-view';
+import { DevicePosition, FakeDevicePosition, PluginDevicePosition } from './geolocation';
+import { FakeReverseGeocoder, MapsReverseGeocoder, NativeReverseGeocoder, ReverseGeocoder } from './geocoder';
+import {
+  BrowserExternalOpener,
+  ExternalOpener,
+  FakeExternalOpener,
+  NativeExternalOpener,
+} from './external-opener';
 
 /** The platform layers: one implementation per facility, chosen for where the app runs. */
 export function providePlatform(): EnvironmentProviders {
@@ -30,6 +39,12 @@ export function providePlatform(): EnvironmentProviders {
     orDouble(FaceDetector, FaceApiDetector, FakeFaceDetector, 'faceDetector'),
   );
   providers.push(orDouble(ShareSheet, native ? NativeShareSheet : BrowserShareSheet, FakeShareSheet, 'share'));
+  providers.push(
+    orDouble(MapView, GoogleMapView, FakeMapView, 'mapView'),
+    orDouble(DevicePosition, PluginDevicePosition, FakeDevicePosition, 'position'),
+    orDouble(ReverseGeocoder, native ? NativeReverseGeocoder : MapsReverseGeocoder, FakeReverseGeocoder, 'geocoder'),
+    orDouble(ExternalOpener, native ? NativeExternalOpener : BrowserExternalOpener, FakeExternalOpener, 'opener'),
+  );
   return makeEnvironmentProviders(providers);
 }
 
