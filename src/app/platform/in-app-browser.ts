@@ -51,7 +51,9 @@ export abstract class InAppBrowser {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Browser build: a frame over the app. Pages of the app's own origin report their address.
+// Browser build: a frame over the app. Pages of the app's own origin report their address; a page
+// of another origin may tell it by posting { frameAddress: location.href } to its parent, which
+// counts only for an address of the origin that sent it.
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;z-index:40000;display:flex;flex-direction:column;background:#fff;';
@@ -61,6 +63,7 @@ const CLOSE_STYLE =
 class FrameWindow extends BrowserWindow {
   readonly element = document.createElement('div');
   readonly frame = document.createElement('iframe');
+  private readonly told = (event: MessageEvent) => this.toldAddress(event);
 
   constructor(
     source: { url: string } | { html: string },
@@ -91,6 +94,21 @@ class FrameWindow extends BrowserWindow {
     }
     this.element.append(close, this.frame);
     document.body.appendChild(this.element);
+    window.addEventListener('message', this.told);
+  }
+
+  /** An address that the frame's own page reports, when it is of the page's origin. */
+  private toldAddress(event: MessageEvent): void {
+    if (this.closed || event.source !== this.frame.contentWindow) return;
+    const url: unknown = (event.data as { frameAddress?: unknown } | null)?.frameAddress;
+    if (typeof url !== 'string') return;
+    try {
+      if (new URL(url).origin !== event.origin) return;
+    } catch {
+      return;
+    }
+    this.emit('loadstart', url);
+    this.emit('loadstop', url);
   }
 
   /** The frame's address, or undefined when another origin's page hides it. */
@@ -121,6 +139,7 @@ class FrameWindow extends BrowserWindow {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    window.removeEventListener('message', this.told);
     this.element.remove();
     this.emit('exit', this.lastUrl);
   }

@@ -1,0 +1,9 @@
+/**
+ * The local stand-in card gateway: the local service's own port under the name "localhost", an
+ * origin of its own beside the app's (served as 127.0.0.1), as the department's gateway has.
+ */
+export function besideLocalService(): string {
+  const place = globalThis.location;
+  const port = place?.port ? `:${place.port}` : '';
+  return `${place?.protocol ?? 'http:'}//localhost${port}/`;
+}
