@@ -309,3 +309,94 @@ test.describe('listing a new item', () => {
     await expect(page.locator('app-login #login-guest')).toBeVisible();
   });
 });
+
+interface MapHooks {
+  velmarTest: {
+    mapView: { drag(to: { lat: number; lng: number }): boolean; center?: { lat: number; lng: number } };
+    position: { position: { lat: number; lng: number }; refused: boolean };
+    geocoder: { addresses: Array<Record<string, unknown>>; asked: Array<{ lat: number; lng: number }> };
+  };
+}
+
+const picker = (page: Page) => page.locator('ion-modal.half-modal app-add-location');
+const mapCentre = (page: Page) =>
+  page.evaluate(() => (window as unknown as MapHooks).velmarTest.mapView.center ?? null);
+
+test.describe('the location picker', () => {
+  test('a drag end sets the point to the map centre; that point is sent with its address shown', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openForm(page);
+    await form(page).locator('#upload-location').click();
+    await expect(picker(page)).toBeVisible();
+    await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
+
+    await page.evaluate(() => {
+      const hooks = (window as unknown as MapHooks).velmarTest;
+      hooks.geocoder.addresses = [{ thoroughfare: 'Hamdan Street', locality: 'Abu Dhabi', countryName: '' }];
+      hooks.mapView.drag({ lat: 24.49, lng: 54.36 });
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.at(-1)))
+      .toEqual({ lat: 24.49, lng: 54.36 });
+    await picker(page).locator('#location-done').click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(form(page).locator('#upload-location .location-text')).toHaveText('Abu Dhabi, Hamdan Street');
+
+    await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+    await submit(page).click();
+    await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
+    const [body] = await bodies(service, 'AddAuctionItem');
+    expect(body['auctionItem']).toMatchObject({ Longitude: 54.36, Latitude: 24.49 });
+  });
+
+  test('"Where I Am" brings the map back to the device after a drag', async ({ page }) => {
+    await signIn(page);
+    await openForm(page);
+    await form(page).locator('#upload-location').click();
+    await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
+    await page.evaluate(() => (window as unknown as MapHooks).velmarTest.mapView.drag({ lat: 25.2, lng: 55.27 }));
+    await expect.poll(() => mapCentre(page)).toEqual({ lat: 25.2, lng: 55.27 });
+    await picker(page).locator('#location-here').click();
+    await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.at(-1)))
+      .toEqual({ lat: 24.4539, lng: 54.3773 });
+  });
+
+  test('without the device position no map is drawn and closing keeps the point picked before', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openForm(page);
+    const location = form(page).locator('#upload-location .location-text');
+    await form(page).locator('#upload-location').click();
+    await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.length))
+      .toBe(1);
+    await picker(page).locator('#location-done').click();
+    await expect(location).toHaveText('United Arab Emirates, Abu Dhabi, Corniche Road');
+
+    await page.evaluate(() => {
+      const hooks = (window as unknown as MapHooks).velmarTest;
+      hooks.position.refused = true;
+      hooks.position.position = { lat: 1, lng: 2 };
+    });
+    await form(page).locator('#upload-location').click();
+    await expect(picker(page)).toBeVisible();
+    await expect(picker(page).locator('.fake-map')).toHaveCount(0);
+    await picker(page).locator('#location-done').click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(location).toHaveText('United Arab Emirates, Abu Dhabi, Corniche Road');
+
+    await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+    await submit(page).click();
+    await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
+    const [body] = await bodies(service, 'AddAuctionItem');
+    expect(body['auctionItem']).toMatchObject({ Longitude: 54.3773, Latitude: 24.4539 });
+  });
+});
