@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { LOCAL_LISTING_FEE } from '../src/environments/local-gateway';
 import { test, expect } from './fixtures';
 import { AR, alertBox, expectAlert, openInApp } from './helpers/otp';
 import { bodies } from './helpers/requests';
@@ -15,6 +16,9 @@ const PDF = 'data:application/pdf;base64,JVBERi0xLjQK';
 const form = (page: Page) => page.locator('app-upload-item');
 const submit = (page: Page) => form(page).locator('#upload-submit');
 const field = (page: Page, name: string) => form(page).locator(`#upload-${name} input`);
+
+const feeModal = (page: Page) => page.locator('ion-modal.half-modal app-velmarpayment');
+const gateway = (page: Page) => page.frameLocator('.in-app-browser iframe');
 
 const photo = (base64: string) => ({
   Name: '',
@@ -39,6 +43,17 @@ async function myAds(page: Page, userId: number): Promise<Array<{ Id: number }>>
 async function openForm(page: Page): Promise<void> {
   await openInApp(page, '/upload-item');
   await expect(field(page, 'Name')).toBeVisible();
+}
+
+/** Signs the demo user in after switching the sign-in page to English. */
+async function signInInEnglish(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.locator('app-login #login-language ion-segment-button[value="en"]').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.locator('app-login #login-phone input').fill(DEMO_USER.mobile);
+  await page.locator('app-login #login-password input').fill(DEMO_USER.password);
+  await page.locator('app-login #login-submit').click();
+  await page.waitForURL('**/tabs/tab1');
 }
 
 async function signInWithUaePass(page: Page): Promise<void> {
@@ -90,6 +105,16 @@ async function chooseInAlert(page: Page, select: string, text: string): Promise<
 }
 
 test.describe('listing a new item', () => {
+  const consoleLines: string[] = [];
+  test.beforeEach(({ page }) => {
+    consoleLines.length = 0;
+    page.on('console', (message) => consoleLines.push(message.text()));
+  });
+  test.afterEach(() => {
+    // the fee's client password never reaches the console
+    for (const line of consoleLines) expect(line).not.toContain(LOCAL_LISTING_FEE.clientPassword);
+  });
+
   test('a real-estate item with photos and a file: one removed from the middle, the rest sent in order', async ({
     page,
     service,
@@ -149,6 +174,16 @@ test.describe('listing a new item', () => {
         photo(BLUE),
       ],
     });
+
+    // the listing fee at the gateway, then the account page
+    await expect(feeModal(page)).toHaveCount(1);
+    await expect(gateway(page).locator('#gateway-reference')).toHaveText(`AUC-${listed.Id}`);
+    await expect(gateway(page).locator('#gateway-amount')).toHaveText('200');
+    await gateway(page).locator('#gateway-pay').click();
+    await page.waitForURL('**/tab4');
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    await expect(feeModal(page)).toHaveCount(0);
+    expect(await service.control('listing/fee', { reference: `AUC-${listed.Id}` })).toEqual({ status: 'PAID' });
   });
 
   test('a car sends its own fields with an empty VIN, the chosen make and model', async ({ page, service }) => {
@@ -235,6 +270,36 @@ test.describe('listing a new item', () => {
     const [body] = await bodies(service, 'AddAuctionItem');
     expect(Object.keys(body)).toEqual(['auctionItem', 'model', 'make', 'type', 'userId']);
     expect(body['type']).toBe('3');
+  });
+
+  test('a fee window left before the response page tells the fee is unpaid; the modal can be left', async ({
+    page,
+    service,
+  }) => {
+    await signInInEnglish(page);
+    await openForm(page);
+    await fill(page, { Name: 'Plot', Description: 'A plot', Price: '1000', LandUse: 'Housing', Area: '50' });
+    await submit(page).click();
+    await expect(gateway(page).locator('#gateway-pay')).toBeVisible();
+    // the gateway's pages stay Arabic whatever the app's language
+    const [posted] = (await service.log()).filter((r) => r.path === `/${LOCAL_LISTING_FEE.path}`);
+    const [listed] = await myAds(page, DEMO_USER.id);
+    expect([...new URLSearchParams(posted.body)]).toEqual([
+      ['clientCode', LOCAL_LISTING_FEE.clientCode],
+      ['clientPassword', LOCAL_LISTING_FEE.clientPassword],
+      ['clientRefrence', `AUC-${listed.Id}`],
+      ['amount', '200'],
+      ['clientLocale', '1'],
+      ['userId', String(DEMO_USER.id)],
+    ]);
+
+    await page.locator('.in-app-browser-close').click();
+    await expect(feeModal(page).locator('.unpaid')).toContainText('The listing fee has not been paid.');
+    await feeModal(page).locator('#fee-close').click();
+    await expect(feeModal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/upload-item$/);
+    await expect(submit(page)).not.toHaveAttribute('disabled');
+    expect(await service.control('listing/fee', { reference: `AUC-${listed.Id}` })).toEqual({ status: 'NONE' });
   });
 
   test('a UAE PASS user who ticks display in auction lands on the account page without a gateway', async ({

@@ -1,4 +1,4 @@
-import { besideLocalService } from './local-gateway';
+import { LOCAL_LISTING_FEE, besideLocalService } from './local-gateway';
 import { productionSettings } from './settings';
 
 // End-to-end tests: the local stand-in service, with the platform doubles exposed.
@@ -10,5 +10,10 @@ export const environment = {
   iban: { ...productionSettings.iban, host: '' },
   chatServer: '',
   cardGateway: besideLocalService(),
+  listingFee: {
+    gateway: besideLocalService() + LOCAL_LISTING_FEE.path,
+    clientCode: LOCAL_LISTING_FEE.clientCode,
+    clientPassword: LOCAL_LISTING_FEE.clientPassword,
+  },
   testHooks: true,
 };

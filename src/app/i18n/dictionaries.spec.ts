@@ -299,6 +299,7 @@ const APP_KEYS = [
   'Try again',
   'The item could not be sent. Please try again.',
   'The item was listed, but its photos and files could not be sent.',
+  'The listing fee has not been paid.',
   'The map could not be loaded.',
 ];
 
