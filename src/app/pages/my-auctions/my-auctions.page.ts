@@ -19,8 +19,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
-import { registerSwiper } from '../../platform/swiper';
 import {
   type AuctionListItem,
   addPictures,
@@ -38,6 +38,7 @@ import { ListFailedComponent } from '../shared/list-failed.component';
 @Component({
   selector: 'app-my-auctions',
   imports: [
+    CarouselDirective,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -66,7 +67,6 @@ export class MyAuctionsPage implements OnInit {
   defaultLang: string | null = null;
 
   constructor() {
-    registerSwiper();
     addIcons({ 'arrow-back': arrowBack });
   }
 
