@@ -28,9 +28,13 @@ async function openMine(page: Page, lang: 'ar' | 'en' = 'ar'): Promise<void> {
 
 /** The carousel's active slide, with autoplay held so that only the user moves it. */
 const activeSlide = (carousel: Locator) =>
-  carousel.evaluate((el: HTMLElement & { swiper?: { activeIndex: number } }) => el.swiper?.activeIndex ?? -1);
+  carousel.evaluate(
+    (el: HTMLElement & { swiper?: { activeIndex: number } }) => el.swiper?.activeIndex ?? -1,
+  );
 const holdAutoplay = (carousel: Locator) =>
-  carousel.evaluate((el: HTMLElement & { swiper?: { autoplay: { stop(): void } } }) => el.swiper?.autoplay.stop());
+  carousel.evaluate((el: HTMLElement & { swiper?: { autoplay: { stop(): void } } }) =>
+    el.swiper?.autoplay.stop(),
+  );
 
 test.describe('my listed items', () => {
   test('lists the items with prices and countdowns; pictures answering in reverse order each fill their own card', async ({
@@ -52,7 +56,10 @@ test.describe('my listed items', () => {
     await expect(pictures(page, 802)).toHaveCount(1);
     await expect(pictures(page, 801)).toHaveCount(2);
     await expect(pictures(page, 802)).toHaveAttribute('src', '/AuctionHost/Pictures/car-4.png');
-    await expect(pictures(page, 801).nth(0)).toHaveAttribute('src', '/AuctionHost/Pictures/realestate-4.png');
+    await expect(pictures(page, 801).nth(0)).toHaveAttribute(
+      'src',
+      '/AuctionHost/Pictures/realestate-4.png',
+    );
     await expect(pictures(page, 803)).toHaveCount(0);
     expect((await bodies(service, 'GetMyAds'))[0]).toEqual({ userId: LISTING_OWNER });
 
@@ -67,19 +74,54 @@ test.describe('my listed items', () => {
     const id = await page.evaluate(async () => {
       const { client } = (window as unknown as { velmarTest: { client: any } }).velmarTest;
       return client.addAuctionItem(
-        null, null, null, null, null, null, null, null, null, null, null, null, null,
-        'a', 'b', false, null, null, 'جديد', '1', 10, 10, 'وصف',
-        [{ Name: '', Description: '', Buffer: 'data:image/png;base64,iVBORw0KGgo=', FileExtension: '' }],
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        'a',
+        'b',
+        false,
+        null,
+        null,
+        'جديد',
+        '1',
+        10,
+        10,
+        'وصف',
+        [
+          {
+            Name: '',
+            Description: '',
+            Buffer: 'data:image/png;base64,iVBORw0KGgo=',
+            FileExtension: '',
+          },
+        ],
       );
     });
-    await expect.poll(() => page.evaluate(async (item) => {
-      const { client } = (window as unknown as { velmarTest: { client: any } }).velmarTest;
-      return client.getAuctionAttachments(item);
-    }, id)).toContain('data:image/png');
+    await expect
+      .poll(() =>
+        page.evaluate(async (item) => {
+          const { client } = (window as unknown as { velmarTest: { client: any } }).velmarTest;
+          return client.getAuctionAttachments(item);
+        }, id),
+      )
+      .toContain('data:image/png');
     await openInApp(page, '/tabs/tab1');
     await openInApp(page, '/my-auctions');
     await expect(list(page).locator('ion-card.auction')).toHaveCount(4);
-    await expect(pictures(page, Number(id))).toHaveAttribute('src', 'data:image/png;base64,iVBORw0KGgo=');
+    await expect(pictures(page, Number(id))).toHaveAttribute(
+      'src',
+      'data:image/png;base64,iVBORw0KGgo=',
+    );
   });
 
   test('a failed load is told with a retry, not an empty page', async ({ page, service }) => {
@@ -104,7 +146,8 @@ test.describe('my listed items', () => {
       await expect.poll(() => activeSlide(carousel)).toBe(0);
       await swipe(carousel, 'next', dir);
       await expect.poll(() => activeSlide(carousel)).toBe(1);
-      if (lang === 'en') await expect(card(page, 802).locator('.time')).toHaveText(/^0 d \d+ h \d+ m \d+ s\s*$/);
+      if (lang === 'en')
+        await expect(card(page, 802).locator('.time')).toHaveText(/^0 d \d+ h \d+ m \d+ s\s*$/);
     });
   }
 });

@@ -77,7 +77,9 @@ async function fill(page: Page, values: Record<string, string>): Promise<void> {
 async function takePhoto(page: Page, base64: string): Promise<void> {
   const shown = await form(page).locator('.photo').count();
   await page.evaluate((picture) => {
-    (window as unknown as { velmarTest: { camera: { give(b: string): void } } }).velmarTest.camera.give(picture);
+    (
+      window as unknown as { velmarTest: { camera: { give(b: string): void } } }
+    ).velmarTest.camera.give(picture);
   }, base64);
   await form(page).locator('#upload-camera').click();
   await expect(form(page).locator('.photo')).toHaveCount(shown + 1);
@@ -127,7 +129,13 @@ test.describe('listing a new item', () => {
     await expect(form(page).locator('#upload-display')).toHaveCount(0);
     await expect(submit(page)).toHaveAttribute('disabled');
 
-    await fill(page, { Name: 'أرض', Description: 'قطعة أرض', Price: '250000', LandUse: 'سكني', Area: '900' });
+    await fill(page, {
+      Name: 'أرض',
+      Description: 'قطعة أرض',
+      Price: '250000',
+      LandUse: 'سكني',
+      Area: '900',
+    });
     await takePhoto(page, RED);
     await pickFile(page, 'Deed.Scan.PDF', PDF);
     await takePhoto(page, GREEN);
@@ -183,10 +191,15 @@ test.describe('listing a new item', () => {
     await page.waitForURL('**/tab4');
     await expect(page.locator('.in-app-browser')).toHaveCount(0);
     await expect(feeModal(page)).toHaveCount(0);
-    expect(await service.control('listing/fee', { reference: `AUC-${listed.Id}` })).toEqual({ status: 'PAID' });
+    expect(await service.control('listing/fee', { reference: `AUC-${listed.Id}` })).toEqual({
+      status: 'PAID',
+    });
   });
 
-  test('a car sends its own fields with an empty VIN, the chosen make and model', async ({ page, service }) => {
+  test('a car sends its own fields with an empty VIN, the chosen make and model', async ({
+    page,
+    service,
+  }) => {
     await signIn(page);
     await openForm(page);
     await chooseType(page, 2);
@@ -278,7 +291,13 @@ test.describe('listing a new item', () => {
   }) => {
     await signInInEnglish(page);
     await openForm(page);
-    await fill(page, { Name: 'Plot', Description: 'A plot', Price: '1000', LandUse: 'Housing', Area: '50' });
+    await fill(page, {
+      Name: 'Plot',
+      Description: 'A plot',
+      Price: '1000',
+      LandUse: 'Housing',
+      Area: '50',
+    });
     await submit(page).click();
     await expect(gateway(page).locator('#gateway-pay')).toBeVisible();
     // the gateway's pages stay Arabic whatever the app's language
@@ -294,12 +313,16 @@ test.describe('listing a new item', () => {
     ]);
 
     await page.locator('.in-app-browser-close').click();
-    await expect(feeModal(page).locator('.unpaid')).toContainText('The listing fee has not been paid.');
+    await expect(feeModal(page).locator('.unpaid')).toContainText(
+      'The listing fee has not been paid.',
+    );
     await feeModal(page).locator('#fee-close').click();
     await expect(feeModal(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/upload-item$/);
     await expect(submit(page)).not.toHaveAttribute('disabled');
-    expect(await service.control('listing/fee', { reference: `AUC-${listed.Id}` })).toEqual({ status: 'NONE' });
+    expect(await service.control('listing/fee', { reference: `AUC-${listed.Id}` })).toEqual({
+      status: 'NONE',
+    });
   });
 
   test('a UAE PASS user who ticks display in auction lands on the account page without a gateway', async ({
@@ -309,7 +332,13 @@ test.describe('listing a new item', () => {
     await signInWithUaePass(page);
     await openForm(page);
     await form(page).locator('#upload-display').click();
-    await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'زراعي', Area: '50' });
+    await fill(page, {
+      Name: 'أرض',
+      Description: 'وصف',
+      Price: '1000',
+      LandUse: 'زراعي',
+      Area: '50',
+    });
     await submit(page).click();
     await page.waitForURL('**/tab4');
     expect((await bodies(service, 'AddAuctionItem'))[0]).toMatchObject({
@@ -324,7 +353,13 @@ test.describe('listing a new item', () => {
   test('a double tap sends one item', async ({ page, service }) => {
     await signIn(page);
     await openForm(page);
-    await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+    await fill(page, {
+      Name: 'أرض',
+      Description: 'وصف',
+      Price: '1000',
+      LandUse: 'سكني',
+      Area: '50',
+    });
     await service.delay('AddAuctionItem', 1500);
     await submit(page).dblclick();
     await expect(submit(page)).toHaveAttribute('disabled');
@@ -336,7 +371,13 @@ test.describe('listing a new item', () => {
     test.beforeEach(async ({ page }) => {
       await signIn(page);
       await openForm(page);
-      await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+      await fill(page, {
+        Name: 'أرض',
+        Description: 'وصف',
+        Price: '1000',
+        LandUse: 'سكني',
+        Area: '50',
+      });
     });
 
     test('an answer that is no id: not sent, no attachments, no fee; the button works again', async ({
@@ -377,9 +418,15 @@ test.describe('listing a new item', () => {
 
 interface MapHooks {
   velmarTest: {
-    mapView: { drag(to: { lat: number; lng: number }): boolean; center?: { lat: number; lng: number } };
+    mapView: {
+      drag(to: { lat: number; lng: number }): boolean;
+      center?: { lat: number; lng: number };
+    };
     position: { position: { lat: number; lng: number }; refused: boolean };
-    geocoder: { addresses: Array<Record<string, unknown>>; asked: Array<{ lat: number; lng: number }> };
+    geocoder: {
+      addresses: Array<Record<string, unknown>>;
+      asked: Array<{ lat: number; lng: number }>;
+    };
   };
 }
 
@@ -400,17 +447,29 @@ test.describe('the location picker', () => {
 
     await page.evaluate(() => {
       const hooks = (window as unknown as MapHooks).velmarTest;
-      hooks.geocoder.addresses = [{ thoroughfare: 'Hamdan Street', locality: 'Abu Dhabi', countryName: '' }];
+      hooks.geocoder.addresses = [
+        { thoroughfare: 'Hamdan Street', locality: 'Abu Dhabi', countryName: '' },
+      ];
       hooks.mapView.drag({ lat: 24.49, lng: 54.36 });
     });
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.at(-1)))
+      .poll(() =>
+        page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.at(-1)),
+      )
       .toEqual({ lat: 24.49, lng: 54.36 });
     await picker(page).locator('#location-done').click();
     await expect(picker(page)).toHaveCount(0);
-    await expect(form(page).locator('#upload-location .location-text')).toHaveText('Abu Dhabi, Hamdan Street');
+    await expect(form(page).locator('#upload-location .location-text')).toHaveText(
+      'Abu Dhabi, Hamdan Street',
+    );
 
-    await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+    await fill(page, {
+      Name: 'أرض',
+      Description: 'وصف',
+      Price: '1000',
+      LandUse: 'سكني',
+      Area: '50',
+    });
     await submit(page).click();
     await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
     const [body] = await bodies(service, 'AddAuctionItem');
@@ -422,12 +481,16 @@ test.describe('the location picker', () => {
     await openForm(page);
     await form(page).locator('#upload-location').click();
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
-    await page.evaluate(() => (window as unknown as MapHooks).velmarTest.mapView.drag({ lat: 25.2, lng: 55.27 }));
+    await page.evaluate(() =>
+      (window as unknown as MapHooks).velmarTest.mapView.drag({ lat: 25.2, lng: 55.27 }),
+    );
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 25.2, lng: 55.27 });
     await picker(page).locator('#location-here').click();
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.at(-1)))
+      .poll(() =>
+        page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.at(-1)),
+      )
       .toEqual({ lat: 24.4539, lng: 54.3773 });
   });
 
@@ -441,7 +504,9 @@ test.describe('the location picker', () => {
     await form(page).locator('#upload-location').click();
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.length))
+      .poll(() =>
+        page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.length),
+      )
       .toBe(1);
     await picker(page).locator('#location-done').click();
     await expect(location).toHaveText('United Arab Emirates, Abu Dhabi, Corniche Road');
@@ -458,7 +523,13 @@ test.describe('the location picker', () => {
     await expect(picker(page)).toHaveCount(0);
     await expect(location).toHaveText('United Arab Emirates, Abu Dhabi, Corniche Road');
 
-    await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+    await fill(page, {
+      Name: 'أرض',
+      Description: 'وصف',
+      Price: '1000',
+      LandUse: 'سكني',
+      Area: '50',
+    });
     await submit(page).click();
     await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
     const [body] = await bodies(service, 'AddAuctionItem');

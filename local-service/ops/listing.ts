@@ -1,6 +1,16 @@
 // Items that users list for auction, with their files; and the two body-less lists.
 import type { AuctionAttachment } from '../../src/app/services/records';
-import { type Field, HttpError, control, flag, num, onReset, operation, optional, text } from '../registry';
+import {
+  type Field,
+  HttpError,
+  control,
+  flag,
+  num,
+  onReset,
+  operation,
+  optional,
+  text,
+} from '../registry';
 import { DAY } from '../seed/auctions';
 import { auctionById, isPublic, state, userById, wireAuction } from '../state';
 

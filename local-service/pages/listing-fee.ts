@@ -22,7 +22,10 @@ const onGatewayHost = (host: string | undefined) => (host ?? '').split(':')[0] =
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function page(res: ServerResponse, status: number, body: string, script = ''): void {
-  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(
     '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
       '<meta name="viewport" content="width=device-width"><title>Velmar Pay</title></head>' +
@@ -54,7 +57,8 @@ route({
     if (!onGatewayHost(req.headers.host)) return page(res, 404, '<p>Not found</p>');
     const fields = new URLSearchParams(raw);
     const why = refusal(fields);
-    if (why) return page(res, 400, `<h1 id="gateway-refused">تم رفض الطلب</h1><p>${escape(why)}</p>`);
+    if (why)
+      return page(res, 400, `<h1 id="gateway-refused">تم رفض الطلب</h1><p>${escape(why)}</p>`);
     const reference = escape(String(fields.get('clientRefrence')));
     const button = (decision: string, label: string, colour: string) =>
       `<button id="gateway-${decision}" name="decision" value="${decision}" type="submit" ` +
@@ -82,7 +86,8 @@ route({
     if (!onGatewayHost(req.headers.host)) return page(res, 404, '<p>Not found</p>');
     const fields = new URLSearchParams(raw);
     const reference = fields.get('reference') ?? '';
-    if (!/^AUC-\d+$/.test(reference) || fees.has(reference)) return page(res, 400, '<p>Refused</p>');
+    if (!/^AUC-\d+$/.test(reference) || fees.has(reference))
+      return page(res, 400, '<p>Refused</p>');
     fees.set(reference, fields.get('decision') === 'pay' ? 'PAID' : 'DECLINED');
     res.writeHead(303, {
       Location: `${FEE_RESPONSE_PATH}?ref=${encodeURIComponent(reference)}`,

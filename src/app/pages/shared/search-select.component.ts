@@ -81,7 +81,12 @@ export function filterOptions(options: readonly SelectOption[], search: string):
         <ion-content>
           <ion-list [attr.dir]="dir()">
             @for (option of shown(); track option.key) {
-              <ion-item button class="select-option" [attr.data-key]="option.key" (click)="choose(option)">
+              <ion-item
+                button
+                class="select-option"
+                [attr.data-key]="option.key"
+                (click)="choose(option)"
+              >
                 <ion-label>{{ option.label }}</ion-label>
               </ion-item>
             }

@@ -1,6 +1,11 @@
 // The upload form's rules: which fields stand on screen for a type, their limits, the
 // attachments' extension rule and the values of the new item's request.
-import { type AbstractControl, type ValidationErrors, type ValidatorFn, Validators } from '@angular/forms';
+import {
+  type AbstractControl,
+  type ValidationErrors,
+  type ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import type { AuctionAttachment, CarMake, CarModel } from '../../services/records';
 
 export const REAL_ESTATE = '1';
@@ -109,7 +114,11 @@ export interface AttachedEntry {
 
 export function photoEntry(base64: string): AttachedEntry {
   const src = `data:image/jpeg;base64,${base64}`;
-  return { src, name: '', attachment: { Name: '', Description: '', Buffer: src, FileExtension: '' } };
+  return {
+    src,
+    name: '',
+    attachment: { Name: '', Description: '', Buffer: src, FileExtension: '' },
+  };
 }
 
 export function fileEntry(name: string, dataUrl: string): AttachedEntry {
@@ -177,7 +186,8 @@ export interface ItemChoices {
   latitude?: number;
 }
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const textOf = (value: unknown): string =>
+  value === null || value === undefined ? '' : String(value);
 
 /** A number input's value; nothing for an empty one. */
 function numberOf(value: unknown): number | undefined {

@@ -59,7 +59,8 @@ import {
 /** Told when the service's answer to a new item is not the item's id. */
 export const ITEM_NOT_SENT = 'The item could not be sent. Please try again.';
 /** Told when the item was listed but its photos and files did not reach the service. */
-export const ATTACHMENTS_NOT_SENT = 'The item was listed, but its photos and files could not be sent.';
+export const ATTACHMENTS_NOT_SENT =
+  'The item was listed, but its photos and files could not be sent.';
 
 /**
  * The form on which a signed-in user lists a new item: the details its type asks for, photos,
@@ -183,7 +184,8 @@ export class UploadItemPage implements OnInit {
   }
 
   private async loadCountries(): Promise<void> {
-    const list = this.defaultLang === 'ar' ? this.client.getCountriesAR() : this.client.getCountries();
+    const list =
+      this.defaultLang === 'ar' ? this.client.getCountriesAR() : this.client.getCountries();
     const countries = await list.catch(() => undefined);
     if (!Array.isArray(countries)) return;
     this.countries = countries;
