@@ -91,9 +91,14 @@ test.describe('chat', () => {
 
     const posted = await service.log();
     expect(posted.filter((r) => r.path === '/api/chat/send').map((r) => r.body)).toEqual([
-      JSON.stringify({ user: 'Sara', msgText: 'مرحبا <b>all</b>', clientuniqueid: '', type: '', message: '' }),
+      JSON.stringify({
+        user: 'Sara',
+        msgText: 'مرحبا <b>all</b>',
+        clientuniqueid: '',
+        type: '',
+        message: '',
+      }),
     ]);
-    expect(posted.find((r) => r.path === '/api/chat/send')).toBeDefined();
   });
 
   test("another client's message under another letter case is not the own; renaming re-classes", async ({
@@ -120,7 +125,9 @@ test.describe('chat', () => {
 
       await send(page, 'Sara', 'from the page');
       await expect(entry(page, 'from the page')).toHaveClass(/\bin-msg\b/);
-      await expect.poll(() => heard).toEqual(['SARA: from the other client', 'Sara: from the page']);
+      await expect
+        .poll(() => heard)
+        .toEqual(['SARA: from the other client', 'Sara: from the page']);
 
       await nameField(page).fill('SARA');
       await expect(foreign).toHaveClass(/\bin-msg\b/);
@@ -149,7 +156,11 @@ test.describe('chat', () => {
         alerts.push(`${dialog.type()}: ${dialog.message()}`);
         void dialog.accept();
       });
-      for (const [name, text] of [['Sara', ''], ['', 'hello'], ['', '']]) {
+      for (const [name, text] of [
+        ['Sara', ''],
+        ['', 'hello'],
+        ['', ''],
+      ]) {
         await send(page, name, text);
         await expect.poll(() => alerts.length).toBe(1);
         expect(alerts.pop()).toBe('alert: Both fields are required.');
@@ -205,7 +216,9 @@ test.describe('chat', () => {
     await service.control('chat/refuse', { ms: 120_000 });
     await signIn(page);
     await openChat(page);
-    await expect.poll(async () => (await hub(service)).attempts, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await hub(service)).attempts, { timeout: 10_000 })
+      .toBeGreaterThan(0);
     const before = (await hub(service)).attempts;
     await page.waitForTimeout(16_000);
     const { attempts, attemptTimes } = await hub(service);
@@ -217,9 +230,9 @@ test.describe('chat', () => {
     expect((await hub(service)).open).toEqual([]);
 
     await service.control('chat/refuse', { ms: 0 });
-    await expect.poll(async () => (await hub(service)).open, { timeout: 10_000 }).toEqual([
-      String(DEMO_USER.id),
-    ]);
+    await expect
+      .poll(async () => (await hub(service)).open, { timeout: 10_000 })
+      .toEqual([String(DEMO_USER.id)]);
     await postFromElsewhere(service, 'Omar', 'after the refusals');
     await expect(entry(page, 'after the refusals')).toHaveCount(1);
   });
@@ -236,16 +249,20 @@ test.describe('chat', () => {
     // dropped and refused: the restart at once fails, the next attempt follows the period
     await service.control('chat/refuse', { ms: 2000 });
     await service.control('chat/drop');
-    await expect.poll(async () => (await hub(service)).attempts, { timeout: 3000 }).toBe(connected + 1);
+    await expect
+      .poll(async () => (await hub(service)).attempts, { timeout: 3000 })
+      .toBe(connected + 1);
     await expect(entries(page)).toHaveCount(0);
-    await expect.poll(async () => (await hub(service)).open, { timeout: 10_000 }).toEqual([
-      String(DEMO_USER.id),
-    ]);
+    await expect
+      .poll(async () => (await hub(service)).open, { timeout: 10_000 })
+      .toEqual([String(DEMO_USER.id)]);
     expect((await hub(service)).attempts).toBe(connected + 2);
 
     // dropped and accepted: back at once
     await service.control('chat/drop');
-    await expect.poll(async () => (await hub(service)).attempts, { timeout: 3000 }).toBe(connected + 3);
+    await expect
+      .poll(async () => (await hub(service)).attempts, { timeout: 3000 })
+      .toBe(connected + 3);
     await expect.poll(async () => (await hub(service)).open).toEqual([String(DEMO_USER.id)]);
     await postFromElsewhere(service, 'Omar', 'after the drop');
     await expect(entry(page, 'after the drop')).toHaveCount(1);
@@ -274,15 +291,20 @@ test.describe('chat', () => {
     await signInHere(page, typedMobile(OTHER_USER.Mobile), OTHER_USER.Password);
     await openChat(page);
     await expect(entries(page)).toHaveCount(0);
-    await expect.poll(async () => (await hub(service)).open, { timeout: 10_000 }).toEqual([
-      String(OTHER_USER.Id),
-    ]);
+    await expect
+      .poll(async () => (await hub(service)).open, { timeout: 10_000 })
+      .toEqual([String(OTHER_USER.Id)]);
     const { attempts, tokens } = await hub(service);
     expect(tokens).toHaveLength(attempts);
     expect(new Set(tokens)).toEqual(new Set(TOKENS));
 
-    expect(await service.control('chat/push', { to: String(DEMO_USER.id), user: 'Sara', message: 'to the first user' }))
-      .toEqual({ delivered: 0 });
+    expect(
+      await service.control('chat/push', {
+        to: String(DEMO_USER.id),
+        user: 'Sara',
+        message: 'to the first user',
+      }),
+    ).toEqual({ delivered: 0 });
     await postFromElsewhere(service, 'Omar', 'for everyone');
     await expect(entries(page)).toHaveText(['Omar : for everyone']);
   });

@@ -47,7 +47,10 @@ const hub = {
 const sockets = new WebSocketServer({ noServer: true });
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(JSON.stringify(value));
 }
 
@@ -85,9 +88,11 @@ route({
     const token = bearer(req);
     if (token) hub.tokens.push(token);
     if (!token) return sendJson(res, 401, { error: 'An access token is required.' });
-    if (Date.now() < hub.refuseUntil) return sendJson(res, 503, { error: 'The hub is not accepting connections.' });
+    if (Date.now() < hub.refuseUntil)
+      return sendJson(res, 503, { error: 'The hub is not accepting connections.' });
     const now = Date.now();
-    for (const [id, entry] of hub.negotiated) if (now - entry.at > NEGOTIATED_TTL_MS) hub.negotiated.delete(id);
+    for (const [id, entry] of hub.negotiated)
+      if (now - entry.at > NEGOTIATED_TTL_MS) hub.negotiated.delete(id);
     const connectionToken = randomUUID();
     hub.negotiated.set(connectionToken, { token, at: now });
     sendJson(res, 200, {
@@ -116,7 +121,10 @@ route({
     } catch {
       return sendJson(res, 400, { error: 'The body is not JSON.' });
     }
-    const reason = body && typeof body === 'object' && !Array.isArray(body) ? misfit(body, MESSAGE_FIELDS) : 'not an object';
+    const reason =
+      body && typeof body === 'object' && !Array.isArray(body)
+        ? misfit(body, MESSAGE_FIELDS)
+        : 'not an object';
     if (reason) return sendJson(res, 400, { error: reason });
     const delivered = receiveOne(String(body['user']), String(body['msgText']));
     sendJson(res, 200, { delivered });
@@ -162,7 +170,9 @@ function answer(client: Client, record: string): void {
   }
   if (!client.ready) {
     if (message.protocol !== 'json' || message.version !== 1) {
-      client.socket.send(JSON.stringify({ error: 'Only version 1 of the json protocol is served.' }) + RS);
+      client.socket.send(
+        JSON.stringify({ error: 'Only version 1 of the json protocol is served.' }) + RS,
+      );
       client.socket.close(1002);
       return;
     }

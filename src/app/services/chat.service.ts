@@ -84,7 +84,8 @@ export class ChatService {
   /** The signed-in user's id, read at every attempt; with nobody signed in the attempt fails. */
   private accessToken(): string {
     const id = this.global.LoggedInUser?.Id;
-    if (id === undefined || id === null || String(id) === '') throw new Error('No user is signed in.');
+    if (id === undefined || id === null || String(id) === '')
+      throw new Error('No user is signed in.');
     return String(id);
   }
 
