@@ -140,7 +140,7 @@ function accept(socket: WebSocket, token: string): void {
     token,
     socket,
     ready: false,
-    ping: setInterval(() => write(client, { type: 6 }), PING_MS),
+    ping: setInterval(() => client.ready && write(client, { type: 6 }), PING_MS),
   };
   hub.clients.add(client);
   let pending = '';
