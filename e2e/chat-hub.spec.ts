@@ -136,10 +136,10 @@ test.describe('chat hub of the local service', () => {
         const res = await post(service, body, contentType);
         expect(res.status).toBe(status);
         expect(res.headers.get('content-type')).toMatch(/^application\/json/);
-        expect(await (await post(service, JSON.stringify(RECORD))).json()).toEqual({
-          delivered: 1,
-        });
-        await expect.poll(() => records.length).toBe(2);
+        const next = JSON.stringify({ ...RECORD, msgText: 'next' });
+        expect(await (await post(service, next)).json()).toEqual({ delivered: 1 });
+        await expect.poll(() => records.at(-1)).toContain('"next"');
+        expect(records).toHaveLength(2);
         socket.close();
       });
     }
