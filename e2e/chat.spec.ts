@@ -247,7 +247,7 @@ test.describe('chat', () => {
     const connected = (await hub(service)).attempts;
 
     // dropped and refused: the restart at once fails, the next attempt follows the period
-    await service.control('chat/refuse', { ms: 2000 });
+    await service.control('chat/refuse', { ms: 4000 });
     await service.control('chat/drop');
     await expect
       .poll(async () => (await hub(service)).attempts, { timeout: 3000 })
