@@ -86,11 +86,11 @@ route({
     hub.attempts++;
     hub.attemptTimes.push(Date.now());
     const token = bearer(req);
-    if (token) hub.tokens.push(token);
     if (!token) return sendJson(res, 401, { error: 'An access token is required.' });
-    if (Date.now() < hub.refuseUntil)
-      return sendJson(res, 503, { error: 'The hub is not accepting connections.' });
+    hub.tokens.push(token);
     const now = Date.now();
+    if (now < hub.refuseUntil)
+      return sendJson(res, 503, { error: 'The hub is not accepting connections.' });
     for (const [id, entry] of hub.negotiated)
       if (now - entry.at > NEGOTIATED_TTL_MS) hub.negotiated.delete(id);
     const connectionToken = randomUUID();
