@@ -2,7 +2,9 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   OnInit,
+  afterEveryRender,
   inject,
   signal,
 } from '@angular/core';
@@ -18,6 +20,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import type { SwiperContainer } from 'swiper/element';
+import { Autoplay, EffectFlip } from 'swiper/modules';
 import { arrowBack } from 'ionicons/icons';
 import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
@@ -61,6 +65,7 @@ export class MyAuctionsPage implements OnInit {
   private readonly global = inject(GlobalTools);
   private readonly nav = inject(NavController);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly list = signal<ListState<AuctionListItem>>(LOADING);
   /** The countdown's language, read once. */
@@ -68,6 +73,17 @@ export class MyAuctionsPage implements OnInit {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
+    afterEveryRender(() => this.startCarousels());
+  }
+
+  /** The cards' carousels slide by themselves with a flip; only these carousels get the two modules. */
+  private startCarousels(): void {
+    const carousels = this.host.nativeElement.querySelectorAll<SwiperContainer>('swiper-container');
+    for (const carousel of carousels) {
+      if (carousel.swiper) continue;
+      Object.assign(carousel, { modules: [Autoplay, EffectFlip] });
+      carousel.initialize();
+    }
   }
 
   ngOnInit(): void {
