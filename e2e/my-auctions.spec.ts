@@ -133,6 +133,24 @@ test.describe('my listed items', () => {
     await expect(list(page).locator('ion-card.auction')).toHaveCount(3);
   });
 
+  test('a user without listed items sees an empty page; a guest asks nothing', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openInApp(page, '/my-auctions');
+    await expect.poll(async () => (await service.log('GetMyAds')).length).toBe(1);
+    await expect(list(page).locator('.loading')).toHaveCount(0);
+    await expect(list(page).locator('ion-card.auction')).toHaveCount(0);
+    await expect(list(page).locator('app-list-failed')).toHaveCount(0);
+
+    await service.clearLog();
+    await page.goto('/my-auctions');
+    await expect(list(page).locator('ion-title')).toHaveText('إعلاناتي');
+    await expect(list(page).locator('.loading')).toHaveCount(0);
+    expect(await service.log('GetMyAds')).toHaveLength(0);
+  });
+
   for (const lang of ['ar', 'en'] as const) {
     test(`pictures swipe either way and slide by themselves (${lang})`, async ({ page }) => {
       await openMine(page, lang);

@@ -205,8 +205,20 @@ test.describe('listing a new item', () => {
     await chooseType(page, 2);
     await expect(form(page).locator('#upload-inspection')).toBeVisible();
     await expect(form(page).locator('#upload-location')).toHaveCount(0);
+    // a new make brings its own models with the model back on "any"
+    await chooseInAlert(page, '#upload-make', 'Nissan');
+    await chooseInAlert(page, '#upload-model', 'Patrol');
     await chooseInAlert(page, '#upload-make', AR['toyota']);
+    await expect(form(page).locator('#upload-model')).toContainText(AR['any_ay']);
     await chooseInAlert(page, '#upload-model', 'Land Cruiser');
+    // text fields stop at their limit
+    await field(page, 'Vin').pressSequentially('V'.repeat(55));
+    await expect(field(page, 'Vin')).toHaveValue('V'.repeat(50));
+    await field(page, 'Vin').fill('');
+    // a file picked and removed again is not sent
+    await pickFile(page, 'x.txt', 'data:text/plain;base64,eA==');
+    await form(page).locator('.file .remove-file').click();
+    await expect(form(page).locator('.file')).toHaveCount(0);
     await fill(page, {
       Name: 'لاند كروزر',
       Description: 'سيارة',
@@ -265,7 +277,12 @@ test.describe('listing a new item', () => {
   }) => {
     await signIn(page);
     await openForm(page);
-    await chooseType(page, 2);
+    // the type list searches the Arabic names
+    await form(page).locator('#upload-type .select-field').click();
+    await page.locator('ion-modal .select-search input').fill('سيا');
+    await expect(page.locator('ion-modal .select-option')).toHaveText(['سيارات']);
+    await page.locator('ion-modal .select-option').click();
+    await expect(form(page).locator('#upload-type .select-value')).toHaveText('سيارات');
     await fill(page, { Name: 'غرض', Vin: 'JTM1' });
     await chooseType(page, 1);
     await expect(field(page, 'Vin')).toHaveCount(0);
@@ -291,6 +308,10 @@ test.describe('listing a new item', () => {
   }) => {
     await signInInEnglish(page);
     await openForm(page);
+    // the country list is the English one; the chosen country's code goes with the item
+    await form(page).locator('#upload-country .select-field').click();
+    await page.locator('ion-modal .select-option[data-key="SA"]').click();
+    await expect(form(page).locator('#upload-country .select-value')).toHaveText('Saudi Arabia');
     await fill(page, {
       Name: 'Plot',
       Description: 'A plot',
@@ -301,6 +322,7 @@ test.describe('listing a new item', () => {
     await submit(page).click();
     await expect(gateway(page).locator('#gateway-pay')).toBeVisible();
     // the gateway's pages stay Arabic whatever the app's language
+    expect((await bodies(service, 'AddAuctionItem'))[0]['countryOfMade']).toBe('SA');
     const [posted] = (await service.log()).filter((r) => r.path === `/${LOCAL_LISTING_FEE.path}`);
     const [listed] = await myAds(page, DEMO_USER.id);
     expect([...new URLSearchParams(posted.body)]).toEqual([
