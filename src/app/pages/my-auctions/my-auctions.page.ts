@@ -5,6 +5,7 @@ import {
   ElementRef,
   OnInit,
   afterEveryRender,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -32,7 +33,7 @@ import {
   readList,
 } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
-import { FAILED, LOADING, type ListState, ready } from '../../services/list-state';
+import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import type { AuctionItem } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
@@ -68,6 +69,7 @@ export class MyAuctionsPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly list = signal<ListState<AuctionListItem>>(LOADING);
+  readonly cards = computed(() => itemsOf(this.list()));
   /** The countdown's language, read once. */
   defaultLang: string | null = null;
 
