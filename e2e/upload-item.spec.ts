@@ -431,10 +431,17 @@ test.describe('listing a new item', () => {
     });
   });
 
-  test('a guest opening the form is sent to the sign-in page', async ({ page }) => {
+  test('a guest opening the form is asked to sign in and reaches the sign-in page', async ({
+    page,
+    service,
+  }) => {
     await page.goto('/upload-item');
+    await expect(form(page).locator('.guest')).toContainText(AR['login_label']);
+    await expect(field(page, 'Name')).toHaveCount(0);
+    await form(page).locator('#upload-sign-in').click();
     await page.waitForURL((url) => url.pathname === '/');
     await expect(page.locator('app-login #login-guest')).toBeVisible();
+    expect(await service.log('GetActiveAuctionTypes')).toHaveLength(0);
   });
 });
 

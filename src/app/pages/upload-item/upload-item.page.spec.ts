@@ -91,8 +91,10 @@ describe('UploadItemPage', () => {
     expect(page.labelsDir).toBe('ltr');
   });
 
-  it('a guest is sent to the sign-in page and nothing is asked of the service', () => {
-    create(null);
+  it('a guest is asked to sign in and nothing is asked of the service', () => {
+    const page = create(null);
+    expect(navigate).not.toHaveBeenCalled();
+    page.signInFirst();
     expect(navigate).toHaveBeenCalledWith(['/'], { replaceUrl: true });
     expect(client['getMakes']).not.toHaveBeenCalled();
     expect(client['getActiveAuctionTypes']).not.toHaveBeenCalled();

@@ -137,11 +137,8 @@ export class UploadItemPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.signedIn) {
-      // The form needs a signed-in user: a guest signs in first.
-      void this.router.navigate(['/'], { replaceUrl: true });
-      return;
-    }
+    // The form needs a signed-in user: a guest is asked to sign in first.
+    if (!this.signedIn) return;
     this.form.statusChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.cdr.markForCheck());
@@ -368,6 +365,11 @@ export class UploadItemPage implements OnInit {
     });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  /** The sign-in page, as the new root of the history. */
+  signInFirst(): void {
+    void this.router.navigate(['/'], { replaceUrl: true });
   }
 
   goBack(): void {
