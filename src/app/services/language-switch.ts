@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { GlobalTools } from '../Global';
 import { ClientService } from './client.service';
+import { setDocumentDirection } from './document-direction';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey, writeKey } from './local-store';
 
 /** "ar" or "en": the code stored under `DEFAULT_LANGUAGE`, Arabic when it is missing or empty. */
@@ -24,7 +25,7 @@ export class LanguageSwitch {
   /** Translates the app into `code`, sets the text direction and stores the choice under both keys. */
   apply(code: string): void {
     this.translate.use(code);
-    document.documentElement.setAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
+    setDocumentDirection(code === 'ar' ? 'rtl' : 'ltr');
     if (code === 'ar') this.client.selectArabic();
     else this.client.selectEnglish();
     this.global.Language = code;

@@ -19,6 +19,7 @@ import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
 import { ClientService } from '../../services/client.service';
 import { ConnectivityProvider } from '../../services/connectivity.provider';
 import { Dialogs } from '../../services/dialogs.service';
+import { setDocumentDirection } from '../../services/document-direction';
 import { LanguageSwitch, readingSide } from '../../services/language-switch';
 import {
   DEFAULT_LANGUAGE,
@@ -183,8 +184,8 @@ export class LoginPage implements OnInit, OnDestroy {
     this.countryCode = COUNTRY_CODE;
   }
 
-  setDir(dir: string): void {
-    document.documentElement.setAttribute('dir', dir);
+  setDir(dir: 'rtl' | 'ltr'): void {
+    setDocumentDirection(dir);
   }
 
   // ---- Version gate
