@@ -63,6 +63,9 @@ test.describe('about and terms', () => {
     await entry(page, 'about').click();
     await expect(about(page).locator('.title')).toHaveText(['Rules']);
     await expect(about(page).locator('.text')).toHaveText(['First bold', 'Second']);
+    // The account tab's mirrored arrows leave the icon set's own arrows alone.
+    const backArrow = about(page).locator('#about-back ion-icon');
+    expect(await backArrow.evaluate((icon) => getComputedStyle(icon).transform)).toBe('none');
     await about(page).locator('#about-back').click();
     await entry(page, 'terms').click();
     await expect(terms(page).locator('.title')).toHaveText(['Rules']);
