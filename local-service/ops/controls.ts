@@ -79,3 +79,10 @@ control('payment/status-answer', (body) => {
 
 /** The card payments the service holds, oldest first. */
 control('payment/list', () => state.payments);
+
+/** Replaces the about and terms texts that the home tab loads: { about?, terms? } (lists of sections). */
+control('texts/set', (body) => {
+  if (Array.isArray(body['about'])) state.about = body['about'] as typeof state.about;
+  if (Array.isArray(body['terms'])) state.terms = body['terms'] as typeof state.terms;
+  return { about: state.about.length, terms: state.terms.length };
+});

@@ -4,7 +4,15 @@ import { OperationResult, type PGData } from '../../src/app/services/records';
 import { HttpError, num, numOrText, onReset, operation, optional, text } from '../registry';
 import { DEPOSIT, KINDS, REFUND, createdText } from '../seed/deposits';
 import { receiptPdf } from '../seed/receipt';
-import { type DepositRow, available, gateway, state, userById } from '../state';
+import {
+  type DepositRow,
+  available,
+  codeKey,
+  gateway,
+  state,
+  useAccepted,
+  userById,
+} from '../state';
 import { ibanIsValid } from './iban';
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -140,7 +148,12 @@ function setIban(userId: unknown, iban: string, bankName: string): string {
 operation(
   'UpdateIban',
   [num('userId'), text('ibanControl'), text('bankFile'), text('bankName')],
-  (body) => setIban(body['userId'], String(body['ibanControl']), String(body['bankName'])),
+  (body) => {
+    // Only after the user's "iban" code has been accepted; the code is used up.
+    const user = userById(body['userId']);
+    if (!user || !useAccepted(codeKey(user.Id, undefined), 'iban')) return 'invalid code';
+    return setIban(user.Id, String(body['ibanControl']), String(body['bankName']));
+  },
 );
 
 operation('UpdateIBAN', [numOrText('userId'), text('iban'), optional(text('bankName'))], (body) =>
