@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceControl } from './fixtures';
+import { openProfile, tab4 } from './helpers/account';
 import { DEMO_USER } from './helpers/session';
 import { alertMessage, closeAlert, commit, openRoute, signInWithConfig, useLanguage } from './helpers/wallet';
 
@@ -51,9 +52,14 @@ test.describe('card top-up', () => {
     await signInWithConfig(page, service);
   });
 
-  test('paid: the balance is raised and the account page says so', async ({ page, service }) => {
+  test('paid: the balance is raised on the account page, which says so', async ({ page, service }) => {
     const before = await balance(service);
-    await openCardTopUp(page);
+    // as a user gets there: account tab, account details, "Top Up", "Credit Card"
+    await openProfile(page);
+    await page.locator('app-profile #profile-topup').click();
+    await page.waitForURL('**/paymentmethod');
+    await page.locator('app-payment-method .method[data-method="card"]').click();
+    await page.waitForURL('**/payment');
     // the notice is the configuration's "ChequeDeposit", through the dictionary
     await expect(payment(page).locator('.notice')).toContainText('يتطلب هذا الإجراء إيداع الشيك');
     const data = await deposit(page, '250.5');
@@ -61,6 +67,7 @@ test.describe('card top-up', () => {
     await gateway(page).locator('#gateway-pay').click();
 
     await page.waitForURL('**/tab4');
+    await expect(tab4(page).locator('#tab4-balance')).toContainText('235,250.5');
     await expect(alertMessage(page)).toHaveText('تمت عملية الدفع بنجاح');
     await expect(page.locator('ion-alert.alert-icon-success')).toBeVisible();
     await expect(page.locator('.in-app-browser')).toHaveCount(0);
