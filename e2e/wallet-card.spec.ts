@@ -152,6 +152,13 @@ test.describe('card top-up', () => {
     });
   }
 
+  test('the close control goes back to the method chooser', async ({ page }) => {
+    await openCardTopUp(page);
+    await payment(page).locator('.close').click();
+    await page.waitForURL('**/paymentmethod');
+    await expect(page.locator('app-payment-method .method')).toHaveCount(4);
+  });
+
   test('an amount above 1000000 is brought down to it; 1000000 itself passes', async ({ page }) => {
     await openCardTopUp(page);
     const deposit = payment(page).locator('.deposit');
