@@ -101,6 +101,13 @@ describe('PaymentPage', () => {
     expect(steps).toEqual(['failed']);
   });
 
+  it('starts one attempt for a double tap', async () => {
+    void page.pay();
+    await page.pay();
+    await settle();
+    expect(browser.windows).toHaveLength(1);
+  });
+
   it('does nothing after a sign-out while the gateway data was on its way', async () => {
     let answer!: (v: string) => void;
     amta = () => new Promise((resolve) => (answer = resolve));

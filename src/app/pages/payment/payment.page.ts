@@ -77,6 +77,8 @@ export class PaymentPage {
   readonly LblNotification = configValue(this.global.Config, 'ChequeDeposit') ?? '';
   /** The payment reference of the current attempt. */
   itemId?: PGData['ItemId'];
+  /** The gateway data of an attempt is on its way: a second tap starts nothing. */
+  private asking = false;
 
   constructor() {
     addIcons({ 'close-circle-outline': closeCircleOutline });
@@ -103,14 +105,17 @@ export class PaymentPage {
   async pay(): Promise<void> {
     const user = this.global.LoggedInUser;
     const amount = this.Amount();
-    if (!user || amount === null || !this.canPay) return;
+    if (!user || amount === null || !this.canPay || this.asking) return;
     const current = this.global.sameSession();
     let data: PGData | undefined;
+    this.asking = true;
     try {
       data = readPGData(await this.overlay.during(() => this.client.GetAMTACounter(amount, Number(user.Id))));
     } catch {
       if (current()) void this.dialogs.failed();
       return;
+    } finally {
+      this.asking = false;
     }
     if (!current()) return;
     if (!data) {
