@@ -2,11 +2,25 @@ import type { Page } from '@playwright/test';
 import { test, expect, type ServiceControl } from './fixtures';
 import { openProfile, tab4 } from './helpers/account';
 import { DEMO_USER } from './helpers/session';
-import { alertMessage, closeAlert, commit, openRoute, signInWithConfig, useLanguage } from './helpers/wallet';
+import {
+  alertMessage,
+  closeAlert,
+  commit,
+  openRoute,
+  signInWithConfig,
+  useLanguage,
+} from './helpers/wallet';
 
 const payment = (page: Page) => page.locator('app-payment');
 const gateway = (page: Page) => page.frameLocator('.in-app-browser iframe[name="payment"]');
-const FIELDS = ['clientCode', 'clientPassword', 'clientRefrence', 'amount', 'clientLocale', 'userId'];
+const FIELDS = [
+  'clientCode',
+  'clientPassword',
+  'clientRefrence',
+  'amount',
+  'clientLocale',
+  'userId',
+];
 
 interface PGData {
   ItemId: number;
@@ -52,7 +66,10 @@ test.describe('card top-up', () => {
     await signInWithConfig(page, service);
   });
 
-  test('paid: the balance is raised on the account page, which says so', async ({ page, service }) => {
+  test('paid: the balance is raised on the account page, which says so', async ({
+    page,
+    service,
+  }) => {
     const before = await balance(service);
     // as a user gets there: account tab, account details, "Top Up", "Credit Card"
     await openProfile(page);
@@ -73,7 +90,9 @@ test.describe('card top-up', () => {
     await expect(page.locator('.in-app-browser')).toHaveCount(0);
     expect(await balance(service)).toBe(before + 250.5);
     const lookups = await service.log('FindPaymentByReference');
-    expect(lookups.map((entry) => JSON.parse(entry.body))).toEqual([{ ReferenceNumber: data.ItemId }]);
+    expect(lookups.map((entry) => JSON.parse(entry.body))).toEqual([
+      { ReferenceNumber: data.ItemId },
+    ]);
     // the user is reloaded at the response page's start and at its end
     expect((await service.log('GetUserByIdLazy')).length).toBeGreaterThanOrEqual(3);
   });
@@ -117,7 +136,9 @@ test.describe('card top-up', () => {
     await expect(payment(page).locator('.amount input')).toHaveValue('300');
     const issued = page.waitForResponse((res) => res.url().endsWith('/GetAMTACounter'));
     await payment(page).locator('.deposit').click();
-    const second = JSON.parse(((await (await issued).json()) as { GetAMTACounterResult: string }).GetAMTACounterResult) as PGData;
+    const second = JSON.parse(
+      ((await (await issued).json()) as { GetAMTACounterResult: string }).GetAMTACounterResult,
+    ) as PGData;
     await expect(gateway(page).locator('#gateway-pay')).toBeVisible();
     expect(second.ItemId).not.toBe(first.ItemId);
     const forms = await receivedForms(service);
@@ -132,7 +153,10 @@ test.describe('card top-up', () => {
     ['ar', '1', 'ادفع'],
     ['en', '2', 'Pay'],
   ] as const) {
-    test(`the gateway receives the six fields in order (${language})`, async ({ page, service }) => {
+    test(`the gateway receives the six fields in order (${language})`, async ({
+      page,
+      service,
+    }) => {
       await useLanguage(page, language);
       await openCardTopUp(page);
       const data = await deposit(page, '1200.75');

@@ -8,15 +8,23 @@ const card = (page: Page, id: number) => history(page).locator(`ion-card.request
 
 type Kept = Array<{ name: string; type: string; bytes: number[] }>;
 const kept = (page: Page) =>
-  page.evaluate(() => (window as unknown as { velmarTest: { receipts: { kept: Kept } } }).velmarTest.receipts.kept);
+  page.evaluate(
+    () =>
+      (window as unknown as { velmarTest: { receipts: { kept: Kept } } }).velmarTest.receipts.kept,
+  );
 
 test.describe('transaction history', () => {
-  test('lists every request with its status colour and downloads a receipt byte for byte', async ({ page }) => {
+  test('lists every request with its status colour and downloads a receipt byte for byte', async ({
+    page,
+  }) => {
     await signIn(page);
     await openRoute(page, '/transactionHistory');
     await expect(history(page).locator('ion-card.request')).toHaveCount(5);
     // newest first, as the service answers
-    await expect(history(page).locator('ion-card.request').first()).toHaveAttribute('data-id', '5006');
+    await expect(history(page).locator('ion-card.request').first()).toHaveAttribute(
+      'data-id',
+      '5006',
+    );
 
     await expect(card(page, 5003).locator('.kind')).toHaveText('تحويل بنكي');
     await expect(card(page, 5003).locator('.status .value')).toHaveText('مرفوض');
@@ -27,10 +35,13 @@ test.describe('transaction history', () => {
     await expect(card(page, 5006).locator('.amount .value')).toHaveText('1500.5 درهم');
     await expect(card(page, 5003).locator('.download')).toHaveCount(0);
 
-    const answer = page.waitForResponse((res) => res.url().endsWith('/GetDepositAttachmentByDepositId'));
+    const answer = page.waitForResponse((res) =>
+      res.url().endsWith('/GetDepositAttachmentByDepositId'),
+    );
     await card(page, 5002).locator('.download').click();
-    const base64 = ((await (await answer).json()) as { GetDepositAttachmentByDepositIdResult: string })
-      .GetDepositAttachmentByDepositIdResult;
+    const base64 = (
+      (await (await answer).json()) as { GetDepositAttachmentByDepositIdResult: string }
+    ).GetDepositAttachmentByDepositIdResult;
     await expect.poll(async () => (await kept(page)).length).toBe(1);
     const [file] = await kept(page);
     expect(Buffer.from(file.bytes)).toEqual(Buffer.from(base64, 'base64'));
@@ -54,7 +65,10 @@ test.describe('transaction history', () => {
     await expect(card(page, 5006).locator('.amount .value')).toHaveText('1500.5 Dirhams');
   });
 
-  test('an empty history shows the empty notice, a failed one the failure with retry', async ({ page, service }) => {
+  test('an empty history shows the empty notice, a failed one the failure with retry', async ({
+    page,
+    service,
+  }) => {
     await signIn(page, '0551112233', 'Demo@1234');
     await openRoute(page, '/transactionHistory');
     await expect(history(page).locator('.empty')).toContainText('لا توجد عناصر');
@@ -71,7 +85,9 @@ test.describe('transaction history', () => {
 });
 
 test.describe('sample pages', () => {
-  test('checkout pages: the highlighted way, the amount, and on to the home tab', async ({ page }) => {
+  test('checkout pages: the highlighted way, the amount, and on to the home tab', async ({
+    page,
+  }) => {
     await signIn(page);
     await openRoute(page, '/payment-two');
     const ways = page.locator('app-payment-two .way');

@@ -23,9 +23,9 @@ function nextMonday(): { typed: string; sent: string } {
 async function attach(page: Page, file = FILE): Promise<void> {
   await page.evaluate(
     (chosen) =>
-      (window as unknown as { velmarTest: { filePicker: { choose(f: unknown): void } } }).velmarTest.filePicker.choose(
-        chosen,
-      ),
+      (
+        window as unknown as { velmarTest: { filePicker: { choose(f: unknown): void } } }
+      ).velmarTest.filePicker.choose(chosen),
     file,
   );
   await depositPage(page).locator('.attach').click();
@@ -64,7 +64,13 @@ test.describe('deposit requests', () => {
         await expect(continueButton(page)).toHaveClass(disabled); // no date yet
         await depositPage(page).locator('.delivery-date input').fill(monday.typed);
       },
-      body: { amount: 2000000, deliveryDate: monday.sent, chequeNumber: 'CH-77', transferNumber: '', attachment: FILE.dataUrl },
+      body: {
+        amount: 2000000,
+        deliveryDate: monday.sent,
+        chequeNumber: 'CH-77',
+        transferNumber: '',
+        attachment: FILE.dataUrl,
+      },
     },
     {
       name: 'personal cheque',
@@ -79,7 +85,13 @@ test.describe('deposit requests', () => {
         await expect(continueButton(page)).toHaveClass(disabled); // no cheque number yet
         await commit(page, 'app-deposit .cheque-number ion-input', 'CH-8');
       },
-      body: { amount: 4500.25, deliveryDate: '', chequeNumber: 'CH-8', transferNumber: '', attachment: FILE.dataUrl },
+      body: {
+        amount: 4500.25,
+        deliveryDate: '',
+        chequeNumber: 'CH-8',
+        transferNumber: '',
+        attachment: FILE.dataUrl,
+      },
     },
     {
       name: 'bank transfer',
@@ -96,7 +108,13 @@ test.describe('deposit requests', () => {
         await closeAlert(page);
         await expect(depositPage(page).locator('.file-name')).toHaveText(FILE.name);
       },
-      body: { amount: 500, deliveryDate: '', chequeNumber: '', transferNumber: 'TR-9', attachment: FILE.dataUrl },
+      body: {
+        amount: 500,
+        deliveryDate: '',
+        chequeNumber: '',
+        transferNumber: 'TR-9',
+        attachment: FILE.dataUrl,
+      },
     },
     {
       name: 'cash',
@@ -113,13 +131,18 @@ test.describe('deposit requests', () => {
   ] as const;
 
   for (const row of ROWS) {
-    test(`${row.name}: the request carries its fields and tells its number`, async ({ page, service }) => {
+    test(`${row.name}: the request carries its fields and tells its number`, async ({
+      page,
+      service,
+    }) => {
       await openDeposit(page, row.method);
       await row.fill(page);
       await expect(continueButton(page)).not.toHaveClass(disabled);
       await continueButton(page).click();
       await expect(alertMessage(page)).toHaveText(CREATED);
-      expect(await bodies(service, 'CreateDepositRequest')).toEqual([{ userId: DEMO_USER.id, ...row.body }]);
+      expect(await bodies(service, 'CreateDepositRequest')).toEqual([
+        { userId: DEMO_USER.id, ...row.body },
+      ]);
       await closeAlert(page);
       await page.waitForURL('**/paymentmethod');
     });
@@ -136,7 +159,11 @@ test.describe('deposit requests', () => {
     await expect(days.first()).toBeVisible();
     const states = await days.evaluateAll((all) =>
       all.map((el) => ({
-        day: new Date(Number(el.getAttribute('data-year')), Number(el.getAttribute('data-month')) - 1, Number(el.getAttribute('data-day'))),
+        day: new Date(
+          Number(el.getAttribute('data-year')),
+          Number(el.getAttribute('data-month')) - 1,
+          Number(el.getAttribute('data-day')),
+        ),
         disabled: (el as HTMLButtonElement).disabled,
       })),
     );
@@ -149,11 +176,17 @@ test.describe('deposit requests', () => {
       today.toLocaleString('en-GB', { month: 'long' }),
     );
     const offered = calendar.locator('.calendar-day[data-day]:not([disabled])').last();
-    const picked = await offered.evaluate((el) => [el.getAttribute('data-day'), el.getAttribute('data-month'), el.getAttribute('data-year')]);
+    const picked = await offered.evaluate((el) => [
+      el.getAttribute('data-day'),
+      el.getAttribute('data-month'),
+      el.getAttribute('data-year'),
+    ]);
     await offered.click();
     await calendar.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
     const two = (n: string | null) => String(n).padStart(2, '0');
-    await expect(depositPage(page).locator('.delivery-date input')).toHaveValue(`${two(picked[0])}/${two(picked[1])}/${picked[2]}`);
+    await expect(depositPage(page).locator('.delivery-date input')).toHaveValue(
+      `${two(picked[0])}/${two(picked[1])}/${picked[2]}`,
+    );
   });
 
   test('a typed Saturday or earlier day keeps "Continue" off', async ({ page }) => {
@@ -218,7 +251,9 @@ test.describe('refund requests', () => {
     expect(await bodies(service, 'RequestRefund')).toEqual([{ userId: DEMO_USER.id, amount: 1.5 }]);
     const reloads = (await service.log('GetUserByIdLazy')).length;
     await closeAlert(page);
-    await expect.poll(async () => (await service.log('GetUserByIdLazy')).length).toBeGreaterThan(reloads);
+    await expect
+      .poll(async () => (await service.log('GetUserByIdLazy')).length)
+      .toBeGreaterThan(reloads);
   });
 
   test('a refusal is not shown as a request number', async ({ page, service }) => {

@@ -21,7 +21,9 @@ async function raisedBalance(url) {
     body: JSON.stringify({ id: DEMO_USER.id }),
   });
   const user = await response.json();
-  return (Number(user.Amount) - Number(user.BlockedAmount) + 100).toLocaleString('en-US', { maximumFractionDigits: 3 });
+  return (Number(user.Amount) - Number(user.BlockedAmount) + 100).toLocaleString('en-US', {
+    maximumFractionDigits: 3,
+  });
 }
 
 async function topUp(page, expected) {
@@ -44,7 +46,8 @@ async function topUp(page, expected) {
   await gateway.locator('#gateway-pay').click();
   await page.waitForURL('**/tab4');
   await page.waitForFunction(
-    (text) => [...document.querySelectorAll('app-tab4 #tab4-balance')].at(-1)?.textContent?.includes(text),
+    (text) =>
+      [...document.querySelectorAll('app-tab4 #tab4-balance')].at(-1)?.textContent?.includes(text),
     expected,
   );
   return { toGateway, toAccount: Date.now() - paid };
@@ -56,7 +59,10 @@ export async function benchWallet({ url, browser }) {
   const toAccount = [];
   for (let run = 0; run < RUNS; run++) {
     await fetch(`${url}/__control/reset`, { method: 'POST' });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'ar',
+    });
     const page = await context.newPage();
     try {
       await page.goto(`${url}/`);
@@ -71,8 +77,12 @@ export async function benchWallet({ url, browser }) {
       await context.close();
     }
   }
-  console.log(`card top-up, "Deposit" to the gateway page: median ${median(toGateway)} ms over ${RUNS} runs`);
-  console.log(`card top-up, gateway "Pay" to the account page with the new balance: median ${median(toAccount)} ms over ${RUNS} runs`);
+  console.log(
+    `card top-up, "Deposit" to the gateway page: median ${median(toGateway)} ms over ${RUNS} runs`,
+  );
+  console.log(
+    `card top-up, gateway "Pay" to the account page with the new balance: median ${median(toAccount)} ms over ${RUNS} runs`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

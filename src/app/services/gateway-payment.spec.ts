@@ -39,7 +39,9 @@ describe('gatewayDocument', () => {
     const doc = parsed(gatewayDocument('https://pay.example/Pay.aspx', FIELDS));
     expect(doc.form.method).toBe('post');
     expect(doc.action).toBe('https://pay.example/Pay.aspx');
-    expect(doc.fields).toEqual(Object.entries(FIELDS).map(([name, value]) => [name, 'hidden', value]));
+    expect(doc.fields).toEqual(
+      Object.entries(FIELDS).map(([name, value]) => [name, 'hidden', value]),
+    );
     expect(doc.script).toContain('paymentForm');
     expect(doc.script).toContain('.submit()');
     expect(doc.elements).toBe(2);
@@ -52,7 +54,9 @@ describe('gatewayDocument', () => {
     ['Arabic text', 'مرحبا', 'رمز'],
   ])('keeps values with %s as plain text', (_name, password, reference) => {
     const gateway = `https://pay.example/Pay.aspx?a=1&b="${password}`;
-    const doc = parsed(gatewayDocument(gateway, { ...FIELDS, clientPassword: password, clientRefrence: reference }));
+    const doc = parsed(
+      gatewayDocument(gateway, { ...FIELDS, clientPassword: password, clientRefrence: reference }),
+    );
     expect(doc.action).toBe(gateway);
     expect(doc.fields.map(([name, , value]) => [name, value])).toEqual(
       Object.entries({ ...FIELDS, clientPassword: password, clientRefrence: reference }),
@@ -106,7 +110,10 @@ describe('GatewayPayment', () => {
 
   /** Whether `ended` has settled, and with what, once pending callbacks have run. */
   async function outcome(ended: Promise<string>): Promise<string> {
-    return Promise.race([ended, new Promise<string>((done) => setTimeout(() => done('pending'), 0))]);
+    return Promise.race([
+      ended,
+      new Promise<string>((done) => setTimeout(() => done('pending'), 0)),
+    ]);
   }
 
   beforeEach(() => {
@@ -160,7 +167,10 @@ describe('GatewayPayment', () => {
 
   it('passes its own window options and marker through', async () => {
     const { ended } = payment.start(
-      request({ options: 'location=no,toolbar=no,hardwareback=yes', marker: 'Paymentresponse.aspx' }),
+      request({
+        options: 'location=no,toolbar=no,hardwareback=yes',
+        marker: 'Paymentresponse.aspx',
+      }),
     );
     const window = browser.last!;
     expect(window.options).toBe('location=no,toolbar=no,hardwareback=yes');

@@ -56,7 +56,8 @@ export function escapeAttribute(text: string): string {
 /** The self-submitting document that posts the six fields to `gateway`. */
 export function gatewayDocument(gateway: string, fields: GatewayFields): string {
   const inputs = FIELD_ORDER.map(
-    (name) => `<input type="hidden" name="${name}" value="${escapeAttribute(String(fields[name]))}">`,
+    (name) =>
+      `<input type="hidden" name="${name}" value="${escapeAttribute(String(fields[name]))}">`,
   ).join('');
   return (
     '<!doctype html><html><head><meta charset="utf-8"></head><body>' +
@@ -79,7 +80,11 @@ export function dataAddress(html: string): string {
  * path whose last segment is `marker` in any letter case. The marker elsewhere (an earlier path
  * segment, the query, the fragment, another host) does not count.
  */
-export function isResponsePage(url: string | undefined, responseHost: string, marker: string): boolean {
+export function isResponsePage(
+  url: string | undefined,
+  responseHost: string,
+  marker: string,
+): boolean {
   if (!url) return false;
   let address: URL;
   let host: URL;

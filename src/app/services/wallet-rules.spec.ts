@@ -60,7 +60,9 @@ describe('refund bounds', () => {
     ['', 'required'],
     [null, 'required'],
     ['abc', 'required'],
-  ])('with 250 available, %j is %j', (amount, problem) => expect(refundProblem(amount, 250)).toBe(problem));
+  ])('with 250 available, %j is %j', (amount, problem) =>
+    expect(refundProblem(amount, 250)).toBe(problem),
+  );
 
   it('refuses every amount when less than 1 is available', () => {
     for (const amount of [0.5, 1, 2]) expect(refundProblem(amount, 0.5)).toBeDefined();
@@ -114,15 +116,29 @@ describe('deposit modes', () => {
     ['a personal cheque without date', { kind: 'Cheque', dateText: '', amount: 1 }, true],
     ['a cheque with the choice cleared', { kind: undefined, dateText: '' }, true],
     ['a personal cheque without file', { kind: 'Cheque', hasFile: false }, false],
-    ['a transfer', { mode: 'transfer', kind: undefined, chequeNumber: '', transferNumber: 'T1', dateText: '' }, true],
-    ['a transfer without number', { mode: 'transfer', chequeNumber: '', transferNumber: '' }, false],
+    [
+      'a transfer',
+      { mode: 'transfer', kind: undefined, chequeNumber: '', transferNumber: 'T1', dateText: '' },
+      true,
+    ],
+    [
+      'a transfer without number',
+      { mode: 'transfer', chequeNumber: '', transferNumber: '' },
+      false,
+    ],
     ['a transfer without file', { mode: 'transfer', transferNumber: 'T1', hasFile: false }, false],
-    ['cash with an amount only', { mode: 'cash', chequeNumber: '', dateText: '', hasFile: false }, true],
+    [
+      'cash with an amount only',
+      { mode: 'cash', chequeNumber: '', dateText: '', hasFile: false },
+      true,
+    ],
     ['cash without amount', { mode: 'cash', amount: null }, false],
     ['cash of zero', { mode: 'cash', amount: 0 }, false],
     ['cash below zero', { mode: 'cash', amount: -10 }, false],
     ['no mode with an amount', { mode: 'none', amount: 5 }, true],
-  ])('%s: Continue %s', (_name, change, enabled) => expect(depositReady({ ...full, ...change })).toBe(enabled));
+  ])('%s: Continue %s', (_name, change, enabled) =>
+    expect(depositReady({ ...full, ...change })).toBe(enabled),
+  );
 });
 
 describe('delivery days', () => {
@@ -132,7 +148,9 @@ describe('delivery days', () => {
     [new Date(2027, 0, 3), false], // Sunday
     [new Date(2027, 0, 4), true], // Monday
     [new Date(2027, 0, 1), false], // the day before
-  ])('from a Saturday, %s is allowed: %s', (day, allowed) => expect(allowedDay(day, saturday)).toBe(allowed));
+  ])('from a Saturday, %s is allowed: %s', (day, allowed) =>
+    expect(allowedDay(day, saturday)).toBe(allowed),
+  );
 
   it.each([
     [new Date(2027, 0, 5), '5/1/2027'],

@@ -9,7 +9,12 @@ import { UserReload } from '../../services/user-reload';
 import { PageOverlay } from '../../services/wallet-overlay';
 import { PaymentPage, readPGData } from './payment.page';
 
-const PG = { ItemId: 880100, Url: 'https://pay.example/Pay.aspx', clientCode: 'C', Credentials: 'pw' };
+const PG = {
+  ItemId: 880100,
+  Url: 'https://pay.example/Pay.aspx',
+  clientCode: 'C',
+  Credentials: 'pw',
+};
 
 describe('PaymentPage', () => {
   let browser: FakeInAppBrowser;
@@ -31,7 +36,9 @@ describe('PaymentPage', () => {
       },
     };
     const dialogs = {
-      alert: vi.fn(async (_t: string, text: string, icon: string) => void steps.push(`alert ${text} ${icon}`)),
+      alert: vi.fn(
+        async (_t: string, text: string, icon: string) => void steps.push(`alert ${text} ${icon}`),
+      ),
       failed: vi.fn(async () => void steps.push('failed')),
     };
     TestBed.configureTestingModule({
@@ -41,7 +48,13 @@ describe('PaymentPage', () => {
         { provide: Dialogs, useValue: dialogs },
         { provide: UserReload, useValue: { reloadUser: async () => (steps.push('reload'), true) } },
         { provide: PageOverlay, useValue: { during: (call: () => Promise<unknown>) => call() } },
-        { provide: NavController, useValue: { navigateForward: async (url: string) => (steps.push(`to ${url}`), true), back: vi.fn() } },
+        {
+          provide: NavController,
+          useValue: {
+            navigateForward: async (url: string) => (steps.push(`to ${url}`), true),
+            back: vi.fn(),
+          },
+        },
       ],
     });
     global = TestBed.inject(GlobalTools);
@@ -94,12 +107,15 @@ describe('PaymentPage', () => {
     expect(steps).toEqual([]);
   });
 
-  it.each([[''], ['{"ItemId":""}'], ['<html>']])('opens no gateway for the answer %j and says so', async (answer) => {
-    amta = () => Promise.resolve(answer);
-    await page.pay();
-    expect(browser.windows).toHaveLength(0);
-    expect(steps).toEqual(['failed']);
-  });
+  it.each([[''], ['{"ItemId":""}'], ['<html>']])(
+    'opens no gateway for the answer %j and says so',
+    async (answer) => {
+      amta = () => Promise.resolve(answer);
+      await page.pay();
+      expect(browser.windows).toHaveLength(0);
+      expect(steps).toEqual(['failed']);
+    },
+  );
 
   it('starts one attempt for a double tap', async () => {
     void page.pay();

@@ -33,7 +33,13 @@ export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
 export function readPGData(answer: string | undefined): PGData | undefined {
   try {
     const data = JSON.parse(answer ?? '') as Partial<PGData> | null;
-    if (!data || typeof data !== 'object' || !data.Url || data.ItemId === undefined || data.ItemId === '') {
+    if (
+      !data ||
+      typeof data !== 'object' ||
+      !data.Url ||
+      data.ItemId === undefined ||
+      data.ItemId === ''
+    ) {
       return undefined;
     }
     return data as PGData;
@@ -110,7 +116,9 @@ export class PaymentPage {
     let data: PGData | undefined;
     this.asking = true;
     try {
-      data = readPGData(await this.overlay.during(() => this.client.GetAMTACounter(amount, Number(user.Id))));
+      data = readPGData(
+        await this.overlay.during(() => this.client.GetAMTACounter(amount, Number(user.Id))),
+      );
     } catch {
       if (current()) void this.dialogs.failed();
       return;
