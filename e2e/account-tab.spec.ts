@@ -147,6 +147,19 @@ test.describe('account tab', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
+  test('the reload overlay closes by itself while a slow reload is still out', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await service.delay('GetUserByIdLazy', 5000, 2);
+    await page.locator('#tab-button-tab4').click();
+    await expect(page.locator('ion-loading').last()).toContainText('Loading..');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(entry(page, 'profile')).toHaveCount(0);
+    await expect(entry(page, 'profile')).toBeVisible({ timeout: 15_000 });
+  });
+
   test('a failed reload is told', async ({ page, service }) => {
     await signIn(page);
     await service.fail('GetUserByIdLazy', { times: 2 });

@@ -4,15 +4,8 @@ import { OperationResult, type PGData } from '../../src/app/services/records';
 import { HttpError, num, numOrText, onReset, operation, optional, text } from '../registry';
 import { DEPOSIT, KINDS, REFUND, createdText } from '../seed/deposits';
 import { receiptPdf } from '../seed/receipt';
-import {
-  type DepositRow,
-  available,
-  codeKey,
-  gateway,
-  state,
-  useAccepted,
-  userById,
-} from '../state';
+import { type DepositRow, available, gateway, state, userById } from '../state';
+import { codeKey, useAccepted } from '../state';
 import { ibanIsValid } from './iban';
 
 const json = (value: unknown) => JSON.stringify(value);

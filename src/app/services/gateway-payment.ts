@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BrowserWindow, InAppBrowser } from '../platform/in-app-browser';
+import { BrowserWindow, InAppBrowser, htmlAddress } from '../platform/in-app-browser';
 
 /** The six fields of the gateway form, in the order they are posted. */
 export interface GatewayFields {
@@ -68,12 +68,7 @@ export function gatewayDocument(gateway: string, fields: GatewayFields): string 
 }
 
 /** `html` as a "data:text/html;base64," address of its UTF-8 bytes. */
-export function dataAddress(html: string): string {
-  const bytes = new TextEncoder().encode(html);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `data:text/html;base64,${btoa(binary)}`;
-}
+export const dataAddress = htmlAddress;
 
 /**
  * True when `url` is the gateway's response page: the scheme and host of `responseHost`, and a
