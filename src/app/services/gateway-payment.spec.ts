@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
+import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
 import {
   type GatewayFields,
   GatewayPayment,
@@ -42,8 +43,8 @@ describe('gatewayDocument', () => {
     expect(doc.fields).toEqual(
       Object.entries(FIELDS).map(([name, value]) => [name, 'hidden', value]),
     );
-    expect(doc.script).toContain('paymentForm');
-    expect(doc.script).toContain('.submit()');
+    // the one inline script the content policy allows, which posts the document's only form
+    expect(doc.script).toBe(SUBMIT_FORM_SCRIPT);
     expect(doc.elements).toBe(2);
   });
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BrowserWindow, InAppBrowser, htmlAddress } from '../platform/in-app-browser';
+import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
 
 /** The six fields of the gateway form, in the order they are posted. */
 export interface GatewayFields {
@@ -62,7 +63,7 @@ export function gatewayDocument(gateway: string, fields: GatewayFields): string 
   return (
     '<!doctype html><html><head><meta charset="utf-8"></head><body>' +
     `<form id="paymentForm" method="post" action="${escapeAttribute(gateway)}">${inputs}</form>` +
-    '<script>document.getElementById("paymentForm").submit();</script>' +
+    `<script>${SUBMIT_FORM_SCRIPT}</script>` +
     '</body></html>'
   );
 }
