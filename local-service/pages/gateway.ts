@@ -33,8 +33,17 @@ function escape(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(res: ServerResponse, status: number, english: boolean, body: string, script = ''): void {
-  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+function page(
+  res: ServerResponse,
+  status: number,
+  english: boolean,
+  body: string,
+  script = '',
+): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(
     `<!doctype html><html lang="${english ? 'en' : 'ar'}" dir="${english ? 'ltr' : 'rtl'}"><head>` +
       '<meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
@@ -62,7 +71,10 @@ function refusal(fields: URLSearchParams): string | undefined {
   if (!payment || payment.status !== 'PENDING') return 'unknown or finished reference';
   if (fields.get('clientCode') !== gateway.clientCode) return 'client code';
   if (fields.get('clientPassword') !== issuedCredentials.get(reference)) return 'client password';
-  if (Number(fields.get('amount')) !== payment.amount || !/^\d+(\.\d+)?$/.test(fields.get('amount')!))
+  if (
+    Number(fields.get('amount')) !== payment.amount ||
+    !/^\d+(\.\d+)?$/.test(fields.get('amount')!)
+  )
     return 'amount';
   if (!['1', '2'].includes(fields.get('clientLocale')!)) return 'locale';
   if (fields.get('userId') !== String(payment.userId)) return 'user';

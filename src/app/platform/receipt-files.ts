@@ -39,9 +39,9 @@ export class NativeReceiptFiles extends ReceiptFiles {
       data: await base64Of(file),
       recursive: true,
     });
-    await FileViewer.openDocumentFromLocalPath({ path: written.uri.replace(/^file:\/\//, '') }).catch(
-      (error: unknown) => console.log('Err', error),
-    );
+    await FileViewer.openDocumentFromLocalPath({
+      path: written.uri.replace(/^file:\/\//, ''),
+    }).catch((error: unknown) => console.log('Err', error));
   }
 }
 

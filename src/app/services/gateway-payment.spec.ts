@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
+import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
 import {
   type GatewayFields,
   GatewayPayment,
@@ -39,9 +40,11 @@ describe('gatewayDocument', () => {
     const doc = parsed(gatewayDocument('https://pay.example/Pay.aspx', FIELDS));
     expect(doc.form.method).toBe('post');
     expect(doc.action).toBe('https://pay.example/Pay.aspx');
-    expect(doc.fields).toEqual(Object.entries(FIELDS).map(([name, value]) => [name, 'hidden', value]));
-    expect(doc.script).toContain('paymentForm');
-    expect(doc.script).toContain('.submit()');
+    expect(doc.fields).toEqual(
+      Object.entries(FIELDS).map(([name, value]) => [name, 'hidden', value]),
+    );
+    // the one inline script the content policy allows, which posts the document's only form
+    expect(doc.script).toBe(SUBMIT_FORM_SCRIPT);
     expect(doc.elements).toBe(2);
   });
 
@@ -52,7 +55,9 @@ describe('gatewayDocument', () => {
     ['Arabic text', 'مرحبا', 'رمز'],
   ])('keeps values with %s as plain text', (_name, password, reference) => {
     const gateway = `https://pay.example/Pay.aspx?a=1&b="${password}`;
-    const doc = parsed(gatewayDocument(gateway, { ...FIELDS, clientPassword: password, clientRefrence: reference }));
+    const doc = parsed(
+      gatewayDocument(gateway, { ...FIELDS, clientPassword: password, clientRefrence: reference }),
+    );
     expect(doc.action).toBe(gateway);
     expect(doc.fields.map(([name, , value]) => [name, value])).toEqual(
       Object.entries({ ...FIELDS, clientPassword: password, clientRefrence: reference }),
@@ -106,7 +111,10 @@ describe('GatewayPayment', () => {
 
   /** Whether `ended` has settled, and with what, once pending callbacks have run. */
   async function outcome(ended: Promise<string>): Promise<string> {
-    return Promise.race([ended, new Promise<string>((done) => setTimeout(() => done('pending'), 0))]);
+    return Promise.race([
+      ended,
+      new Promise<string>((done) => setTimeout(() => done('pending'), 0)),
+    ]);
   }
 
   beforeEach(() => {
@@ -160,7 +168,10 @@ describe('GatewayPayment', () => {
 
   it('passes its own window options and marker through', async () => {
     const { ended } = payment.start(
-      request({ options: 'location=no,toolbar=no,hardwareback=yes', marker: 'Paymentresponse.aspx' }),
+      request({
+        options: 'location=no,toolbar=no,hardwareback=yes',
+        marker: 'Paymentresponse.aspx',
+      }),
     );
     const window = browser.last!;
     expect(window.options).toBe('location=no,toolbar=no,hardwareback=yes');

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BrowserWindow, InAppBrowser } from '../platform/in-app-browser';
+import { BrowserWindow, InAppBrowser, htmlAddress } from '../platform/in-app-browser';
+import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
 
 /** The six fields of the gateway form, in the order they are posted. */
 export interface GatewayFields {
@@ -56,30 +57,30 @@ export function escapeAttribute(text: string): string {
 /** The self-submitting document that posts the six fields to `gateway`. */
 export function gatewayDocument(gateway: string, fields: GatewayFields): string {
   const inputs = FIELD_ORDER.map(
-    (name) => `<input type="hidden" name="${name}" value="${escapeAttribute(String(fields[name]))}">`,
+    (name) =>
+      `<input type="hidden" name="${name}" value="${escapeAttribute(String(fields[name]))}">`,
   ).join('');
   return (
     '<!doctype html><html><head><meta charset="utf-8"></head><body>' +
     `<form id="paymentForm" method="post" action="${escapeAttribute(gateway)}">${inputs}</form>` +
-    '<script>document.getElementById("paymentForm").submit();</script>' +
+    `<script>${SUBMIT_FORM_SCRIPT}</script>` +
     '</body></html>'
   );
 }
 
 /** `html` as a "data:text/html;base64," address of its UTF-8 bytes. */
-export function dataAddress(html: string): string {
-  const bytes = new TextEncoder().encode(html);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `data:text/html;base64,${btoa(binary)}`;
-}
+export const dataAddress = htmlAddress;
 
 /**
  * True when `url` is the gateway's response page: the scheme and host of `responseHost`, and a
  * path whose last segment is `marker` in any letter case. The marker elsewhere (an earlier path
  * segment, the query, the fragment, another host) does not count.
  */
-export function isResponsePage(url: string | undefined, responseHost: string, marker: string): boolean {
+export function isResponsePage(
+  url: string | undefined,
+  responseHost: string,
+  marker: string,
+): boolean {
   if (!url) return false;
   let address: URL;
   let host: URL;

@@ -7,7 +7,9 @@ export const MAX_CARD_AMOUNT = 1000000;
 
 /** True only for a status answer that is present, not empty and not "DECLINE". */
 export function paymentSucceeded(answer: unknown): boolean {
-  return typeof answer === 'string' && answer.trim() !== '' && answer !== OperationResult.PaymentDeclined;
+  return (
+    typeof answer === 'string' && answer.trim() !== '' && answer !== OperationResult.PaymentDeclined
+  );
 }
 
 /** The success text of a new wallet request: "<created> <Number> <number>", translated by `t`. */
@@ -34,25 +36,35 @@ export function configList(config: ConfigParam[] | string | null | undefined): C
 }
 
 /** The value of the first parameter named exactly `name`. */
-export function configValue(config: ConfigParam[] | string | null | undefined, name: string): string | undefined {
+export function configValue(
+  config: ConfigParam[] | string | null | undefined,
+  name: string,
+): string | undefined {
   return configList(config).find((entry) => entry?.Param === name)?.Value;
 }
 
 /** The manager's-cheque amount, or undefined without a readable `MgMaxAmount`. */
-export function managerChequeAmount(config: ConfigParam[] | string | null | undefined): number | undefined {
+export function managerChequeAmount(
+  config: ConfigParam[] | string | null | undefined,
+): number | undefined {
   const value = configValue(config, 'MgMaxAmount');
   const amount = value === undefined || value.trim() === '' ? NaN : Number(value);
   return Number.isFinite(amount) ? amount : undefined;
 }
 
 /** `Amount` minus `BlockedAmount`; 0 when either cannot be read. */
-export function availableBalance(user: Pick<AuctionUser, 'Amount' | 'BlockedAmount'> | null | undefined): number {
+export function availableBalance(
+  user: Pick<AuctionUser, 'Amount' | 'BlockedAmount'> | null | undefined,
+): number {
   const value = Number(user?.Amount) - Number(user?.BlockedAmount ?? 0);
   return Number.isFinite(value) ? Math.round(value * 1000) / 1000 : 0;
 }
 
 /** Why a refund amount is refused, or undefined when 1 <= amount <= available. */
-export function refundProblem(amount: unknown, available: number): 'required' | 'min' | 'max' | undefined {
+export function refundProblem(
+  amount: unknown,
+  available: number,
+): 'required' | 'min' | 'max' | undefined {
   if (amount === null || amount === undefined || amount === '') return 'required';
   const value = Number(amount);
   if (!Number.isFinite(value)) return 'required';
@@ -91,7 +103,13 @@ export interface DepositEntry {
 /** True when "Continue" may send the request: the amount above 0 and what the mode needs. */
 export function depositReady(entry: DepositEntry): boolean {
   const amount = Number(entry.amount);
-  if (entry.amount === null || entry.amount === undefined || !Number.isFinite(amount) || amount <= 0) return false;
+  if (
+    entry.amount === null ||
+    entry.amount === undefined ||
+    !Number.isFinite(amount) ||
+    amount <= 0
+  )
+    return false;
   if (!entry.dateValid) return false;
   switch (entry.mode) {
     case 'cheque':

@@ -99,20 +99,28 @@ export class DepositPage implements OnInit {
   url = '';
   private sending = false;
 
-  readonly attachmentType = this.isCheque ? 'Attach cheque' : this.isTransfer ? 'Attach bank transfer' : '';
+  readonly attachmentType = this.isCheque
+    ? 'Attach cheque'
+    : this.isTransfer
+      ? 'Attach bank transfer'
+      : '';
   readonly LblManagerCheque = this.t('LblManagerCheque');
   readonly LblReceipt = this.t('LblReceipt');
   readonly LblChequeDeposit = this.t('LblChequeDeposit');
   readonly LblDeposit = this.t('LblDeposit');
 
-  readonly managerCheque = computed(() => this.isCheque && this.selectedRadioItem() === 'ManagerCheque');
+  readonly managerCheque = computed(
+    () => this.isCheque && this.selectedRadioItem() === 'ManagerCheque',
+  );
   /** The day in the date field, when it reads as an allowed day. */
   readonly DeliveryDate = computed(() => {
     const day = readDay(this.dateField());
     return day && allowedDay(day, this.minDate) ? day : undefined;
   });
   readonly dDate = computed(() => dayText(this.DeliveryDate()));
-  readonly dateValid = computed(() => this.dateField().trim() === '' || this.DeliveryDate() !== undefined);
+  readonly dateValid = computed(
+    () => this.dateField().trim() === '' || this.DeliveryDate() !== undefined,
+  );
   readonly canContinue = computed(() =>
     depositReady({
       mode: this.mode,
@@ -228,7 +236,11 @@ export class DepositPage implements OnInit {
       void this.dialogs.failed();
       return;
     }
-    const alert = await this.dialogs.alert('Alert', createdMessage((key) => this.t(key), number), 'success');
+    const alert = await this.dialogs.alert(
+      'Alert',
+      createdMessage((key) => this.t(key), number),
+      'success',
+    );
     await alert.onDidDismiss();
     if (current()) void this.nav.back();
   }

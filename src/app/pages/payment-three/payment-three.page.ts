@@ -14,7 +14,16 @@ import { addOutline, cardOutline } from 'ionicons/icons';
 /** A sample checkout: the saved card for a fixed amount. */
 @Component({
   selector: 'app-payment-three',
-  imports: [IonContent, IonRadioGroup, IonRadio, IonItem, IonLabel, IonIcon, IonButton, TranslatePipe],
+  imports: [
+    IonContent,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    TranslatePipe,
+  ],
   templateUrl: './payment-three.page.html',
   styleUrl: './checkout.scss',
 })

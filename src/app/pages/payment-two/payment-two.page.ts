@@ -22,7 +22,16 @@ export const PAY_WAYS = [
 /** A sample checkout: the way to pay a fixed amount. */
 @Component({
   selector: 'app-payment-two',
-  imports: [IonContent, IonRadioGroup, IonRadio, IonItem, IonLabel, IonIcon, IonButton, TranslatePipe],
+  imports: [
+    IonContent,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    TranslatePipe,
+  ],
   templateUrl: './payment-two.page.html',
   styleUrl: '../payment-three/checkout.scss',
 })

@@ -33,7 +33,13 @@ export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
 export function readPGData(answer: string | undefined): PGData | undefined {
   try {
     const data = JSON.parse(answer ?? '') as Partial<PGData> | null;
-    if (!data || typeof data !== 'object' || !data.Url || data.ItemId === undefined || data.ItemId === '') {
+    if (
+      !data ||
+      typeof data !== 'object' ||
+      !data.Url ||
+      data.ItemId === undefined ||
+      data.ItemId === ''
+    ) {
       return undefined;
     }
     return data as PGData;
@@ -77,6 +83,8 @@ export class PaymentPage {
   readonly LblNotification = configValue(this.global.Config, 'ChequeDeposit') ?? '';
   /** The payment reference of the current attempt. */
   itemId?: PGData['ItemId'];
+  /** The gateway data of an attempt is on its way: a second tap starts nothing. */
+  private asking = false;
 
   constructor() {
     addIcons({ 'close-circle-outline': closeCircleOutline });
@@ -103,14 +111,19 @@ export class PaymentPage {
   async pay(): Promise<void> {
     const user = this.global.LoggedInUser;
     const amount = this.Amount();
-    if (!user || amount === null || !this.canPay) return;
+    if (!user || amount === null || !this.canPay || this.asking) return;
     const current = this.global.sameSession();
     let data: PGData | undefined;
+    this.asking = true;
     try {
-      data = readPGData(await this.overlay.during(() => this.client.GetAMTACounter(amount, Number(user.Id))));
+      data = readPGData(
+        await this.overlay.during(() => this.client.GetAMTACounter(amount, Number(user.Id))),
+      );
     } catch {
       if (current()) void this.dialogs.failed();
       return;
+    } finally {
+      this.asking = false;
     }
     if (!current()) return;
     if (!data) {

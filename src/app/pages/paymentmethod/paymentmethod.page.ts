@@ -39,7 +39,10 @@ export class PaymentMethodPage implements OnInit {
   }
 
   open(method: (typeof METHODS)[number]): void {
-    void this.nav.navigateForward(method.url, method.type ? { queryParams: { type: method.type } } : {});
+    void this.nav.navigateForward(
+      method.url,
+      method.type ? { queryParams: { type: method.type } } : {},
+    );
   }
 
   goBack(): void {

@@ -18,12 +18,28 @@ import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { UserReload } from '../../services/user-reload';
 import { PageOverlay } from '../../services/wallet-overlay';
-import { availableBalance, createdMessage, refundProblem, requestNumber } from '../../services/wallet-rules';
+import {
+  availableBalance,
+  createdMessage,
+  refundProblem,
+  requestNumber,
+} from '../../services/wallet-rules';
 
 /** A refund of part or all of the available balance to the user's bank account. */
 @Component({
   selector: 'app-payment-request',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonItem, IonInput, TranslatePipe],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonInput,
+    TranslatePipe,
+  ],
   templateUrl: './paymentrequest.page.html',
   styleUrl: './paymentrequest.page.scss',
 })
@@ -57,7 +73,9 @@ export class PaymentRequestPage {
     const current = this.global.sameSession();
     let answer: ServiceIdAnswer;
     try {
-      answer = await this.overlay.during(() => this.client.RequestRefund(Number(user.Id), Number(this.Amount())));
+      answer = await this.overlay.during(() =>
+        this.client.RequestRefund(Number(user.Id), Number(this.Amount())),
+      );
     } catch {
       this.sending = false;
       if (current()) void this.dialogs.failed();
@@ -68,11 +86,16 @@ export class PaymentRequestPage {
     const number = requestNumber(answer);
     if (number === undefined) {
       // A refusal is a code the dictionary knows; anything else is a failed request.
-      if (typeof answer === 'string' && answer.trim()) void this.dialogs.alert('Alert', answer, 'error');
+      if (typeof answer === 'string' && answer.trim())
+        void this.dialogs.alert('Alert', answer, 'error');
       else void this.dialogs.failed();
       return;
     }
-    const alert = await this.dialogs.alert('Alert', createdMessage((key) => this.translate.instant(key) as string, number), 'success');
+    const alert = await this.dialogs.alert(
+      'Alert',
+      createdMessage((key) => this.translate.instant(key) as string, number),
+      'success',
+    );
     await alert.onDidDismiss();
     if (!current()) return;
     void this.reload.reloadUser();

@@ -97,7 +97,9 @@ export class TransactionHistoryPage implements OnInit {
     this.list.set(LOADING);
     const current = this.global.sameSession();
     try {
-      const answer = await this.overlay.during(() => this.client.FindDepositByUserId(Number(user.Id)));
+      const answer = await this.overlay.during(() =>
+        this.client.FindDepositByUserId(Number(user.Id)),
+      );
       if (current()) this.list.set(ready(readList<UserDeposit>(answer) ?? []));
     } catch {
       if (current()) this.list.set(FAILED);
@@ -111,7 +113,9 @@ export class TransactionHistoryPage implements OnInit {
     const current = this.global.sameSession();
     let answer: string | undefined;
     try {
-      answer = await this.overlay.during(() => this.client.GetDepositAttachmentByDepositId(Number(user.Id), id));
+      answer = await this.overlay.during(() =>
+        this.client.GetDepositAttachmentByDepositId(Number(user.Id), id),
+      );
     } catch {
       this.downloading = false;
       if (current()) void this.dialogs.failed();
