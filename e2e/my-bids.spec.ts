@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { swipeTo } from './helpers/carousel';
 import { bodies } from './helpers/requests';
 import { DEMO_USER, openSignIn, signIn } from './helpers/session';
 
@@ -14,6 +15,17 @@ const PAID = 351;
 async function openMyBids(page: Page): Promise<void> {
   await page.locator('#tab-button-tab2').click();
   await page.waitForURL('**/tabs/tab2');
+}
+
+/** Swipes the outbid card's pictures forward and back; the card stays on the tab. */
+async function swipeThrough(page: Page, dir: 'rtl' | 'ltr'): Promise<void> {
+  const carousel = card(page, OUTBID).locator('swiper-container');
+  const slide = (n: number) => carousel.locator('swiper-slide').nth(n);
+  await expect(slide(2).locator('img')).toHaveJSProperty('complete', true);
+  await swipeTo(carousel, slide(0), 'next', dir, 1);
+  await swipeTo(carousel, slide(1), 'next', dir, 2);
+  await swipeTo(carousel, slide(2), 'previous', dir, 1);
+  expect(page.url()).toContain('/tabs/tab2');
 }
 
 async function signInEnglish(page: Page): Promise<void> {
@@ -45,6 +57,7 @@ test.describe('my bids', () => {
     await expect(card(page, PAID).locator('.won-badge')).toHaveCount(0);
     // the Arabic back arrow is mirrored
     await expect(tab(page).locator('.back ion-icon')).toHaveClass(/mirrored/);
+    await swipeThrough(page, 'rtl');
   });
 
   test('the won card does not open; another card opens the auction page with its card', async ({ page }) => {
@@ -133,5 +146,6 @@ test.describe('my bids', () => {
     await expect(card(page, WON).locator('.won-badge').first()).toHaveText('WON');
     await expect(card(page, LEADING).locator('.time')).toHaveText(/^\d+ d \d+ h \d+ m \d+ s $/);
     await expect(tab(page).locator('.back ion-icon')).not.toHaveClass(/mirrored/);
+    await swipeThrough(page, 'ltr');
   });
 });

@@ -11,6 +11,8 @@ export function videoAddress(text: string | null | undefined, origin: string, ow
   } catch {
     return undefined;
   }
+  // blob: and similar addresses carry the app's origin too: only web addresses count
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
   if (url.origin === new URL(origin).origin) return ownOrigin ? url.href : undefined;
-  return url.protocol === 'https:' && url.hostname !== '' ? url.href : undefined;
+  return url.protocol === 'https:' ? url.href : undefined;
 }
