@@ -8,5 +8,7 @@ export const environment = {
   departmentHost: '',
   iban: { ...productionSettings.iban, host: '' },
   chatServer: '',
+  // No key: the maps script (an outside host) is never loaded.
+  maps: { ...productionSettings.maps, key: '' },
   testHooks: true,
 };
