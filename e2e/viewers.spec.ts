@@ -57,8 +57,8 @@ test.describe('photo preview', () => {
       await expect.poll(() => scale(page)).toBe(1);
 
       const slide = (n: number) => carousel(page).locator('swiper-slide').nth(n);
-      await swipeTo(carousel(page), slide(0).locator('img'), 'next', dir, 1);
-      await swipeTo(carousel(page), slide(1).locator('img'), 'previous', dir, 0);
+      await swipeTo(carousel(page), slide(0), 'next', dir, 1);
+      await swipeTo(carousel(page), slide(1), 'previous', dir, 0);
 
       await slide(0).locator('.close').click();
       await expect(preview(page)).toHaveCount(0);
@@ -69,15 +69,20 @@ test.describe('photo preview', () => {
 test.describe('video page', () => {
   const frame = (page: Page) => page.locator('app-video-player iframe.video');
 
-  test('shows an https address in a sandboxed frame', async ({ page }) => {
+  // In a context of its own: the outside video host is stubbed there, and the fixture's page
+  // refuses any request to another host.
+  test('shows an https address in a sandboxed frame', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, locale: 'ar', viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
     const address = 'https://videos.example/embed/villa';
-    await page.route('https://videos.example/**', (route) =>
+    await context.route('https://videos.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p id="played">video</p>' }),
     );
     await page.goto(`/videoPlayer?videoUrl=${encodeURIComponent(address)}`);
     await expect(frame(page)).toHaveAttribute('src', address);
     await expect(frame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
     await expect(page.frameLocator('app-video-player iframe.video').locator('#played')).toHaveText('video');
+    await context.close();
   });
 
   for (const address of ['javascript:alert(document.domain)', 'http://videos.example/v', 'data:text/html,<b>x</b>']) {
