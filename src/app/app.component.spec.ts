@@ -25,6 +25,7 @@ describe('AppComponent', () => {
   beforeEach(() => {
     localStorage.clear();
     document.documentElement.dir = '';
+    document.documentElement.lang = '';
     network = new FakeNetworkEvents();
     dialogs = { alert: vi.fn().mockResolvedValue(undefined), preload: vi.fn() };
     ready = Promise.resolve('dom');
@@ -47,12 +48,12 @@ describe('AppComponent', () => {
 
   describe('globalize', () => {
     it.each([
-      { stored: null, lang: 'ar', dir: 'rtl' },
-      { stored: '', lang: 'ar', dir: 'rtl' },
-      { stored: 'ar', lang: 'ar', dir: 'rtl' },
-      { stored: 'en', lang: 'en', dir: 'ltr' },
-      { stored: 'fr', lang: 'fr', dir: 'ltr' },
-    ])('stored $stored → $lang, $dir', async ({ stored, lang, dir }) => {
+      { stored: null, lang: 'ar', dir: 'rtl', html: 'ar' },
+      { stored: '', lang: 'ar', dir: 'rtl', html: 'ar' },
+      { stored: 'ar', lang: 'ar', dir: 'rtl', html: 'ar' },
+      { stored: 'en', lang: 'en', dir: 'ltr', html: 'en' },
+      { stored: 'fr', lang: 'fr', dir: 'ltr', html: 'en' },
+    ])('stored $stored → $lang, $dir', async ({ stored, lang, dir, html }) => {
       if (stored !== null) localStorage.setItem(DEFAULT_LANGUAGE, stored);
       const app = create();
       await ready;
@@ -61,6 +62,7 @@ describe('AppComponent', () => {
       expect(translate.getCurrentLang()).toBe(lang);
       expect(translate.getFallbackLang()).toBe('ar');
       expect(document.documentElement.dir).toBe(dir);
+      expect(document.documentElement.lang).toBe(html);
       expect(localStorage.getItem(LOCALE_LANGUAGE)).toBe(lang);
       expect(localStorage.getItem(DEFAULT_LANGUAGE)).toBe(stored);
       // start-up never touches the app element's direction

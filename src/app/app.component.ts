@@ -9,6 +9,7 @@ import { GlobalTools } from './Global';
 import { NetworkEvents } from './platform/network';
 import { ClientService } from './services/client.service';
 import { Dialogs } from './services/dialogs.service';
+import { setDocumentDirection } from './services/document-direction';
 import { defaultInterruptSources } from './services/idle-sources';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey, writeKey } from './services/local-store';
 
@@ -65,7 +66,7 @@ export class AppComponent {
   }
 
   setDirectionAccordingly(lang: string): void {
-    document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+    setDocumentDirection(lang === 'ar' ? 'rtl' : 'ltr');
   }
 
   private signOut(): void {

@@ -19,10 +19,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
+import { CarouselDirective } from '../Directives/carousel.directive';
 import { GlobalTools } from '../Global';
 import { AuctionCountdownComponent } from '../pages/shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../pages/shared/auction-figures.component';
-import { registerSwiper } from '../platform/swiper';
 import {
   AuctionListItem,
   addPictures,
@@ -44,6 +44,7 @@ export const HOME_REDRAW_MS = 1000;
 @Component({
   selector: 'app-tab1',
   imports: [
+    CarouselDirective,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -78,7 +79,6 @@ export class Tab1Page implements OnInit, OnDestroy {
   private typesShown = 0;
 
   constructor() {
-    registerSwiper();
     addIcons({ heart, 'heart-outline': heartOutline });
     void this.client
       .GetAppAbout()

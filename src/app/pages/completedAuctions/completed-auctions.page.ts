@@ -20,9 +20,9 @@ import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { FigurePipe } from '../../pipes/figure.pipe';
-import { registerSwiper } from '../../platform/swiper';
 import { AuctionListItem, completedCard, readList } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
@@ -47,6 +47,7 @@ function readResult(answer: string | undefined): string | undefined {
 @Component({
   selector: 'app-completed-auctions',
   imports: [
+    CarouselDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -83,7 +84,6 @@ export class completedAuctionsPage implements OnInit {
   private readonly readAt = new Map<number, number>();
 
   constructor() {
-    registerSwiper();
     addIcons({ 'arrow-back': arrowBack });
   }
 

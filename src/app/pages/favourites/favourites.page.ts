@@ -18,8 +18,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, heart } from 'ionicons/icons';
+import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
-import { registerSwiper } from '../../platform/swiper';
 import {
   AuctionListItem,
   addPictures,
@@ -40,6 +40,7 @@ export const FAVOURITES_REDRAW_MS = 1000;
 @Component({
   selector: 'app-favourites',
   imports: [
+    CarouselDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -71,7 +72,6 @@ export class FavouritesPage implements OnInit, OnDestroy {
   private loadsAsked = 0;
 
   constructor() {
-    registerSwiper();
     addIcons({ 'arrow-back': arrowBack, heart });
   }
 

@@ -34,9 +34,9 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { Subscription, first } from 'rxjs';
+import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { ShareSheet } from '../../platform/share';
-import { registerSwiper } from '../../platform/swiper';
 import {
   AuctionListItem,
   detailsQuery,
@@ -76,6 +76,7 @@ function readCount(answer: string | undefined): number | undefined {
 @Component({
   selector: 'app-item-details',
   imports: [
+    CarouselDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -129,7 +130,6 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   private bidsShown = 0;
 
   constructor() {
-    registerSwiper();
     addIcons({
       'arrow-back': arrowBack,
       'search-outline': searchOutline,

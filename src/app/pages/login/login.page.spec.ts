@@ -213,6 +213,7 @@ describe('LoginPage', () => {
       const translate = TestBed.inject(TranslateService);
       page.segmentChanged(new CustomEvent('ionChange', { detail: { value: 'en' } }));
       expect(document.documentElement.dir).toBe('ltr');
+      expect(document.documentElement.lang).toBe('en');
       expect(translate.getCurrentLang()).toBe('en');
       expect(page.rtlSide()).toBe('left');
       expect(client['selectEnglish']).toHaveBeenCalled();
@@ -224,6 +225,7 @@ describe('LoginPage', () => {
       page.ionViewWillEnter();
       expect(page.defaultLanguageCode()).toBe('ar');
       expect(document.documentElement.dir).toBe('rtl');
+      expect(document.documentElement.lang).toBe('ar');
       expect(translate.getCurrentLang()).toBe('ar');
       expect(page.rtlSide()).toBe('right');
       expect(client['selectArabic']).toHaveBeenCalled();

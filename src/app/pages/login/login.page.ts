@@ -19,6 +19,7 @@ import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
 import { ClientService } from '../../services/client.service';
 import { ConnectivityProvider } from '../../services/connectivity.provider';
 import { Dialogs } from '../../services/dialogs.service';
+import { setDocumentDirection } from '../../services/document-direction';
 import {
   DEFAULT_LANGUAGE,
   LOCALE_LANGUAGE,
@@ -199,8 +200,8 @@ export class LoginPage implements OnInit, OnDestroy {
     }
   }
 
-  setDir(dir: string): void {
-    document.documentElement.setAttribute('dir', dir);
+  setDir(dir: 'rtl' | 'ltr'): void {
+    setDocumentDirection(dir);
   }
 
   // ---- Version gate
