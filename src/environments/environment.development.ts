@@ -9,4 +9,5 @@ export const environment = {
   departmentHost: '',
   iban: { ...productionSettings.iban, host: '' },
   chatServer: '',
+  ownOriginVideos: true,
 };

@@ -8,5 +8,6 @@ export const environment = {
   departmentHost: '',
   iban: { ...productionSettings.iban, host: '' },
   chatServer: '',
+  ownOriginVideos: true,
   testHooks: true,
 };
