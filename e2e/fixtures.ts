@@ -53,8 +53,16 @@ export const test = base.extend<{ service: ServiceControl }, { server: RunningSe
     await use(service);
   },
   // Every test starts from the seed, whether or not it asks for the service.
-  page: async ({ page, service }, use) => {
+  // A test fails when any of its pages asks a host other than the app's own origin.
+  page: async ({ page, service, server }, use) => {
     void service;
+    const outside: string[] = [];
+    page.context().on('request', (request) => {
+      const url = new URL(request.url());
+      if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== new URL(server.url).origin)
+        outside.push(request.url());
+    });
     await use(page);
+    expect(outside, 'requests to hosts other than the app').toEqual([]);
   },
 });

@@ -9,5 +9,7 @@ export const environment = {
   iban: { ...productionSettings.iban, host: '' },
   chatServer: '',
   ownOriginVideos: true,
+  // No key: the maps script (an outside host) is never loaded.
+  maps: { ...productionSettings.maps, key: '' },
   testHooks: true,
 };
