@@ -9,10 +9,7 @@ export const environment = {
   departmentHost: '',
   iban: { ...productionSettings.iban, host: '' },
   chatServer: '',
-<<<<<<< HEAD
   ownOriginVideos: true,
-=======
   // No key: the maps script (an outside host) is never loaded.
   maps: { ...productionSettings.maps, key: '' },
->>>>>>> failures
 };

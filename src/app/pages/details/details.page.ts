@@ -22,6 +22,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, remove } from 'ionicons/icons';
+import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { FigurePipe } from '../../pipes/figure.pipe';
 import { registerSwiper } from '../../platform/swiper';
@@ -29,6 +30,7 @@ import type { AuctionListItem, SlideImage } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
+import { MapApp } from '../../services/map-app';
 import {
   BID_SUCCESS,
   type AuctionItem,
@@ -43,6 +45,7 @@ import {
   type runningBid,
 } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
+import { ItemMapComponent } from '../shared/item-map.component';
 import {
   applyAuction,
   descriptionView,
@@ -86,6 +89,8 @@ const FAILED = Symbol('failed');
     TranslatePipe,
     FigurePipe,
     AuctionCountdownComponent,
+    ItemMapComponent,
+    CarouselDirective,
   ],
   templateUrl: './details.page.html',
   styleUrl: './details.page.scss',
@@ -98,6 +103,7 @@ export class DetailsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly dialogs = inject(Dialogs);
   private readonly modals = inject(ModalController);
+  private readonly mapApp = inject(MapApp);
   private readonly cdr = inject(ChangeDetectorRef);
 
   data?: AuctionListItem;
@@ -131,8 +137,6 @@ export class DetailsPage implements OnInit, OnDestroy {
   /** The quick-increase menu and the tap that opened it (its anchor). */
   menuOpen = false;
   menuEvent?: Event;
-  /** The carousels' text direction, fixed when they are created. */
-  readonly dir: string;
 
   private redrawInterval?: ReturnType<typeof setInterval>;
   private alive = true;
@@ -148,7 +152,6 @@ export class DetailsPage implements OnInit, OnDestroy {
   constructor() {
     registerSwiper();
     addIcons({ 'arrow-back': arrowBack, add, remove });
-    this.dir = this.client.direction?.value ?? 'rtl';
   }
 
   ngOnInit(): void {
@@ -352,7 +355,26 @@ export class DetailsPage implements OnInit, OnDestroy {
   mapKey = 0;
 
   /** Opens the device's map app at the auction's position. */
-  OpenLocation(): void {}
+  OpenLocation(): void {
+    void this.mapApp.open(this.latitude ?? 0, this.longitude ?? 0);
+  }
+
+  /** The item's position in the location modal, waited on until it closes. */
+  async GoToLocation(): Promise<void> {
+    try {
+      const { ItemLocationComponent } = await import('../location/item-location.component');
+      const modal = await this.modals.create({
+        component: ItemLocationComponent,
+        componentProps: { longitude: this.longitude, latitude: this.latitude },
+        cssClass: 'half-modal',
+        backdropDismiss: false,
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (error) {
+      console.log('location modal failed', error);
+    }
+  }
 
   async zoomImages(images: SlideImage[]): Promise<void> {
     try {
