@@ -258,6 +258,41 @@ test.describe('auction page', () => {
     await expect(description.locator('.read-more')).toHaveText(AR['read_less']);
   });
 
+  test('a signed-in user sees the contact text, the map at the item and opens the map app', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openAuction(page, 108);
+    // the card sets AuctionRequired; the first poll answer clears it
+    await expect(details(page).locator('.contact')).toHaveText(auctionById(108)!.ContactDetails, {
+      timeout: 5000,
+    });
+    await details(page).locator('ion-button.location-button').click();
+    const map = details(page).locator('app-item-map .fake-map');
+    await expect(map).toHaveAttribute('data-lat', '23.6539');
+    await expect(map).toHaveAttribute('data-lng', '53.7036');
+    await details(page).locator('ion-button.open-location').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).velmarTest.opener.opened))
+      .toEqual(['maps://?q=23.6539,53.7036']);
+  });
+
+  test('a tap on a photo opens the preview over the page', async ({ page }) => {
+    await enterAsGuest(page);
+    await openAuction(page, 101);
+    await details(page).locator('.photos swiper-slide').first().click();
+    const preview = page.locator('ion-modal.story-modal app-image-preview');
+    await expect(preview).toBeVisible();
+    await expect(preview.locator('img')).toHaveCount(3);
+  });
+
+  test('a car without a position shows no location button', async ({ page }) => {
+    await signIn(page);
+    await openAuction(page, 201);
+    await expect(details(page).locator('.bid-block')).toBeVisible();
+    await expect(details(page).locator('.location-button')).toHaveCount(0);
+  });
+
   test('the back arrow returns to the list it came from', async ({ page }) => {
     await enterAsGuest(page);
     await page.locator('app-tab1 .type').nth(1).click();
