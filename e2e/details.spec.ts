@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { auctionById, wireAuction } from '../local-service/state';
 import { typeListCard } from '../src/app/services/auction-card';
 import { test, expect, type ServiceControl } from './fixtures';
+import { swipe } from './helpers/carousel';
 import { AR, alertBox, expectAlert } from './helpers/otp';
 import { bodies } from './helpers/requests';
-import { DEMO_USER, enterAsGuest, signIn, typedMobile } from './helpers/session';
+import { DEMO_USER, enterAsGuest, openSignIn, signIn, typedMobile } from './helpers/session';
 
 const details = (page: Page) => page.locator('app-details');
 const amountField = (page: Page) => details(page).locator('ion-input.amount input');
@@ -417,4 +418,33 @@ test.describe('auction page poll', () => {
     expect(await polls()).toBe(after);
     expect(after).toBeLessThanOrEqual(7);
   });
+});
+
+test.describe('auction page carousel', () => {
+  for (const [lang, dir] of [
+    ['ar', 'rtl'],
+    ['en', 'ltr'],
+  ] as const) {
+    test(`the photos turn one per swipe either way (${lang})`, async ({ page }) => {
+      await openSignIn(page);
+      await page.locator(`#login-language ion-segment-button[value="${lang}"]`).click();
+      await page.locator('app-login #login-guest').click();
+      await page.waitForURL('**/tabs/tab1');
+      await openAuction(page, 101);
+      const photos = details(page).locator('swiper-container.photos');
+      await expect(photos).toHaveAttribute('dir', dir);
+      // held still, so only the swipes move it
+      await photos.evaluate((el: any) => el.swiper.autoplay.stop());
+      const shown = () => photos.evaluate((el: any) => el.swiper.activeIndex);
+      for (const [to, index] of [
+        ['next', 1],
+        ['next', 2],
+        ['previous', 1],
+      ] as const) {
+        await swipe(photos, to, dir);
+        await expect.poll(shown).toBe(index);
+      }
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
 });
