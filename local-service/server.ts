@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import './ops/index';
 import './pages/index';
+import { attachHub } from './hub';
 import { type Body, HttpError, controls, operations, resetters, routes } from './registry';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -307,6 +308,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       else res.end();
     });
   });
+  const closeHub = attachHub(server);
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
@@ -316,6 +318,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         port,
         close: () =>
           new Promise<void>((closed) => {
+            closeHub();
             server.closeAllConnections();
             server.close(() => closed());
           }),
