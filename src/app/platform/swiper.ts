@@ -1,17 +1,17 @@
 import { Swiper } from 'swiper';
 import { register } from 'swiper/element';
-import { Pagination, Zoom } from 'swiper/modules';
+import { Autoplay, EffectFlip, Pagination, Zoom } from 'swiper/modules';
 
 let registered = false;
 
 /**
- * Defines `<swiper-container>` and `<swiper-slide>` with the pager dots and zoom modules, once
- * per run.
+ * Defines `<swiper-container>` and `<swiper-slide>` with the pager dots, zoom, autoplay and flip
+ * effect modules, once per run.
  * Only the pages with carousels import this file, so Swiper stays out of the start-up bundle.
  */
 export function registerSwiper(): void {
   if (registered) return;
   registered = true;
-  Swiper.use([Pagination, Zoom]);
+  Swiper.use([Pagination, Zoom, Autoplay, EffectFlip]);
   register();
 }
