@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { swipeTo } from './helpers/carousel';
+import { shownSlide, swipe, swipeTo } from './helpers/carousel';
 import { bodies } from './helpers/requests';
 import { DEMO_USER, openSignIn, signIn } from './helpers/session';
 
@@ -74,6 +74,38 @@ test.describe('my bids', () => {
     const item = JSON.parse(query.get('item') ?? '{}');
     expect(item).toMatchObject({ id: LEADING, Amount: 172_500, Status: 'Active' });
     expect(item.images.length).toBeGreaterThan(0);
+  });
+
+  test('from a card to its auction page: the map at the item, the preview at the first photo, back to the tab', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.evaluate(() => ((window as any).velmarTest.position.refused = true));
+    await openMyBids(page);
+    await card(page, OUTBID).locator('swiper-slide').first().click();
+    const details = page.locator('app-details');
+    await expect(details.locator('.name')).toContainText('VA-2026-00101');
+
+    // the map is drawn at the item's position without the device's own
+    await details.locator('ion-button.location-button').click();
+    const map = details.locator('app-item-map .fake-map');
+    await expect(map).toHaveAttribute('data-lat', '24.4181');
+    await expect(map).toHaveAttribute('data-lng', '54.5786');
+
+    // whichever photo is tapped, the preview starts at the first
+    const photos = details.locator('swiper-container.photos');
+    await photos.evaluate((el: any) => el.swiper.autoplay.stop());
+    await swipe(photos, 'next', 'rtl');
+    await expect.poll(() => photos.evaluate((el: any) => el.swiper.activeIndex)).toBe(1);
+    await photos.locator('swiper-slide').nth(1).click();
+    const carousel = page.locator('ion-modal.story-modal app-image-preview swiper-container');
+    await expect.poll(() => shownSlide(carousel)).toBe(0);
+    await carousel.locator('swiper-slide').first().locator('.close').click();
+    await expect(carousel).toHaveCount(0);
+
+    await details.locator('ion-button.back').click();
+    await page.waitForURL('**/tabs/tab2');
+    await expect(cards(page)).toHaveCount(4);
   });
 
   test('a rival bid turns the leading card red within one refresh', async ({ page, service }) => {
