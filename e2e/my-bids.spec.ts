@@ -14,7 +14,7 @@ const PAID = 351;
 
 async function openMyBids(page: Page): Promise<void> {
   await page.locator('#tab-button-tab2').click();
-  await page.waitForURL('**/tabs/tab2');
+  await page.waitForURL(/\/tabs\/tab2(\?|$)/);
 }
 
 /** Swipes the outbid card's pictures forward and back; the card stays on the tab. */
@@ -39,7 +39,9 @@ async function signInEnglish(page: Page): Promise<void> {
 }
 
 test.describe('my bids', () => {
-  test('shows each auction bid on, leading green, outbid red, the won one marked', async ({ page }) => {
+  test('shows each auction bid on, leading green, outbid red, the won one marked', async ({
+    page,
+  }) => {
     await signIn(page);
     await openMyBids(page);
     await expect(cards(page)).toHaveCount(4);
@@ -60,7 +62,9 @@ test.describe('my bids', () => {
     await swipeThrough(page, 'rtl');
   });
 
-  test('the won card does not open; another card opens the auction page with its card', async ({ page }) => {
+  test('the won card does not open; another card opens the auction page with its card', async ({
+    page,
+  }) => {
     await signIn(page);
     await openMyBids(page);
     await card(page, WON).locator('swiper-slide').first().click();
@@ -132,7 +136,9 @@ test.describe('my bids', () => {
       { uuid: '+971501234567' },
     ]);
     await service.clearLog();
-    await expect.poll(async () => (await service.log('GetMyBidsN')).length, { timeout: 25_000 }).toBe(2);
+    await expect
+      .poll(async () => (await service.log('GetMyBidsN')).length, { timeout: 25_000 })
+      .toBe(2);
     const [first, second] = await service.log('GetMyBidsN');
     // 10 s apart, with a margin for a loaded machine
     expect(second.at - first.at).toBeGreaterThan(8_000);
@@ -146,7 +152,10 @@ test.describe('my bids', () => {
     await expect.poll(async () => (await service.log('GetMyBidsN')).length).toBe(1);
   });
 
-  test('a failed load is told with a retry; a failed refresh keeps the cards', async ({ page, service }) => {
+  test('a failed load is told with a retry; a failed refresh keeps the cards', async ({
+    page,
+    service,
+  }) => {
     await signIn(page);
     await service.fail('GetMyBidsN', { times: 2 });
     await openMyBids(page);
@@ -162,6 +171,27 @@ test.describe('my bids', () => {
     await expect.poll(async () => (await service.log('GetMyBidsN')).length).toBe(4);
     await expect(cards(page)).toHaveCount(4);
     await expect(failed).toHaveCount(0);
+  });
+
+  test('the back arrow leads home, or to the account tab for as long as the tab lives once opened from it', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openMyBids(page);
+    await tab(page).locator('.back').click();
+    await page.waitForURL('**/tabs/tab1');
+
+    await page.evaluate(() => {
+      history.pushState({}, '', '/tabs/tab2?from=tab4');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(cards(page)).toHaveCount(4);
+    await tab(page).locator('.back').click();
+    await page.waitForURL('**/tabs/tab4');
+    // entered again through the tab bar, without `from`
+    await openMyBids(page);
+    await tab(page).locator('.back').click();
+    await page.waitForURL('**/tabs/tab4');
   });
 
   test('a user without bids sees the empty notice', async ({ page }) => {

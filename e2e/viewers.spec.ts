@@ -14,14 +14,22 @@ type Hooks = {
     location(lat: number, lng: number): Promise<void>;
     locationResult: unknown;
   };
-  mapView: { center?: { lat: number; lng: number }; unavailable: boolean; drag(to: object): boolean };
+  mapView: {
+    center?: { lat: number; lng: number };
+    unavailable: boolean;
+    drag(to: object): boolean;
+  };
   position: { refused: boolean; asked: number };
   opener: { opened: string[]; android: boolean };
   geocoder: { failing: boolean };
 };
 
 /** Runs `action` with the e2e build's test handles. */
-function hooks<T, A>(page: Page, action: (hooks: Hooks, arg: A) => T, arg?: A): Promise<Awaited<T>> {
+function hooks<T, A>(
+  page: Page,
+  action: (hooks: Hooks, arg: A) => T,
+  arg?: A,
+): Promise<Awaited<T>> {
   return page.evaluate(
     ([source, value]) => {
       const run = new Function(`return (${source})`)() as (hooks: unknown, arg: unknown) => unknown;
@@ -35,10 +43,14 @@ test.describe('photo preview', () => {
   const preview = (page: Page) => page.locator('ion-modal.story-modal app-image-preview');
   const carousel = (page: Page) => preview(page).locator('swiper-container');
   const scale = (page: Page) =>
-    carousel(page).evaluate((el) => (el as unknown as { swiper: { zoom: { scale: number } } }).swiper.zoom.scale);
+    carousel(page).evaluate(
+      (el) => (el as unknown as { swiper: { zoom: { scale: number } } }).swiper.zoom.scale,
+    );
 
   for (const dir of ['rtl', 'ltr'] as const) {
-    test(`opens at the first photo, swipes, zooms in and out and closes (${dir})`, async ({ page }) => {
+    test(`opens at the first photo, swipes, zooms in and out and closes (${dir})`, async ({
+      page,
+    }) => {
       await openSignIn(page);
       if (dir === 'ltr') await page.locator('app-login ion-segment-button[value="en"]').click();
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
@@ -72,7 +84,11 @@ test.describe('video page', () => {
   // In a context of its own: the outside video host is stubbed there, and the fixture's page
   // refuses any request to another host.
   test('shows an https address in a sandboxed frame', async ({ browser, baseURL }) => {
-    const context = await browser.newContext({ baseURL, locale: 'ar', viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      baseURL,
+      locale: 'ar',
+      viewport: { width: 390, height: 844 },
+    });
     const page = await context.newPage();
     const address = 'https://videos.example/embed/villa';
     await context.route('https://videos.example/**', (route) =>
@@ -80,15 +96,27 @@ test.describe('video page', () => {
     );
     await page.goto(`/videoPlayer?videoUrl=${encodeURIComponent(address)}`);
     await expect(frame(page)).toHaveAttribute('src', address);
-    await expect(frame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
-    await expect(page.frameLocator('app-video-player iframe.video').locator('#played')).toHaveText('video');
+    await expect(frame(page)).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-presentation',
+    );
+    await expect(page.frameLocator('app-video-player iframe.video').locator('#played')).toHaveText(
+      'video',
+    );
     await context.close();
   });
 
-  for (const address of ['javascript:alert(document.domain)', 'http://videos.example/v', 'data:text/html,<b>x</b>']) {
+  for (const address of [
+    'javascript:alert(document.domain)',
+    'http://videos.example/v',
+    'data:text/html,<b>x</b>',
+  ]) {
     test(`loads nothing for ${address.split(':')[0]}:`, async ({ page }) => {
       const dialogs: string[] = [];
-      page.on('dialog', (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
+      page.on(
+        'dialog',
+        (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())),
+      );
       await page.goto(`/videoPlayer?videoUrl=${encodeURIComponent(address)}`);
       await expect(frame(page)).toBeVisible();
       await expect(frame(page)).not.toHaveAttribute('src', /./);
@@ -102,7 +130,10 @@ test.describe('video page', () => {
     await page.waitForURL('**/item-details?**');
     await page.locator('app-item-details ion-card.auction[data-id="201"] .video').first().click();
     await page.waitForURL('**/videoPlayer?**');
-    await expect(frame(page)).toHaveAttribute('src', /\/AuctionHost\/Videos\/car-walkaround\.webm$/);
+    await expect(frame(page)).toHaveAttribute(
+      'src',
+      /\/AuctionHost\/Videos\/car-walkaround\.webm$/,
+    );
     await page.locator('app-video-player .close').click();
     await page.waitForURL('**/item-details?**');
     await expect(page.locator('app-video-player')).toHaveCount(0);
@@ -116,7 +147,9 @@ test.describe('item location map', () => {
     await expect(modal(page).locator('.fake-map')).toBeVisible();
   };
 
-  test('draws the item position at once, even with the device position refused', async ({ page }) => {
+  test('draws the item position at once, even with the device position refused', async ({
+    page,
+  }) => {
     await signIn(page);
     await hooks(page, (h) => (h.position.refused = true));
     await open(page);
@@ -140,7 +173,9 @@ test.describe('item location map', () => {
     await open(page);
     expect(await hooks(page, (h) => h.mapView.drag({ lat: 24.5, lng: 54.6 }))).toBe(true);
     await modal(page).locator('.open').click();
-    await expect.poll(() => hooks(page, (h) => h.opener.opened)).toEqual(['geo:0,0?q=24.5,54.6(dest)']);
+    await expect
+      .poll(() => hooks(page, (h) => h.opener.opened))
+      .toEqual(['geo:0,0?q=24.5,54.6(dest)']);
   });
 
   test('Close returns the input position without an address, and after a drag the looked-up one', async ({
@@ -152,23 +187,29 @@ test.describe('item location map', () => {
     await page.mouse.click(5, 5);
     await expect(modal(page)).toBeVisible();
     await modal(page).locator('.close').click();
-    await expect.poll(() => hooks(page, (h) => h.viewers.locationResult)).toEqual({
-      latitude: VILLA.lat,
-      longitude: VILLA.lng,
-    });
+    await expect
+      .poll(() => hooks(page, (h) => h.viewers.locationResult))
+      .toEqual({
+        latitude: VILLA.lat,
+        longitude: VILLA.lng,
+      });
 
     await hooks(page, (h) => (h.geocoder.failing = true));
     await open(page);
     await hooks(page, (h) => h.mapView.drag({ lat: 24.42, lng: 54.58 }));
     await modal(page).locator('.close').click();
-    await expect.poll(() => hooks(page, (h) => h.viewers.locationResult)).toEqual({
-      address: { lat: 24.42, long: 54.58, address: 'Address Not Available!' },
-      latitude: 24.42,
-      longitude: 54.58,
-    });
+    await expect
+      .poll(() => hooks(page, (h) => h.viewers.locationResult))
+      .toEqual({
+        address: { lat: 24.42, long: 54.58, address: 'Address Not Available!' },
+        latitude: 24.42,
+        longitude: 54.58,
+      });
   });
 
-  test('says so when the maps service cannot load; the map-app button still works', async ({ page }) => {
+  test('says so when the maps service cannot load; the map-app button still works', async ({
+    page,
+  }) => {
     await signIn(page);
     await hooks(page, (h) => (h.mapView.unavailable = true));
     await hooks(page, (h, at) => h.viewers.location(at.lat, at.lng), VILLA);

@@ -17,7 +17,8 @@ export function exposeViewers(): void {
   inject(DevicePosition);
   inject(ReverseGeocoder);
   inject(ExternalOpener);
-  const modals = async () => injector.get((await import('@ionic/angular/modal-controller')).ModalController);
+  const modals = async () =>
+    injector.get((await import('@ionic/angular/modal-controller')).ModalController);
   const viewers = {
     /** What the last item location map was dismissed with. */
     locationResult: undefined as unknown,

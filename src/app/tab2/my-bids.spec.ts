@@ -51,7 +51,9 @@ describe('MyBidsList', () => {
     first.images.push({ src: 'a.png' });
     const added = list.take(
       list.ask(),
-      answer(bid(1, 150, { Status: 'Pending Payment', TaskDate: '/Date(2100000000000)/', Amount: 150 })),
+      answer(
+        bid(1, 150, { Status: 'Pending Payment', TaskDate: '/Date(2100000000000)/', Amount: 150 }),
+      ),
       false,
     );
     expect(added).toEqual([]);

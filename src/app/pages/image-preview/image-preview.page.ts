@@ -39,7 +39,11 @@ export class ImagePreviewPage implements OnInit {
 
   constructor() {
     registerSwiper();
-    addIcons({ close, 'add-circle-outline': addCircleOutline, 'remove-circle-outline': removeCircleOutline });
+    addIcons({
+      close,
+      'add-circle-outline': addCircleOutline,
+      'remove-circle-outline': removeCircleOutline,
+    });
   }
 
   ngOnInit(): void {

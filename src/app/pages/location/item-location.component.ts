@@ -31,7 +31,15 @@ export interface ItemLocationResult {
  */
 @Component({
   selector: 'app-item-location',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TranslatePipe, ItemMapComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    TranslatePipe,
+    ItemMapComponent,
+  ],
   templateUrl: './item-location.component.html',
   styleUrl: './item-location.component.scss',
 })
@@ -43,7 +51,9 @@ export class ItemLocationComponent implements OnInit {
   @Input() latitude: number | string = 0;
   @Input() longitude: number | string = 0;
   /** The position the map is drawn at; drags move the map, not this. */
-  protected readonly start = signal<{ latitude?: number | string; longitude?: number | string }>({});
+  protected readonly start = signal<{ latitude?: number | string; longitude?: number | string }>(
+    {},
+  );
   address = '';
   location?: LocatedAddress;
 

@@ -24,5 +24,7 @@ describe('videoAddress', () => {
   );
 
   it('takes the app origin as a plain http one in development', () =>
-    expect(videoAddress('/v.webm', 'http://localhost:4200', true)).toBe('http://localhost:4200/v.webm'));
+    expect(videoAddress('/v.webm', 'http://localhost:4200', true)).toBe(
+      'http://localhost:4200/v.webm',
+    ));
 });

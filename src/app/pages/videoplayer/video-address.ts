@@ -3,7 +3,11 @@
  * origin (`origin`); relative addresses are read against the app's origin. Undefined for any
  * other address, which leaves the frame empty.
  */
-export function videoAddress(text: string | null | undefined, origin: string, ownOrigin: boolean): string | undefined {
+export function videoAddress(
+  text: string | null | undefined,
+  origin: string,
+  ownOrigin: boolean,
+): string | undefined {
   if (!text) return undefined;
   let url: URL;
   try {
