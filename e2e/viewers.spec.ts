@@ -207,6 +207,16 @@ test.describe('item location map', () => {
       });
   });
 
+  test('opened through its route without a position, it draws no map and opens no map app', async ({
+    page,
+  }) => {
+    await page.goto('/itemlocation');
+    const location = page.locator('app-item-location');
+    await expect(location.locator('.open')).toHaveAttribute('disabled', '');
+    await expect(location.locator('app-item-map')).toBeVisible();
+    await expect(location.locator('.fake-map')).toHaveCount(0);
+  });
+
   test('says so when the maps service cannot load; the map-app button still works', async ({
     page,
   }) => {
