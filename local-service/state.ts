@@ -236,8 +236,8 @@ export function placeBid(
   const user = userByMobile(mobile);
   if (!user) return 'there seems to be a problem please try again later';
   const amount = Number(amountText);
-  const least =
-    auction.BidCount === 0 ? auction.StartingPrice : auction.Price + auction.MinimumIncrement;
+  // At least one step above the running price; at or below it is refused.
+  const least = auction.Price + Math.max(auction.MinimumIncrement, 1);
   if (!Number.isFinite(amount) || amount < least) return 'Incorrect Amount.';
   if (!holdDeposit(user, auction)) return OperationResult.InsufficientAmount;
   state.bids.push({ auctionId: auction.Id, mobile: user.Mobile, amount, at: now, auto });

@@ -16,4 +16,7 @@ export const environment = {
     clientCode: LOCAL_LISTING_FEE.clientCode,
     clientPassword: LOCAL_LISTING_FEE.clientPassword,
   },
+  ownOriginVideos: true,
+  // No key: the maps script (an outside host) is never loaded.
+  maps: { ...productionSettings.maps, key: '' },
 };

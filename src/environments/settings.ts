@@ -32,6 +32,8 @@ export const productionSettings = {
   chatServer: 'https://chat.velmar.gov.ae/',
   /** Time after which a service call fails like any transport failure. */
   httpTimeoutMs: 30000,
+  /** The video page may also show addresses of the app's own origin (the local demo videos). */
+  ownOriginVideos: false,
   /** Exposes the platform doubles on `window` for end-to-end tests. */
   testHooks: false,
 };

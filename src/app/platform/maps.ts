@@ -7,10 +7,10 @@ const loaded = new Promise<boolean>((done) => (settle = done));
 
 /**
  * Loads the maps script with its places and geometry libraries once the page has loaded, so
- * that a start-up without network never waits on it.
+ * that a start-up without network never waits on it. Without a key nothing is loaded.
  */
-export function loadMapsScript(): void {
-  const { script, key } = environment.maps;
+export function loadMapsScript(settings: { script: string; key: string } = environment.maps): void {
+  const { script, key } = settings;
   if (!script || !key) {
     settle(false);
     return;

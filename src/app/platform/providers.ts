@@ -1,4 +1,10 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { exposeViewers } from '../pages/viewer-hooks';
 import { NetworkEvents, PluginNetworkEvents } from './network';
 import { Capacitor } from '@capacitor/core';
 import { AppInfo, BrowserAppInfo, FakeAppInfo, NativeAppInfo } from './app-info';
@@ -47,7 +53,8 @@ export function providePlatform(): EnvironmentProviders {
     orDouble(ExternalOpener, native ? NativeExternalOpener : BrowserExternalOpener, FakeExternalOpener, 'opener'),
     orDouble(ReceiptFiles, native ? NativeReceiptFiles : BrowserReceiptFiles, FakeReceiptFiles, 'receipts'),
   );
-  return makeEnvironmentProviders(providers);
+  const hooks = useDoubles() ? [provideAppInitializer(exposeViewers)] : [];
+  return makeEnvironmentProviders([...providers, ...hooks]);
 }
 
 /** `real`, or in the e2e build the double, exposed to the tests as `name`. */
