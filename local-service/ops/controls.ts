@@ -77,9 +77,6 @@ control('payment/status-answer', (body) => {
   return { queued: statusAnswers.length };
 });
 
-/** The card payments the service holds, oldest first. */
-control('payment/list', () => state.payments);
-
 /** Replaces the about and terms texts that the home tab loads: { about?, terms? } (lists of sections). */
 control('texts/set', (body) => {
   if (Array.isArray(body['about'])) state.about = body['about'] as typeof state.about;
