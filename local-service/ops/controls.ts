@@ -83,9 +83,6 @@ control('payment/status-answer', (body) => {
   return { queued: statusAnswers.length };
 });
 
-/** The card payments the service holds, oldest first. */
-control('payment/list', () => state.payments);
-
 /** Changes fields of an auction: { auctionId, ...fields } (e.g. MinimumIncrement, PreviewDetails). */
 control('auction/set', (body) => {
   const auction = auctionOf(body);
