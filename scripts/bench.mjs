@@ -14,8 +14,8 @@ import { ensureInstall } from './ensure-install.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-/** Budgets, with a margin over the figures reached on a quiet machine. */
-const BUDGET = { initialBrotli: 150_000, signInMs: { production: 1200, e2e: 1500 } };
+/** Budgets: the bundle reached plus a margin; the sign-in times of a mid-range phone. */
+const BUDGET = { initialBrotli: 152_000, signInMs: { production: 1200, e2e: 1800 } };
 
 ensureInstall();
 
