@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
 import { benchLists } from './bench-lists.mjs';
+import { benchWallet } from './bench-wallet.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
 const RUNS = 7;
@@ -96,7 +97,10 @@ try {
         `sign-in screen ready (${build}, ${CPU_SLOWDOWN}x CPU): median ${median.toFixed(0)} ms over ${RUNS} runs ` +
           `(min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}; budget ${budget} ms: ${verdict(median, budget)})`,
       );
-      if (build === 'e2e') await benchLists({ url: server.url, browser });
+      if (build === 'e2e') {
+        await benchLists({ url: server.url, browser });
+        await benchWallet({ url: server.url, browser });
+      }
     } finally {
       await server.close();
     }

@@ -1,3 +1,4 @@
+import { besideLocalService } from './local-gateway';
 import { productionSettings } from './settings';
 
 // Development: everything on the local stand-in service that also serves the app.
@@ -9,4 +10,5 @@ export const environment = {
   departmentHost: '',
   iban: { ...productionSettings.iban, host: '' },
   chatServer: '',
+  cardGateway: besideLocalService(),
 };

@@ -1,3 +1,4 @@
+import { besideLocalService } from './local-gateway';
 import { productionSettings } from './settings';
 
 // End-to-end tests: the local stand-in service, with the platform doubles exposed.
@@ -8,5 +9,6 @@ export const environment = {
   departmentHost: '',
   iban: { ...productionSettings.iban, host: '' },
   chatServer: '',
+  cardGateway: besideLocalService(),
   testHooks: true,
 };
