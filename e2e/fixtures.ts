@@ -55,6 +55,9 @@ async function watchPolicyViolations(page: Page): Promise<string[]> {
   });
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
+      // HTML parsed into a document that never runs it (the sanitizer's) reports its handler
+      // attributes at the document itself; a handler of a shown element reports at that element.
+      if (event.effectiveDirective === 'script-src-attr' && event.target === document) return;
       const report = (window as unknown as { reportPolicyViolation?: (v: Violation) => void })
         .reportPolicyViolation;
       void report?.({

@@ -1,5 +1,7 @@
-// npm run bench: initial bundle sizes of the production build, and the time from navigation to
-// the first rendered sign-in screen in headless Chromium (median of several runs).
+// npm run bench: the initial bundle of the production build (raw, Brotli, gzip) and the time from
+// navigation to the usable sign-in screen at 4x CPU throttling (a mid-range phone), in the
+// production and the e2e build (median of several runs), each against its budget; then the
+// benchmarks of the other areas. Exits non-zero when a figure is over its budget.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +15,10 @@ import { benchWallet } from './bench-wallet.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
 const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+/** Budgets: the bundle reached plus a margin; the sign-in times of a mid-range phone. */
+const BUDGET = { initialBrotli: 152_000, signInMs: { production: 1200, e2e: 1800 } };
+
 ensureInstall();
 
 // The start page's scripts and styles with every chunk they import statically.
@@ -33,44 +39,74 @@ function initialFiles(dir) {
 }
 
 function sizes(dir) {
+  const files = initialFiles(dir);
   let raw = 0;
   let brotli = 0;
   let gzip = 0;
-  for (const name of initialFiles(dir)) {
+  for (const name of files) {
     const bytes = readFileSync(join(dir, name));
     raw += bytes.length;
     brotli += brotliCompressSync(bytes).length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, brotli, gzip };
+  return { files: files.length, raw, brotli, gzip };
 }
 
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
-execSync('npx ng build --configuration production', { stdio: 'inherit' });
-execSync('npx ng build --configuration e2e', { stdio: 'inherit' });
-const production = sizes('dist/app/browser');
-console.log(`initial bundle (production): ${kB(production.raw)} raw, ${kB(production.brotli)} brotli, ${kB(production.gzip)} gzip`);
+function verdict(value, budget) {
+  if (value <= budget) return 'within budget';
+  process.exitCode = 1;
+  return 'OVER BUDGET';
+}
 
-const server = await startServer({ port: 0, appDir: 'dist/e2e/browser' });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-const times = [];
-try {
+/** Milliseconds from navigation until the sign-in phone field shows and the spinner is gone. */
+async function signInTimes(browser, url) {
+  const times = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
     const page = await context.newPage();
-    await page.goto(server.url + '/', { waitUntil: 'commit' });
-    await page.locator('app-login ion-content').waitFor({ state: 'visible' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    await page.locator('app-login #login-phone').waitFor({ state: 'visible' });
     await page.locator('#loader').waitFor({ state: 'hidden' });
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
-  await benchLists({ url: server.url, browser });
-  await benchWallet({ url: server.url, browser });
-  await benchAuction({ url: server.url, browser });
+  return times.sort((a, b) => a - b);
+}
+
+execSync('npx ng build --configuration production', { stdio: 'inherit' });
+const production = sizes('dist/app/browser');
+console.log(
+  `initial bundle (production): ${production.files} files, ${kB(production.raw)} raw, ` +
+    `${kB(production.brotli)} brotli (budget ${kB(BUDGET.initialBrotli)}: ` +
+    `${verdict(production.brotli, BUDGET.initialBrotli)}), ${kB(production.gzip)} gzip`,
+);
+execSync('npx ng build --configuration e2e', { stdio: 'inherit' });
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  for (const [build, dir] of [['production', 'dist/app/browser'], ['e2e', 'dist/e2e/browser']]) {
+    const server = await startServer({ port: 0, appDir: dir });
+    try {
+      const times = await signInTimes(browser, server.url);
+      const median = times[Math.floor(RUNS / 2)];
+      const budget = BUDGET.signInMs[build];
+      console.log(
+        `sign-in screen ready (${build}, ${CPU_SLOWDOWN}x CPU): median ${median.toFixed(0)} ms over ${RUNS} runs ` +
+          `(min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)}; budget ${budget} ms: ${verdict(median, budget)})`,
+      );
+      if (build === 'e2e') {
+        await benchLists({ url: server.url, browser });
+        await benchWallet({ url: server.url, browser });
+        await benchAuction({ url: server.url, browser });
+      }
+    } finally {
+      await server.close();
+    }
+  }
 } finally {
   await browser.close();
-  await server.close();
 }
-times.sort((a, b) => a - b);
-console.log(`first sign-in render: median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms over ${RUNS} runs (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`);
