@@ -89,9 +89,13 @@ export const test = base.extend<{ service: ServiceControl }, { server: RunningSe
   page: async ({ page, service, server }, use) => {
     void service;
     const outside: string[] = [];
+    const own = new URL(server.url);
+    // the local service under its other loopback name (the stand-in gateway) is no outside host
+    const loopback = (url: URL) =>
+      url.port === own.port && ['127.0.0.1', 'localhost'].includes(url.hostname);
     page.context().on('request', (request) => {
       const url = new URL(request.url());
-      if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== new URL(server.url).origin)
+      if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== own.origin && !loopback(url))
         outside.push(request.url());
     });
     const blocked = await watchPolicyViolations(page);
