@@ -92,18 +92,19 @@ export const test = base.extend<{ service: ServiceControl }, { server: RunningSe
   // stand-in gateway, or when the Content-Security-Policy blocks anything.
   page: async ({ page, service, server }, use) => {
     void service;
-    const blocked = await watchPolicyViolations(page);
-    // The stand-in card gateway answers on the service's port under the name "localhost".
-    const own = new URL(server.url);
-    const allowed = [own.origin, `${own.protocol}//localhost:${own.port}`];
     const outside: string[] = [];
+    const own = new URL(server.url);
+    // the local service under its other loopback name (the stand-in gateway) is no outside host
+    const loopback = (url: URL) =>
+      url.port === own.port && ['127.0.0.1', 'localhost'].includes(url.hostname);
     page.context().on('request', (request) => {
       const url = new URL(request.url());
-      if (/^(https?|wss?):$/.test(url.protocol) && !allowed.includes(url.origin))
+      if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== own.origin && !loopback(url))
         outside.push(request.url());
     });
+    const blocked = await watchPolicyViolations(page);
     await use(page);
+    expect(outside, 'requests to hosts other than the app').toEqual([]);
     expect(blocked, 'the Content-Security-Policy blocked nothing').toEqual([]);
-    expect(outside, 'requests to hosts other than the app and the stand-in gateway').toEqual([]);
   },
 });
