@@ -136,6 +136,29 @@ test.describe('auction page', () => {
     });
   }
 
+  test('a failed bid and an unreadable price check are told, and no overlay stays', async ({
+    page,
+    service,
+  }) => {
+    const failed = 'The service could not be reached. Please try again.';
+    await signIn(page);
+    await openAuction(page, 204);
+    await service.fail('StartBidVR');
+    await tapBid(page);
+    await answer(page, 'Yes');
+    await expectAlert(page, failed);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await service.malformed('CheckPrice');
+    await tapBid(page);
+    await answer(page, 'Yes');
+    await expectAlert(page, failed);
+    expect(await service.log('StartBidVR')).toHaveLength(1);
+    await expect(details(page).locator('.current b')).toContainText(
+      price(204).toLocaleString('en-US'),
+    );
+  });
+
   test('a user who has not approved the terms cannot bid or set an automatic bid', async ({
     page,
     service,
@@ -381,42 +404,84 @@ test.describe('automatic bid', () => {
 });
 
 test.describe('auction page poll', () => {
-  test('one GetAuction per 2 s in front and under the automatic-bid page, none after the back arrow', async ({
+  test('one GetAuction per 2 s in front, under the photo preview and the automatic-bid page, none after the back arrow', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    await signIn(page);
+    await openAuction(page, 101, 'tab1');
+    // the poll sends the id as a number, the automatic-bid page as text
+    const polls = async () =>
+      (await bodies(service, 'GetAuction')).filter((body) => typeof body['auctionId'] === 'number')
+        .length;
+    /** Polls over a window of `ms`, counted with a margin of one either way. */
+    const expectPollsOver = async (ms: number) => {
+      await service.clearLog();
+      await page.waitForTimeout(ms);
+      const count = await polls();
+      expect(count).toBeGreaterThanOrEqual(ms / 2000 - 1);
+      expect(count).toBeLessThanOrEqual(ms / 2000 + 1);
+    };
+    await expectPollsOver(6000);
+
+    await details(page).locator('.photos swiper-slide').first().click();
+    await expect(page.locator('ion-modal.story-modal app-image-preview')).toBeVisible();
+    await expectPollsOver(4000);
+    await page.locator('ion-modal.story-modal ion-button.close').first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await details(page).locator('ion-button.auto-bid').click();
+    await expect(auto(page).locator('.name')).toBeVisible();
+    await expectPollsOver(6000);
+    await auto(page).locator('ion-button.close').click();
+    await expect(auto(page)).toHaveCount(0);
+
+    await details(page).locator('ion-button.back').click();
+    await page.waitForURL('**/tabs/tab1');
+    await expect(page.locator('app-tab1')).toBeVisible();
+    await service.clearLog();
+    await page.waitForTimeout(5000);
+    expect(await polls()).toBe(0);
+  });
+});
+
+test.describe('amount controls', () => {
+  // The clock is held, so the poll answers only when the test lets time run; a tap does not
+  // wait for animation frames and lets 50 ms pass for the redraw.
+  const tap = async (page: Page, name: string) => {
+    await details(page).locator(`ion-button.${name}`).dispatchEvent('click');
+    await page.clock.runFor(50);
+  };
+  const type = async (page: Page, value: number) => {
+    await amountField(page).fill(String(value));
+    await page.clock.runFor(50);
+  };
+
+  test('plus, minus down to one step above the price, typing, and the poll setting it back', async ({
     page,
     service,
   }) => {
     await page.clock.install();
     await signIn(page);
-    await openAuction(page, 204, 'tab1');
-    const polls = async () =>
-      (await bodies(service, 'GetAuction')).filter((body) => typeof body['auctionId'] === 'number')
-        .length;
-    const settle = async () => {
-      await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
-      await page.waitForTimeout(200);
-    };
+    await openAuction(page, 204);
+    const least = price(204) + step(204);
+    // held still right after a poll, so the next one comes only when the test lets time run
+    await expect.poll(async () => (await service.log('GetAuction')).length).toBe(1);
+    await expectAmount(page, least);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    await tap(page, 'minus');
+    await expectAmount(page, least);
+    await tap(page, 'plus');
+    await expectAmount(page, least + step(204));
+    await type(page, price(204) + 1);
+    await tap(page, 'minus');
+    await expectAmount(page, price(204) + 1);
+    await type(page, least + 3 * step(204));
+    await tap(page, 'minus');
+    await expectAmount(page, least + 2 * step(204));
     await page.clock.runFor(2000);
-    await expect.poll(polls).toBe(1);
-    for (let tick = 2; tick <= 3; tick++) {
-      await page.clock.runFor(2000);
-      await expect.poll(polls).toBe(tick);
-    }
-    await details(page).locator('ion-button.auto-bid').click();
-    await expect(auto(page).locator('.name')).toBeVisible();
-    for (let tick = 4; tick <= 6; tick++) {
-      await page.clock.runFor(2000);
-      await expect.poll(polls).toBe(tick);
-    }
-    await auto(page).locator('ion-button.close').click();
-    await expect(auto(page)).toHaveCount(0);
-    await details(page).locator('ion-button.back').click();
-    await page.waitForURL('**/tabs/tab1');
-    await settle();
-    const after = await polls();
-    await page.clock.runFor(8000);
-    await page.waitForTimeout(300);
-    expect(await polls()).toBe(after);
-    expect(after).toBeLessThanOrEqual(7);
+    await expectAmount(page, least);
   });
 });
 
