@@ -213,18 +213,15 @@ test.describe('auction page', () => {
     await signIn(page);
     await openAuction(page, 204);
     const start = price(204);
-    await expectAmount(page, start + step(204));
-    await details(page).locator('ion-button.plus').click();
-    await details(page).locator('ion-button.plus').click();
-    await expectAmount(page, start + 3 * step(204));
-    // hold the poll's answer until the confirmation is open
-    await service.delay('GetAuction', 1500);
-    await tapBid(page);
+    await details(page).locator('ion-button.fast-increase').click();
+    await page.locator('ion-popover.quick-menu ion-item.quick').first().click();
+    await expect(alertBox(page)).toBeVisible();
+    // only a poll answer sets the field back from the tapped amount: one came during the dialog
     await expectAmount(page, start + step(204));
     await answer(page, 'Yes');
     await expect
       .poll(() => bodies(service, 'StartBidVR'))
-      .toEqual([expect.objectContaining({ amount: String(start + 3 * step(204)) })]);
+      .toEqual([expect.objectContaining({ amount: String(start + 2 * step(204)) })]);
   });
 
   test('an auction not started yet shows its start and only the automatic bid', async ({ page }) => {
