@@ -1,4 +1,8 @@
 import { Injector, inject } from '@angular/core';
+import { ExternalOpener } from '../platform/external-opener';
+import { ReverseGeocoder } from '../platform/geocoder';
+import { DevicePosition } from '../platform/geolocation';
+import { MapView } from '../platform/map-view';
 import { exposeForTests } from '../platform/test-hooks';
 import type { SlideImage } from '../services/auction-card';
 
@@ -8,15 +12,25 @@ import type { SlideImage } from '../services/auction-card';
  */
 export function exposeViewers(): void {
   const injector = inject(Injector);
-  const modals = async () => injector.get((await import('@ionic/angular/modal-controller')).ModalController);
-  exposeForTests('viewers', {
+  // The map doubles exist from the start, so tests can set them before a map opens.
+  inject(MapView);
+  inject(DevicePosition);
+  inject(ReverseGeocoder);
+  inject(ExternalOpener);
+  const modals = async () =>
+    injector.get((await import('@ionic/angular/modal-controller')).ModalController);
+  const viewers = {
+    /** What the last item location map was dismissed with. */
+    locationResult: undefined as unknown,
     preview: async (images: SlideImage[]) => {
       const { showImagePreview } = await import('./image-preview/open-preview');
       await showImagePreview(await modals(), images);
     },
     location: async (latitude: number, longitude: number) => {
       const { showItemLocation } = await import('./location/open-location');
-      void showItemLocation(await modals(), latitude, longitude);
+      const shown = showItemLocation(await modals(), latitude, longitude);
+      void shown.then((result) => (viewers.locationResult = result ?? null));
     },
-  });
+  };
+  exposeForTests('viewers', viewers);
 }

@@ -112,6 +112,7 @@ export class FakeMapView extends MapView {
     if (this.unavailable) throw new Error('The maps service is not available.');
     const box = host.appendChild(document.createElement('div'));
     box.className = 'fake-map';
+    box.style.cssText = 'position:absolute;inset:0;background:#dfe6d3;';
     const map = {
       current: centre,
       drag: (to: LatLng) => {

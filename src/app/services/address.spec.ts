@@ -7,15 +7,30 @@ describe('addressText', () => {
     ['no answer', undefined, NO_ADDRESS],
     [
       'texts of the first result, reversed',
-      [{ thoroughfare: 'Corniche Road', locality: 'Abu Dhabi', countryName: 'UAE' }, { locality: 'Dubai' }],
+      [
+        { thoroughfare: 'Corniche Road', locality: 'Abu Dhabi', countryName: 'UAE' },
+        { locality: 'Dubai' },
+      ],
       'UAE, Abu Dhabi, Corniche Road',
     ],
     [
       'empty texts, empty lists and numbers left out',
-      [{ latitude: 24.4, countryCode: '', locality: 'Al Ain', areasOfInterest: [], postalCode: '000' }],
+      [
+        {
+          latitude: 24.4,
+          countryCode: '',
+          locality: 'Al Ain',
+          areasOfInterest: [],
+          postalCode: '000',
+        },
+      ],
       '000, Al Ain',
     ],
-    ['a list joined in its place', [{ areasOfInterest: ['Park', 'Mall'], locality: 'Sharjah' }], 'Sharjah, Park, Mall'],
+    [
+      'a list joined in its place',
+      [{ areasOfInterest: ['Park', 'Mall'], locality: 'Sharjah' }],
+      'Sharjah, Park, Mall',
+    ],
     ['every field empty', [{ locality: '', thoroughfare: '' }], ''],
   ])('%s', (_, results, text) => expect(addressText(results)).toBe(text));
 });

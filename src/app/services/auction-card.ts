@@ -250,3 +250,11 @@ export function formatFigure(value: number | string | null | undefined): string 
 export function detailsQuery(card: AuctionListItem, from: string): { item: string; From: string } {
   return { item: JSON.stringify(card), From: from };
 }
+
+/**
+ * A list answer where the service's empty answer ('') means an empty list; undefined when the
+ * answer cannot be read, which a page shows as a failed load.
+ */
+export function readListAnswer<T>(answer: string | null | undefined): T[] | undefined {
+  return answer === '' ? [] : readList<T>(answer);
+}

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { GlobalTools } from '../Global';
 import { ClientService } from '../services/client.service';
+import { Dialogs } from '../services/dialogs.service';
 import { LOCALE_LANGUAGE } from '../services/local-store';
 import type { AuctionItem, AuctionType, AuctionUser } from '../services/records';
 import { HOME_REDRAW_MS, Tab1Page } from './tab1.page';
@@ -30,6 +31,7 @@ describe('Tab1Page', () => {
   let client: Record<string, ReturnType<typeof vi.fn>>;
   let global: GlobalTools;
   let navigate: ReturnType<typeof vi.fn>;
+  let dialogs: { failed: ReturnType<typeof vi.fn> };
 
   function create(): Tab1Page {
     const fixture = TestBed.createComponent(Tab1Page);
@@ -51,11 +53,13 @@ describe('Tab1Page', () => {
       removeFavorite: vi.fn().mockResolvedValue(undefined),
     };
     navigate = vi.fn().mockResolvedValue(true);
+    dialogs = { failed: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: ClientService, useValue: client },
         { provide: Router, useValue: { navigate } },
+        { provide: Dialogs, useValue: dialogs },
       ],
     });
     TestBed.overrideTemplate(Tab1Page, '');
@@ -118,9 +122,23 @@ describe('Tab1Page', () => {
     expect(stop).toHaveBeenCalled();
     expect(client['addFavorite']).toHaveBeenCalledWith(5, 1);
     expect(page.auctionList2.map((card) => card.liked)).toEqual([true, false, true]);
+    await settle();
     page.unlike(new Event('click'), 1);
     expect(client['removeFavorite']).toHaveBeenCalledWith(5, 1);
     expect(page.auctionList2.map((card) => card.liked)).toEqual([false, false, true]);
+    page.ngOnDestroy();
+  });
+
+  it('a failed like clears every heart it filled and is told', async () => {
+    global.LoggedInUser = { Id: 5 } as AuctionUser;
+    const page = create();
+    await settle();
+    client['addFavorite'].mockRejectedValueOnce(new Error('500'));
+    page.like(new Event('click'), 1);
+    expect(page.auctionList2.map((card) => card.liked)).toEqual([true, false, true]);
+    await settle();
+    expect(page.auctionList2.map((card) => card.liked)).toEqual([false, false, false]);
+    expect(dialogs.failed).toHaveBeenCalledTimes(1);
     page.ngOnDestroy();
   });
 

@@ -31,6 +31,7 @@ import {
   readList,
 } from '../services/auction-card';
 import { ClientService } from '../services/client.service';
+import { FavouriteToggle } from '../services/favourite-toggle';
 import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
 import type { AboutItem, AuctionItem, AuctionType, Banner, ConfigParam } from '../services/records';
 
@@ -66,6 +67,7 @@ export class Tab1Page implements OnInit, OnDestroy {
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly hearts = inject(FavouriteToggle);
 
   /** Banners of the carousel. */
   auctionList: Banner[] = [];
@@ -182,21 +184,18 @@ export class Tab1Page implements OnInit, OnDestroy {
     void this.router.navigate(['/completedAuctions']);
   }
 
+  /** Fills the heart of every card of the auction. */
   like(event: Event, id: number): void {
     event.stopPropagation();
-    const user = this.global.LoggedInUser;
-    if (!user) return;
-    void this.client.addFavorite(user.Id, id).catch(() => undefined);
-    for (const card of this.auctionList2) if (card.id === id) card.liked = true;
+    const cards = this.auctionList2.filter((card) => card.id === id);
+    void this.hearts.set(cards, true, () => this.redraw());
   }
 
+  /** Clears the heart of the auction's first card. */
   unlike(event: Event, id: number): void {
     event.stopPropagation();
-    const user = this.global.LoggedInUser;
-    if (!user) return;
-    void this.client.removeFavorite(user.Id, id).catch(() => undefined);
     const card = this.auctionList2.find((candidate) => candidate.id === id);
-    if (card) card.liked = false;
+    if (card) void this.hearts.set([card], false, () => this.redraw());
   }
 
   private redraw(): void {

@@ -13,7 +13,12 @@ export const countdownEnd = (card: AuctionListItem) =>
 export function bidMark(card: AuctionListItem): 'leading' | 'outbid' | undefined {
   const price = Number(card.Price);
   const amount = Number(card.Amount);
-  if (card.Price == null || card.Amount == null || !Number.isFinite(price) || !Number.isFinite(amount)) {
+  if (
+    card.Price == null ||
+    card.Amount == null ||
+    !Number.isFinite(price) ||
+    !Number.isFinite(amount)
+  ) {
     return undefined;
   }
   return price <= amount ? 'leading' : 'outbid';
@@ -39,9 +44,14 @@ export class MyBidsList {
    * to be fetched), or undefined when the answer was not merged: older than one already merged,
    * or not the JSON text of a list. The empty text is a list without entries.
    */
-  take(asked: number, answer: string | null | undefined, firstLoad: boolean): AuctionListItem[] | undefined {
+  take(
+    asked: number,
+    answer: string | null | undefined,
+    firstLoad: boolean,
+  ): AuctionListItem[] | undefined {
     if (asked < this.merged) return undefined;
-    const bids = answer === '' || answer === null || answer === undefined ? [] : readList<MyBid>(answer);
+    const bids =
+      answer === '' || answer === null || answer === undefined ? [] : readList<MyBid>(answer);
     if (!bids) return undefined;
     this.merged = asked;
     const added: AuctionListItem[] = [];

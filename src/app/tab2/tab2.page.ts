@@ -24,6 +24,7 @@ import { GlobalTools } from '../Global';
 import { ListFailedComponent } from '../pages/shared/list-failed.component';
 import { AuctionCountdownComponent } from '../pages/shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../pages/shared/auction-figures.component';
+import { CarouselDirective } from '../Directives/carousel.directive';
 import { registerSwiper } from '../platform/swiper';
 import { AuctionListItem, addPictures, detailsQuery } from '../services/auction-card';
 import { ClientService, ServiceAnswer } from '../services/client.service';
@@ -44,6 +45,7 @@ export const REDRAW_MS = 1000;
 @Component({
   selector: 'app-tab2',
   imports: [
+    CarouselDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

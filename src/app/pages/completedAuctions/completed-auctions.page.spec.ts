@@ -23,7 +23,11 @@ const done = (Id: number, extra: Partial<AuctionItem> = {}): Partial<AuctionItem
 
 describe('completedAuctionsPage', () => {
   let client: Record<string, ReturnType<typeof vi.fn>>;
-  let dialogs: { confirm: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
+  let dialogs: {
+    confirm: ReturnType<typeof vi.fn>;
+    alert: ReturnType<typeof vi.fn>;
+    failed: ReturnType<typeof vi.fn>;
+  };
   let global: GlobalTools;
   let pages: Record<number, Partial<AuctionItem>[]>;
 
@@ -44,6 +48,7 @@ describe('completedAuctionsPage', () => {
     dialogs = {
       confirm: vi.fn().mockResolvedValue(true),
       alert: vi.fn().mockResolvedValue(undefined),
+      failed: vi.fn().mockResolvedValue(undefined),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -160,5 +165,49 @@ describe('completedAuctionsPage', () => {
     client['ReOpenAuction'].mockClear();
     await page.reOpenAuction(2, 25000);
     expect(client['ReOpenAuction']).not.toHaveBeenCalled();
+  });
+
+  describe('failures', () => {
+    it.each([
+      { name: 'no answer', answer: () => Promise.reject(new Error('down')) },
+      { name: 'an unreadable answer', answer: () => Promise.resolve('<html>') },
+    ])(
+      '$name: the failure notice, no empty notice; the retry lists the cards',
+      async ({ answer }) => {
+        client['GetCompletedAuctions'].mockImplementationOnce(answer);
+        const page = create();
+        await settle();
+        expect([page.list.kind, page.NoData, page.data]).toEqual(['failed', false, []]);
+        await page.retry();
+        expect(page.data.map((card) => card.id)).toEqual([1, 2]);
+      },
+    );
+
+    it('a failed refresh keeps the cards shown', async () => {
+      const page = create();
+      await settle();
+      client['GetCompletedAuctions'].mockRejectedValueOnce(new Error('down'));
+      await page.loadCompleted();
+      expect([page.list.kind, page.data.length]).toEqual(['ready', 2]);
+    });
+
+    it('a failed re-open request is told; its answer after a sign-out shows nothing', async () => {
+      global.LoggedInUser = { Amount: 10, Mobile: 'm' } as AuctionUser;
+      const page = create();
+      await settle();
+      client['ReOpenAuction'].mockRejectedValueOnce(new Error('down'));
+      await page.reOpenAuction(2, 25000);
+      expect(dialogs.failed).toHaveBeenCalledTimes(1);
+
+      let answer!: (value: string) => void;
+      client['ReOpenAuction'].mockReturnValueOnce(new Promise((done) => (answer = done)));
+      const request = page.reOpenAuction(2, 25000);
+      await settle();
+      global.signOut();
+      answer(json({ Result: 'Success' }));
+      await request;
+      expect(dialogs.alert).not.toHaveBeenCalled();
+      expect(dialogs.failed).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -23,9 +23,11 @@ import { arrowBack } from 'ionicons/icons';
 import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { FigurePipe } from '../../pipes/figure.pipe';
-import { AuctionListItem, completedCard, readList } from '../../services/auction-card';
+import { AuctionListItem, completedCard, readListAnswer } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
+import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
+import { ListFailedComponent } from '../shared/list-failed.component';
 import { BID_SUCCESS, type AuctionItem, type BidResult } from '../../services/records';
 
 const PAGE_SIZE = 5;
@@ -60,6 +62,7 @@ function readResult(answer: string | undefined): string | undefined {
     IonInfiniteScrollContent,
     TranslatePipe,
     FigurePipe,
+    ListFailedComponent,
   ],
   templateUrl: './completed-auctions.page.html',
   styleUrl: './completed-auctions.page.scss',
@@ -74,8 +77,7 @@ export class completedAuctionsPage implements OnInit {
 
   pageno = 1;
   readonly pageCount = String(PAGE_SIZE);
-  data: AuctionListItem[] = [];
-  NoData = true;
+  list: ListState<AuctionListItem> = LOADING;
   /** Off once a page came back short: the service has no more. */
   lastPageSeen = false;
 
@@ -99,6 +101,16 @@ export class completedAuctionsPage implements OnInit {
     return this.global.LoggedInUser;
   }
 
+  /** The cards shown; none while loading or after a failed first load. */
+  get data(): AuctionListItem[] {
+    return itemsOf(this.list);
+  }
+
+  /** The empty notice: only for a list the service answered as empty. */
+  get NoData(): boolean {
+    return this.list.kind === 'ready' && this.list.items.length === 0;
+  }
+
   /** Offers the re-open button: signed in, a balance above zero and no request yet. */
   canReopen(item: AuctionListItem): boolean {
     return !!this.user && !item.ReOpenRequest && Number(this.user.Amount) > 0;
@@ -112,14 +124,29 @@ export class completedAuctionsPage implements OnInit {
     return this.load(false);
   }
 
+  /** Loads again after a failed first load. */
+  retry(): Promise<void> {
+    this.list = LOADING;
+    this.cdr.markForCheck();
+    return this.load(true);
+  }
+
+  /** A failed load leaves the cards already shown; with none shown it shows the failure. */
   private async load(loader: boolean): Promise<void> {
     const page = this.pageno;
     const asked = ++this.loadsAsked;
-    const answer = await this.client
+    const current = this.global.sameSession();
+    const records = await this.client
       .GetCompletedAuctions(page, this.pageCount, loader)
+      .then((answer) => readListAnswer<AuctionItem>(answer))
       .catch(() => undefined);
-    if (answer === undefined) return;
-    const records = readList<AuctionItem>(answer) ?? [];
+    if (!current()) return;
+    if (!records) {
+      if (this.list.kind !== 'ready') this.list = FAILED;
+      this.cdr.markForCheck();
+      return;
+    }
+    if (this.list.kind !== 'ready') this.list = ready([]);
     this.merge(records, asked);
     if (page === this.pageno && records.length < PAGE_SIZE) this.lastPageSeen = true;
     this.cdr.markForCheck();
@@ -127,14 +154,14 @@ export class completedAuctionsPage implements OnInit {
 
   /** Appends unknown auctions; a known one only takes its re-open flag. */
   private merge(records: AuctionItem[], asked: number): void {
+    const data = this.data;
     for (const record of records) {
-      const card = this.data.find((candidate) => candidate.id === record.Id);
+      const card = data.find((candidate) => candidate.id === record.Id);
       const newer = asked >= (this.readAt.get(record.Id) ?? 0);
-      if (!card) this.data.push(completedCard(record));
+      if (!card) data.push(completedCard(record));
       else if (newer) card.ReOpenRequest = record.ReOpenRequest;
       if (newer) this.readAt.set(record.Id, asked);
     }
-    if (records.length > 0) this.NoData = false;
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
@@ -146,16 +173,21 @@ export class completedAuctionsPage implements OnInit {
   async reOpenAuction(id: number, price: number): Promise<void> {
     const user = this.user;
     if (!user) return;
+    const current = this.global.sameSession();
     const yes = await this.dialogs.confirm(
       'Are you sure you want to re-open auction for the amount of',
       ` ${price} ?`,
     );
-    if (!yes) return;
+    if (!yes || !current()) return;
     const answer = await this.client
       .ReOpenAuction(id, String(price), user.Mobile)
       .catch(() => undefined);
+    if (!current()) return;
     const result = readResult(answer);
-    if (result === undefined) return;
+    if (result === undefined) {
+      await this.dialogs.failed();
+      return;
+    }
     if (result === BID_SUCCESS) {
       await this.dialogs.alert('Alert', 'Request success.', 'success');
       await this.loadCompleted();

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { GlobalTools } from '../../Global';
 import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionItem, AuctionUser } from '../../services/records';
 import { FavouritesPage } from './favourites.page';
 
@@ -25,6 +26,7 @@ function deferred<T>() {
 describe('FavouritesPage', () => {
   let client: Record<string, ReturnType<typeof vi.fn>>;
   let navigate: ReturnType<typeof vi.fn>;
+  let dialogs: { failed: ReturnType<typeof vi.fn> };
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -41,11 +43,13 @@ describe('FavouritesPage', () => {
       removeFavorite: vi.fn().mockResolvedValue(undefined),
     };
     navigate = vi.fn().mockResolvedValue(true);
+    dialogs = { failed: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: ClientService, useValue: client },
         { provide: Router, useValue: { navigate } },
+        { provide: Dialogs, useValue: dialogs },
       ],
     });
     TestBed.overrideTemplate(FavouritesPage, '');
@@ -67,12 +71,30 @@ describe('FavouritesPage', () => {
     page.ngOnDestroy();
   });
 
-  it.each(['', '[]', '<html>', undefined])('shows the empty state for %j', async (answer) => {
+  it.each([
+    { answer: '', kind: 'ready' },
+    { answer: '[]', kind: 'ready' },
+    { answer: '<html>', kind: 'failed' },
+    { answer: undefined, kind: 'failed' },
+    { answer: '{"a":1}', kind: 'failed' },
+  ])('answer $answer: $kind, no cards', async ({ answer, kind }) => {
     client['GetUserFavorites'].mockResolvedValue(answer);
     const page = create();
     await settle();
+    expect(page.list.kind).toBe(kind);
     expect(page.data).toEqual([]);
-    expect(page.NoData).toBe(true);
+    expect(page.NoData).toBe(kind === 'ready');
+    page.ngOnDestroy();
+  });
+
+  it('a failed load shows the failure, never the empty notice; the retry lists the cards', async () => {
+    client['GetUserFavorites'].mockRejectedValueOnce(new Error('down'));
+    const page = create();
+    await settle();
+    expect([page.list.kind, page.NoData]).toEqual(['failed', false]);
+    await page.loadFavorites();
+    await settle();
+    expect(page.data.map((card) => card.id)).toEqual([1, 2]);
     page.ngOnDestroy();
   });
 
@@ -99,10 +121,10 @@ describe('FavouritesPage', () => {
     const page = create();
     await settle();
     client['removeFavorite'].mockRejectedValue(new Error('down'));
-    page.unlike(new Event('click'), 1);
-    await settle();
+    await page.unlike(new Event('click'), 1);
     expect(client['GetUserFavorites']).toHaveBeenCalledTimes(1);
-    expect(page.data.length).toBe(2);
+    expect(page.data.map((card) => card.liked)).toEqual([true, true]);
+    expect(dialogs.failed).toHaveBeenCalledTimes(1);
 
     const older = deferred<string>();
     client['GetUserFavorites'].mockReturnValueOnce(older.promise);

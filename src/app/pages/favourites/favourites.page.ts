@@ -25,13 +25,16 @@ import {
   addPictures,
   detailsQuery,
   favouriteCard,
-  readList,
+  readListAnswer,
 } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
+import { FavouriteToggle } from '../../services/favourite-toggle';
+import { LOADING, type ListState, FAILED, itemsOf, ready } from '../../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import type { AuctionItem } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../shared/auction-figures.component';
+import { ListFailedComponent } from '../shared/list-failed.component';
 
 /** Milliseconds between two redraws of the countdowns. */
 export const FAVOURITES_REDRAW_MS = 1000;
@@ -52,6 +55,7 @@ export const FAVOURITES_REDRAW_MS = 1000;
     TranslatePipe,
     AuctionFiguresComponent,
     AuctionCountdownComponent,
+    ListFailedComponent,
   ],
   templateUrl: './favourites.page.html',
   styleUrl: './favourites.page.scss',
@@ -62,9 +66,9 @@ export class FavouritesPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly hearts = inject(FavouriteToggle);
 
-  data: AuctionListItem[] = [];
-  NoData = true;
+  list: ListState<AuctionListItem> = LOADING;
   defaultLang: string | null = null;
 
   private redrawTimer?: ReturnType<typeof setInterval>;
@@ -85,39 +89,51 @@ export class FavouritesPage implements OnInit, OnDestroy {
     clearInterval(this.redrawTimer);
   }
 
+  /** The cards shown; none while loading or after a failed load. */
+  get data(): AuctionListItem[] {
+    return itemsOf(this.list);
+  }
+
+  /** The empty notice: only for a list the service answered as empty. */
+  get NoData(): boolean {
+    return this.list.kind === 'ready' && this.list.items.length === 0;
+  }
+
   async loadFavorites(): Promise<void> {
     const asked = ++this.loadsAsked;
-    const data: AuctionListItem[] = [];
-    this.data = data;
+    this.list = LOADING;
     this.cdr.markForCheck();
     const user = this.global.LoggedInUser;
-    const answer = user ? await this.client.GetUserFavorites(user.Id).catch(() => null) : undefined;
-    if (asked !== this.loadsAsked || answer === null) return;
-    const records = readList<AuctionItem>(answer) ?? [];
-    if (records.length === 0) this.NoData = true;
-    for (const record of records) {
-      const card = favouriteCard(record);
-      void this.client
-        .getAuctionAttachments(card.id)
-        .then((pictures) => {
-          addPictures(card, pictures);
-          this.cdr.markForCheck();
-        })
-        .catch(() => undefined);
-      data.push(card);
-      this.NoData = false;
-    }
+    const current = this.global.sameSession();
+    const records = user
+      ? await this.client
+          .GetUserFavorites(user.Id)
+          .then((answer) => readListAnswer<AuctionItem>(answer))
+          .catch(() => undefined)
+      : [];
+    if (asked !== this.loadsAsked || !current()) return;
+    this.list = records ? ready(records.map((record) => this.withPictures(record))) : FAILED;
     this.cdr.markForCheck();
   }
 
-  unlike(event: Event, id: number): void {
-    event.stopPropagation();
-    const user = this.global.LoggedInUser;
-    if (!user) return;
-    this.client
-      .removeFavorite(user.Id, id)
-      .then(() => this.loadFavorites())
+  private withPictures(record: AuctionItem): AuctionListItem {
+    const card = favouriteCard(record);
+    void this.client
+      .getAuctionAttachments(card.id)
+      .then((pictures) => {
+        addPictures(card, pictures);
+        this.cdr.markForCheck();
+      })
       .catch(() => undefined);
+    return card;
+  }
+
+  /** The heart removes the favourite; the list is read again once the service has taken it. */
+  async unlike(event: Event, id: number): Promise<void> {
+    event.stopPropagation();
+    const card = this.data.find((candidate) => candidate.id === id);
+    if (card && (await this.hearts.set([card], false, () => this.cdr.markForCheck())))
+      await this.loadFavorites();
   }
 
   openDetails(item: AuctionListItem): void {

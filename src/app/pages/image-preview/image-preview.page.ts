@@ -14,6 +14,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, close, removeCircleOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
+import { CarouselDirective } from '../../Directives/carousel.directive';
 import { registerSwiper } from '../../platform/swiper';
 import type { SlideImage } from '../../services/auction-card';
 
@@ -23,7 +24,7 @@ import type { SlideImage } from '../../services/auction-card';
  */
 @Component({
   selector: 'app-image-preview',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, CarouselDirective],
   templateUrl: './image-preview.page.html',
   styleUrl: './image-preview.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -38,7 +39,11 @@ export class ImagePreviewPage implements OnInit {
 
   constructor() {
     registerSwiper();
-    addIcons({ close, 'add-circle-outline': addCircleOutline, 'remove-circle-outline': removeCircleOutline });
+    addIcons({
+      close,
+      'add-circle-outline': addCircleOutline,
+      'remove-circle-outline': removeCircleOutline,
+    });
   }
 
   ngOnInit(): void {

@@ -8,6 +8,7 @@ import { of } from 'rxjs';
 import { GlobalTools } from '../../Global';
 import { FakeShareSheet, ShareSheet } from '../../platform/share';
 import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionItem, AuctionUser, MyBid } from '../../services/records';
 import { ItemDetailsPage, REFRESH_MS, SCROLL_DELAY_MS } from './item-details.page';
 
@@ -45,6 +46,7 @@ describe('ItemDetailsPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let alertCreate: ReturnType<typeof vi.fn>;
   let share: FakeShareSheet;
+  let failed: ReturnType<typeof vi.fn>;
   /** Answers of GetAuctionsByTypePaging by page number. */
   let pages: Record<number, AuctionItem[]>;
 
@@ -73,6 +75,7 @@ describe('ItemDetailsPage', () => {
     navigate = vi.fn().mockResolvedValue(true);
     alertCreate = vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) });
     share = new FakeShareSheet();
+    failed = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -87,6 +90,7 @@ describe('ItemDetailsPage', () => {
         { provide: ShareSheet, useValue: share },
         { provide: AlertController, useValue: { create: alertCreate } },
         { provide: ModalController, useValue: { create: vi.fn() } },
+        { provide: Dialogs, useValue: { failed } },
       ],
     });
     TestBed.overrideTemplate(ItemDetailsPage, '');
@@ -167,7 +171,7 @@ describe('ItemDetailsPage', () => {
 
   it.each([
     ['an empty page', '[]'],
-    ['an unreadable page', '<html>'],
+    ['the empty answer', ''],
   ])(
     'shows the empty state for %s on an empty list, but not from the entry load',
     async (_name, answer) => {
@@ -347,8 +351,70 @@ describe('ItemDetailsPage', () => {
     page.like(new Event('click'), 2);
     expect(client['addFavorite']).toHaveBeenCalledWith(9, 2);
     expect(page.items[1].liked).toBe(true);
+    await settle();
     page.unlike(new Event('click'), 2);
     expect(client['removeFavorite']).toHaveBeenCalledWith(9, 2);
     expect(page.items[1].liked).toBe(false);
+  });
+
+  it.each(['addFavorite', 'removeFavorite'])(
+    'a heart flips back when %s fails, is told, and ignores taps while its call is out',
+    async (operation) => {
+      global.LoggedInUser = user;
+      const page = create();
+      await settle();
+      const card = page.items[1];
+      card.liked = operation === 'removeFavorite';
+      const answer = deferred<string>();
+      client[operation].mockReturnValueOnce(
+        answer.promise.then(() => Promise.reject(new Error('500'))),
+      );
+      const tap = () => (card.liked ? page.unlike : page.like).call(page, new Event('click'), 2);
+      tap();
+      const shown = card.liked;
+      tap();
+      tap();
+      expect(client[operation]).toHaveBeenCalledTimes(1);
+      expect(card.liked).toBe(shown);
+      answer.resolve('');
+      await settle();
+      expect(card.liked).toBe(!shown);
+      expect(failed).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  describe('failed loads', () => {
+    it.each([
+      ['the count call fails', 'getAuctionsByTypeCount', () => Promise.reject(new Error('500'))],
+      ['the page call fails', 'getAuctionsByTypePaging', () => Promise.reject(new Error('500'))],
+      ['the page is unreadable', 'getAuctionsByTypePaging', () => Promise.resolve('<html>')],
+    ])(
+      '%s: the failure notice, no count, no empty notice; the retry lists the cards',
+      async (_name, operation, answer) => {
+        client[operation].mockImplementation(answer);
+        const page = create();
+        await settle();
+        expect([page.list.kind, page.title, page.NoData]).toEqual(['failed', 'Cars', false]);
+        client['getAuctionsByTypeCount'].mockResolvedValue('12');
+        client['getAuctionsByTypePaging'].mockImplementation((_type: number, at: number) =>
+          Promise.resolve(json(pages[at] ?? [])),
+        );
+        page.retry();
+        await settle();
+        expect([page.list.kind, page.title]).toEqual(['ready', 'Cars ( 12 ) ']);
+        expect(page.items.map((card) => card.id)).toEqual([1, 2]);
+        page.ngOnDestroy();
+      },
+    );
+
+    it('a failed refresh keeps the cards shown', async () => {
+      const page = create();
+      page.ionViewWillEnter();
+      await settle();
+      client['getAuctionsByTypePaging'].mockRejectedValue(new Error('500'));
+      await vi.advanceTimersByTimeAsync(REFRESH_MS);
+      expect([page.list.kind, page.items.length]).toEqual(['ready', 2]);
+      page.ngOnDestroy();
+    });
   });
 });

@@ -41,14 +41,18 @@ import {
   AuctionListItem,
   detailsQuery,
   readList,
+  readListAnswer,
   slidesOf,
   typeListCard,
 } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
+import { FavouriteToggle } from '../../services/favourite-toggle';
+import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import type { AuctionItem, MyBid } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../shared/auction-figures.component';
+import { ListFailedComponent } from '../shared/list-failed.component';
 import { SHARE_SUBJECT, shareLink, shareMessage } from './share-message';
 
 /** Milliseconds between two refreshes of the list while it is in front. */
@@ -92,6 +96,7 @@ function readCount(answer: string | undefined): number | undefined {
     TranslatePipe,
     AuctionFiguresComponent,
     AuctionCountdownComponent,
+    ListFailedComponent,
   ],
   templateUrl: './item-details.page.html',
   styleUrl: './item-details.page.scss',
@@ -107,12 +112,17 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly hearts = inject(FavouriteToggle);
 
-  title = '';
+  /** The type's name from the route, and the count the service gave for it. */
+  private category = '';
+  private categoryCount?: number;
+  private routeTypeId?: string;
   pageno = 1;
   readonly pageCount = String(PAGE_SIZE);
   itemsCount = 0;
-  items: AuctionListItem[] = [];
+  /** The cards; a failed load shows its notice only while no card is shown. */
+  list: ListState<AuctionListItem> = LOADING;
   NoData = false;
   defaultLang: string | null = null;
   loaderInterval?: ReturnType<typeof setInterval>;
@@ -161,6 +171,16 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
     this.queryValues?.unsubscribe();
   }
 
+  get items(): AuctionListItem[] {
+    return itemsOf(this.list);
+  }
+
+  /** The type's name, with its count once the list could be read. */
+  get title(): string {
+    const counted = this.list.kind === 'ready' && this.categoryCount !== undefined;
+    return counted ? `${this.category} ( ${this.categoryCount} ) ` : this.category;
+  }
+
   get signedIn(): boolean {
     return !!this.global.LoggedInUser;
   }
@@ -173,12 +193,17 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   private setTitle(params: ParamMap): void {
     const category = params.get('auctionCategory');
     if (category === null) return;
-    this.title = category;
+    this.category = category;
+    this.routeTypeId = params.get('itemId') ?? undefined;
+    this.askTitleCount();
+  }
+
+  private askTitleCount(): void {
     void this.client
-      .getAuctionsByTypeCount(params.get('itemId') ?? undefined, false)
+      .getAuctionsByTypeCount(this.routeTypeId, false)
       .then((answer) => {
         const count = readCount(answer);
-        if (count !== undefined) this.title = `${category} ( ${count} ) `;
+        if (count !== undefined) this.categoryCount = count;
         this.redraw();
       })
       .catch(() => undefined);
@@ -212,14 +237,28 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   async getAuctionsByType(loader: boolean): Promise<void> {
     // null: the call failed, which changes nothing
     const answer = await this.client.getAuctionsByTypeCount(this.typeId, false).catch(() => null);
-    if (answer === null) return;
+    if (answer === null) return this.failed();
     const count = readCount(answer);
     if (count !== undefined) this.itemsCount = count;
     if (loader) {
-      this.items = [];
+      this.list = LOADING;
       this.readAt.clear();
     }
     await this.loadPage(loader, true);
+  }
+
+  /** The failure notice's retry: the first load again. */
+  retry(): void {
+    if (this.categoryCount === undefined) this.askTitleCount();
+    this.list = LOADING;
+    this.redraw();
+    this.runRefresh(true);
+  }
+
+  /** A load failed: its notice replaces an empty list; cards already shown stay. */
+  private failed(): void {
+    if (this.list.kind !== 'ready') this.list = FAILED;
+    this.redraw();
   }
 
   /**
@@ -229,35 +268,40 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
    */
   private async loadPage(loader: boolean, emptySetsNoData: boolean): Promise<void> {
     const asked = ++this.pagesAsked;
-    const answer = await this.client
+    const records = await this.client
       .getAuctionsByTypePaging(this.typeId, this.pageno, this.pageCount, loader)
-      .catch(() => null);
-    if (answer === null) return;
-    await this.merge(answer, asked, emptySetsNoData);
+      .then((answer) => readListAnswer<AuctionItem>(answer))
+      .catch(() => undefined);
+    if (!records) return this.failed();
+    await this.merge(records, asked, emptySetsNoData);
   }
 
   /**
    * Merges one page by id: a known auction takes only its prices and participants (and only
    * from an answer no older than the one it last took them from), an unknown one is appended with
-   * its pictures. Then the favourites and my-bids passes run. An unreadable page counts as empty.
+   * its pictures. Then the favourites and my-bids passes run.
    */
   private async merge(
-    answer: string | undefined,
+    records: AuctionItem[],
     asked: number,
     emptySetsNoData: boolean,
   ): Promise<void> {
-    const records = readList<AuctionItem>(answer) ?? [];
     if (records.length === 0) {
-      if (emptySetsNoData && this.items.length === 0) this.NoData = true;
+      if (emptySetsNoData && this.items.length === 0) {
+        this.list = ready([]);
+        this.NoData = true;
+      }
       this.redraw();
       return;
     }
+    if (this.list.kind !== 'ready') this.list = ready([]);
+    const items = this.items;
     for (const record of records) {
-      const card = this.items.find((candidate) => candidate.id === record.Id);
+      const card = items.find((candidate) => candidate.id === record.Id);
       if (!card) {
         const fresh = typeListCard(record);
         fresh.images = slidesOf(record);
-        this.items.push(fresh);
+        items.push(fresh);
         this.readAt.set(record.Id, asked);
       } else if (asked >= (this.readAt.get(record.Id) ?? 0)) {
         card.StartingPrice = record.StartingPrice;
@@ -323,21 +367,17 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   }
 
   like(event: Event, id: number): void {
-    event.stopPropagation();
-    const user = this.global.LoggedInUser;
-    if (!user) return;
-    void this.client.addFavorite(user.Id, id).catch(() => undefined);
-    const card = this.items.find((candidate) => candidate.id === id);
-    if (card) card.liked = true;
+    this.heart(event, id, true);
   }
 
   unlike(event: Event, id: number): void {
+    this.heart(event, id, false);
+  }
+
+  private heart(event: Event, id: number, liked: boolean): void {
     event.stopPropagation();
-    const user = this.global.LoggedInUser;
-    if (!user) return;
-    void this.client.removeFavorite(user.Id, id).catch(() => undefined);
     const card = this.items.find((candidate) => candidate.id === id);
-    if (card) card.liked = false;
+    if (card) void this.hearts.set([card], liked, () => this.redraw());
   }
 
   OpenVideo(event: Event, videoUrl: string): void {

@@ -11,6 +11,11 @@ import { AddressLookup } from '../../services/address';
 import { MapApp } from '../../services/map-app';
 import { ItemMapComponent } from '../shared/item-map.component';
 
+type Coordinate = number | string | null;
+
+const isCoordinate = (value: unknown) =>
+  value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value));
+
 /** The position with its looked-up address. */
 export interface LocatedAddress {
   lat: number;
@@ -31,7 +36,15 @@ export interface ItemLocationResult {
  */
 @Component({
   selector: 'app-item-location',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TranslatePipe, ItemMapComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    TranslatePipe,
+    ItemMapComponent,
+  ],
   templateUrl: './item-location.component.html',
   styleUrl: './item-location.component.scss',
 })
@@ -40,15 +53,20 @@ export class ItemLocationComponent implements OnInit {
   private readonly addresses = inject(AddressLookup);
   private readonly mapApp = inject(MapApp);
 
-  @Input() latitude: number | string = 0;
-  @Input() longitude: number | string = 0;
+  @Input() latitude?: Coordinate;
+  @Input() longitude?: Coordinate;
   /** The position the map is drawn at; drags move the map, not this. */
-  protected readonly start = signal<{ latitude?: number | string; longitude?: number | string }>({});
+  protected readonly start = signal<{ latitude?: Coordinate; longitude?: Coordinate }>({});
   address = '';
   location?: LocatedAddress;
 
   ngOnInit(): void {
     this.start.set({ latitude: this.latitude, longitude: this.longitude });
+  }
+
+  /** Opened without a position (as through its route), there is no map and no map app. */
+  get hasPosition(): boolean {
+    return isCoordinate(this.latitude) && isCoordinate(this.longitude);
   }
 
   /** The map's new centre after a drag becomes the position, and its address is looked up. */
@@ -66,8 +84,8 @@ export class ItemLocationComponent implements OnInit {
 
   /** Closes the modal and opens the device's map app at the position under the pin. */
   OpenLocation(): void {
-    void this.modals.dismiss();
-    void this.mapApp.open(this.latitude, this.longitude);
+    void this.modals.dismiss().catch(() => undefined);
+    if (this.hasPosition) void this.mapApp.open(this.latitude!, this.longitude!);
   }
 
   dismiss(): void {
@@ -76,6 +94,6 @@ export class ItemLocationComponent implements OnInit {
       longitude: Number(this.longitude),
       latitude: Number(this.latitude),
     };
-    void this.modals.dismiss(result);
+    void this.modals.dismiss(result).catch(() => undefined);
   }
 }

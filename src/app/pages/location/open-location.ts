@@ -1,14 +1,15 @@
 import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ItemLocationResult } from './item-location.component';
 
 /**
  * Opens the item location map as a half-height modal that a tap beside it does not close, and
- * resolves once it has been dismissed.
+ * resolves with what it was dismissed with: Close gives the position, the map-app button nothing.
  */
 export async function showItemLocation(
   modals: ModalController,
   latitude: number | string | null | undefined,
   longitude: number | string | null | undefined,
-): Promise<void> {
+): Promise<ItemLocationResult | undefined> {
   const { ItemLocationComponent } = await import('./item-location.component');
   const modal = await modals.create({
     component: ItemLocationComponent,
@@ -17,5 +18,5 @@ export async function showItemLocation(
     backdropDismiss: false,
   });
   await modal.present();
-  await modal.onDidDismiss();
+  return (await modal.onDidDismiss<ItemLocationResult>()).data;
 }

@@ -16,7 +16,14 @@ import { DrawnMap, LatLng, MapView } from '../../platform/map-view';
 
 /** A position from coordinates that may arrive as numbers or text; undefined when unreadable. */
 function positionOf(lat: unknown, lng: unknown): LatLng | undefined {
-  if (lat === null || lat === undefined || lat === '' || lng === null || lng === undefined || lng === '') {
+  if (
+    lat === null ||
+    lat === undefined ||
+    lat === '' ||
+    lng === null ||
+    lng === undefined ||
+    lng === ''
+  ) {
     return undefined;
   }
   const position = { lat: Number(lat), lng: Number(lng) };
@@ -118,8 +125,11 @@ export class ItemMapComponent {
   private async draw(position: LatLng): Promise<void> {
     this.drawing = true;
     try {
-      const map = await this.mapView.draw(this.host().nativeElement, position, this.zoom(), (centre) =>
-        this.dragEnd.emit(centre),
+      const map = await this.mapView.draw(
+        this.host().nativeElement,
+        position,
+        this.zoom(),
+        (centre) => this.dragEnd.emit(centre),
       );
       if (this.destroyed) {
         map.destroy();

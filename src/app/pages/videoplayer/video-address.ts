@@ -3,7 +3,11 @@
  * origin (`origin`); relative addresses are read against the app's origin. Undefined for any
  * other address, which leaves the frame empty.
  */
-export function videoAddress(text: string | null | undefined, origin: string, ownOrigin: boolean): string | undefined {
+export function videoAddress(
+  text: string | null | undefined,
+  origin: string,
+  ownOrigin: boolean,
+): string | undefined {
   if (!text) return undefined;
   let url: URL;
   try {
@@ -11,6 +15,8 @@ export function videoAddress(text: string | null | undefined, origin: string, ow
   } catch {
     return undefined;
   }
+  // blob: and similar addresses carry the app's origin too: only web addresses count
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
   if (url.origin === new URL(origin).origin) return ownOrigin ? url.href : undefined;
-  return url.protocol === 'https:' && url.hostname !== '' ? url.href : undefined;
+  return url.protocol === 'https:' ? url.href : undefined;
 }
