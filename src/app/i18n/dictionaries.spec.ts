@@ -297,6 +297,7 @@ const COMMON = [
 const APP_KEYS = [
   'The service could not be reached. Please try again.',
   'Try again',
+  'The code was not sent. Please tap Resend Code.',
 ];
 
 // Keys of the Arabic dictionary only.
