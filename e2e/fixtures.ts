@@ -15,7 +15,11 @@ export class ServiceControl {
   ) {}
 
   private async call(method: 'GET' | 'POST' | 'DELETE', name: string, data?: object): Promise<unknown> {
-    const res = await this.request.fetch(`${this.url}/__control/${name}`, { method, data });
+    // Controls take JSON posts only: a post always carries a JSON object.
+    const res = await this.request.fetch(`${this.url}/__control/${name}`, {
+      method,
+      data: method === 'POST' ? (data ?? {}) : data,
+    });
     if (!res.ok()) throw new Error(`control ${name}: ${res.status()} ${await res.text()}`);
     return res.json();
   }

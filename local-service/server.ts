@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import './ops/index';
 import './pages/index';
+import { attachHub } from './hub';
 import { type Body, HttpError, controls, operations, resetters, routes } from './registry';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -77,27 +78,58 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
 }
 
+/** Largest request body the service reads; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 1_000_000;
+
+/** Reads the body, refusing (413) one that is declared or turns out larger than the cap. */
 function readBody(req: IncomingMessage): Promise<string> {
+  if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+    return Promise.reject(new HttpError(413, 'Request body too large'));
+  }
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        req.pause();
+        chunks.length = 0;
+        fail(new HttpError(413, 'Request body too large'));
+      } else {
+        chunks.push(chunk);
+      }
+    });
     req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
     req.on('error', fail);
   });
 }
 
-function parseObject(raw: string): Body | undefined {
+/** Keys that could reach an object's prototype when a parsed body is copied into a record. */
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+function parseObject(raw: string, dropPrototypeKeys = false): Body | undefined {
   try {
-    const value: unknown = JSON.parse(raw || '{}');
+    const value: unknown = dropPrototypeKeys
+      ? JSON.parse(raw || '{}', (key, item: unknown) => (PROTOTYPE_KEYS.has(key) ? undefined : item))
+      : JSON.parse(raw || '{}');
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** A percent-decoded path; malformed encoding is the client's fault (400). */
+function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    throw new HttpError(400, 'Malformed percent-encoding');
+  }
+}
+
 /** A file under `root`, or undefined when the path leaves it or names no file. */
 async function fileUnder(root: string, relative: string): Promise<string | undefined> {
-  const path = normalize(join(root, decodeURIComponent(relative)));
+  const path = normalize(join(root, decodePath(relative)));
   if (path !== root && !path.startsWith(root + sep)) return undefined;
   const info = await stat(path).catch(() => undefined);
   return info?.isFile() ? path : undefined;
@@ -149,10 +181,24 @@ function addFault(body: Body, fault: Fault): { queued: number } {
   return { queued: queue.length };
 }
 
+/** True when the Host header names the loopback address, so no other site's name reaches here. */
+function hasLoopbackHost(req: IncomingMessage): boolean {
+  const host = req.headers.host ?? '';
+  const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
+}
+
+/** A JSON post; a page of another site cannot send one without a preflight the service never grants. */
+function isJsonPost(req: IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 async function answerControl(res: ServerResponse, req: IncomingMessage, url: URL, raw: string): Promise<void> {
-  if (!isLoopback(req)) return send(res, 403, 'Forbidden');
+  if (!isLoopback(req) || !hasLoopbackHost(req)) return send(res, 403, 'Forbidden');
+  if (req.method === 'POST' && !isJsonPost(req)) return send(res, 415, 'Controls take JSON posts only');
   const name = url.pathname.slice('/__control/'.length);
-  const body = parseObject(raw) ?? {};
+  const body = parseObject(raw, true);
+  if (!body) return send(res, 400, 'The request body is not a JSON object.');
   switch (`${req.method} ${name}`) {
     case 'POST reset':
       resetAll();
@@ -197,8 +243,18 @@ async function answerApp(res: ServerResponse, appDir: string, pathname: string):
   return sendFile(res, join(appDir, 'index.html'));
 }
 
+function requestUrl(req: IncomingMessage): URL {
+  try {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    decodePath(url.pathname);
+    return url;
+  } catch (error) {
+    throw error instanceof HttpError ? error : new HttpError(400, 'Malformed address');
+  }
+}
+
 async function handle(req: IncomingMessage, res: ServerResponse, appDir?: string): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://localhost');
+  const url = requestUrl(req);
   const raw = await readBody(req);
   const method = req.method ?? 'GET';
   const isService = method === 'POST' && url.pathname.startsWith(SERVICE);
@@ -229,17 +285,29 @@ async function handle(req: IncomingMessage, res: ServerResponse, appDir?: string
   send(res, 404, 'Not found');
 }
 
+/** Answers a refused request; after a 413 the rest of the body is not read: the connection ends. */
+function refuse(req: IncomingMessage, res: ServerResponse, error: HttpError): void {
+  if (res.headersSent) return void res.end();
+  if (error.status !== 413) return send(res, error.status, error.message);
+  res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+  // A short grace lets the client read the answer before the socket goes.
+  res.end(error.message, () => setTimeout(() => req.socket.destroy(), 500).unref());
+}
+
 /** Starts the service on 127.0.0.1; port 0 picks a free one. */
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
   resetAll();
   const server = createServer((req, res) => {
+    req.on('error', () => undefined);
     handle(req, res, appDir).catch((error: unknown) => {
+      if (error instanceof HttpError) return refuse(req, res, error);
       console.error(error);
       if (!res.headersSent) send(res, 500, 'Internal error');
       else res.end();
     });
   });
+  const closeHub = attachHub(server);
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
@@ -249,6 +317,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         port,
         close: () =>
           new Promise<void>((closed) => {
+            closeHub();
             server.closeAllConnections();
             server.close(() => closed());
           }),

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 
 /** Version of the web build, where the app plugin has no version to give. */
 export const WEB_APP_VERSION = '1.0.0';
@@ -16,16 +17,19 @@ export abstract class AppInfo {
   abstract isInstalled(id: string): Promise<boolean>;
 }
 
-interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-}
+export type Launcher = Pick<AppLauncherPlugin, 'canOpenUrl'>;
 
-/** The native app-launcher bridge; a phone build without it answers "not installed". */
-const AppLauncher = registerPlugin<AppLauncherPlugin>('AppLauncher');
+/** The app-launcher plugin that answers whether another app can be opened. */
+export const APP_LAUNCHER = new InjectionToken<Launcher>('AppLauncher', {
+  providedIn: 'root',
+  factory: () => AppLauncher,
+});
 
 /** On a phone: the app plugin's version and the launcher's check. */
 @Injectable()
 export class NativeAppInfo extends AppInfo {
+  private readonly launcher = inject(APP_LAUNCHER);
+
   async version(): Promise<string> {
     return (await App.getInfo()).version;
   }
@@ -35,7 +39,22 @@ export class NativeAppInfo extends AppInfo {
   }
 
   async isInstalled(id: string): Promise<boolean> {
-    return (await AppLauncher.canOpenUrl({ url: id })).value;
+    return (await this.launcher.canOpenUrl({ url: id })).value;
+  }
+}
+
+/** Test double of the launcher plugin: apps listed in `installed` can be opened. */
+export class FakeLauncher implements Launcher {
+  readonly installed = new Set<string>();
+  /** Addresses asked about, in order. */
+  readonly asked: string[] = [];
+  /** When set, every check rejects as the plugin does on a platform error. */
+  failure?: Error;
+
+  async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
+    this.asked.push(url);
+    if (this.failure) throw this.failure;
+    return { value: this.installed.has(url) };
   }
 }
 

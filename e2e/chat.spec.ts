@@ -1,0 +1,311 @@
+import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../local-service/seed/users';
+import { test, expect, type ServiceControl } from './fixtures';
+import { AR, openInApp } from './helpers/otp';
+import { DEMO_USER, signIn, typedMobile } from './helpers/session';
+
+const chat = (page: Page) => page.locator('app-chat');
+const messageField = (page: Page) => chat(page).locator('#chat-msg input');
+const nameField = (page: Page) => chat(page).locator('#chat-user input');
+const entries = (page: Page) => chat(page).locator('.inbox .entry');
+const entry = (page: Page, text: string) =>
+  entries(page).filter({ has: page.locator('.msg-italic-style', { hasText: text }) });
+
+const OTHER_USER = seedUsers().find((user) => user.Mobile === '+971551112233')!;
+const TOKENS = [String(DEMO_USER.id), String(OTHER_USER.Id)];
+
+interface HubView {
+  attempts: number;
+  attemptTimes: number[];
+  tokens: string[];
+  open: string[];
+}
+const hub = async (service: ServiceControl) => (await service.control('chat/hub')) as HubView;
+
+async function openChat(page: Page, path = '/tabs/chat'): Promise<void> {
+  await openInApp(page, path);
+  await expect(chat(page).locator('#chat-send')).toBeVisible();
+}
+
+/** Types a name and a message and taps "Send". */
+async function send(page: Page, name: string, text: string): Promise<void> {
+  await nameField(page).fill(name);
+  await messageField(page).fill(text);
+  await chat(page).locator('#chat-send').click();
+}
+
+/** A message from elsewhere, posted to the send endpoint as the chat server's other clients do. */
+async function postFromElsewhere(service: ServiceControl, user: string, msgText: string) {
+  const res = await fetch(`${service.url}/api/chat/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user, msgText, clientuniqueid: '', type: '', message: '' }),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** Signs in on the sign-in screen already shown, without reloading the app. */
+async function signInHere(page: Page, mobile: string, password: string): Promise<void> {
+  await page.locator('app-login #login-phone input').fill(mobile);
+  await page.locator('app-login #login-password input').fill(password);
+  await page.locator('app-login #login-submit').click();
+  await page.waitForURL('**/tabs/tab1');
+}
+
+let consoleLines: string[] = [];
+
+test.beforeEach(({ page }) => {
+  consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+});
+
+test.afterEach(() => {
+  // A user id standing alone (not inside a connection id) would be an access token.
+  const leaks = consoleLines.filter((line) =>
+    TOKENS.some((token) => new RegExp(`(?<![\\w-])${token}(?![\\w-])`).test(line)),
+  );
+  expect(leaks).toEqual([]);
+});
+
+test.describe('chat', () => {
+  test('connects as the signed-in user; a sent message comes back through the hub as the own', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openChat(page);
+    await expect.poll(async () => (await hub(service)).open).toEqual([String(DEMO_USER.id)]);
+    expect(new Set((await hub(service)).tokens)).toEqual(new Set([String(DEMO_USER.id)]));
+    await expect.poll(() => consoleLines).toContain('connected');
+    expect(consoleLines.some((line) => line.includes('access_token=***'))).toBe(true);
+
+    await send(page, 'Sara', 'مرحبا <b>all</b>');
+    await expect(messageField(page)).toHaveValue('');
+    await expect(nameField(page)).toHaveValue('Sara');
+    const own = entry(page, 'مرحبا <b>all</b>');
+    await expect(own).toHaveClass(/\bin-msg\b/);
+    await expect(own).toContainText('Sara :');
+    await expect(own.locator('b')).toHaveCount(0);
+    await expect(own.locator('.msg-italic-style')).toHaveCSS('font-style', 'italic');
+
+    const posted = await service.log();
+    expect(posted.filter((r) => r.path === '/api/chat/send').map((r) => r.body)).toEqual([
+      JSON.stringify({
+        user: 'Sara',
+        msgText: 'مرحبا <b>all</b>',
+        clientuniqueid: '',
+        type: '',
+        message: '',
+      }),
+    ]);
+  });
+
+  test("another client's message under another letter case is not the own; renaming re-classes", async ({
+    page,
+    service,
+  }) => {
+    const other = new HubConnectionBuilder()
+      .withUrl(`${service.url}/chatsocket`, { accessTokenFactory: () => 'other-client' })
+      .configureLogging(LogLevel.None)
+      .build();
+    const heard: string[] = [];
+    other.on('ReceiveOne', (user: string, text: string) => heard.push(`${user}: ${text}`));
+    await other.start();
+    try {
+      await signIn(page);
+      await openChat(page);
+      await expect.poll(async () => (await hub(service)).open).toContain(String(DEMO_USER.id));
+      await nameField(page).fill('Sara');
+
+      await postFromElsewhere(service, 'SARA', 'from the other client');
+      const foreign = entry(page, 'from the other client');
+      await expect(foreign).toHaveClass(/\bex-msg\b/);
+      await expect(foreign).not.toHaveClass(/\bin-msg\b/);
+
+      await send(page, 'Sara', 'from the page');
+      await expect(entry(page, 'from the page')).toHaveClass(/\bin-msg\b/);
+      await expect
+        .poll(() => heard)
+        .toEqual(['SARA: from the other client', 'Sara: from the page']);
+
+      await nameField(page).fill('SARA');
+      await expect(foreign).toHaveClass(/\bin-msg\b/);
+      await expect(entry(page, 'from the page')).toHaveClass(/\bex-msg\b/);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  for (const language of ['ar', 'en'] as const) {
+    test(`a missing name or message shows the device alert and sends nothing (${language})`, async ({
+      page,
+      service,
+    }) => {
+      await page.addInitScript((code) => localStorage.setItem('DEFAULT_LANGUAGE', code), language);
+      await page.goto('/tabs/chat');
+      await expect(chat(page).locator('#chat-send')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await expect(nameField(page)).toHaveAttribute(
+        'placeholder',
+        language === 'ar' ? AR['first_name'] : 'First Name',
+      );
+
+      const alerts: string[] = [];
+      page.on('dialog', (dialog) => {
+        alerts.push(`${dialog.type()}: ${dialog.message()}`);
+        void dialog.accept();
+      });
+      for (const [name, text] of [
+        ['Sara', ''],
+        ['', 'hello'],
+        ['', ''],
+      ]) {
+        await send(page, name, text);
+        await expect.poll(() => alerts.length).toBe(1);
+        expect(alerts.pop()).toBe('alert: Both fields are required.');
+        await expect(nameField(page)).toHaveValue(name);
+        await expect(messageField(page)).toHaveValue(text);
+      }
+      expect((await service.log()).filter((r) => r.path === '/api/chat/send')).toEqual([]);
+
+      // blanks are text: sent as typed
+      await send(page, ' ', ' ');
+      await expect(messageField(page)).toHaveValue('');
+      await expect
+        .poll(async () => (await service.log()).filter((r) => r.path === '/api/chat/send').length)
+        .toBe(1);
+      expect(alerts).toEqual([]);
+    });
+  }
+
+  test('a send that fails is told as a failure', async ({ page, service }) => {
+    await signIn(page);
+    await openChat(page);
+    await service.control('chat/fail-send');
+    await send(page, 'Sara', 'lost');
+    await expect(page.locator('ion-alert')).toContainText(
+      AR['The service could not be reached. Please try again.'],
+    );
+    await expect(messageField(page)).toHaveValue('');
+    await expect(entries(page)).toHaveCount(0);
+  });
+
+  test('a page left and opened again lists each message once', async ({ page, service }) => {
+    await signIn(page);
+    await openChat(page, '/chat');
+    await expect.poll(async () => (await hub(service)).open).toEqual([String(DEMO_USER.id)]);
+    await send(page, 'Sara', 'first');
+    await expect(entry(page, 'first')).toHaveCount(1);
+
+    await page.goBack();
+    await page.waitForURL('**/tabs/tab1');
+    await expect(chat(page)).toHaveCount(0);
+    await openChat(page, '/chat');
+    await expect(entries(page)).toHaveCount(0);
+    await send(page, 'Sara', 'second');
+    await expect(entry(page, 'second')).toHaveCount(1);
+    await postFromElsewhere(service, 'Omar', 'third');
+    await expect(entries(page)).toHaveText(['Sara : second', 'Omar : third']);
+    // the connection outlives the page: one for the run
+    expect((await hub(service)).open).toEqual([String(DEMO_USER.id)]);
+  });
+
+  test('tries again every 5000 ms while the hub refuses', async ({ page, service }) => {
+    test.setTimeout(60_000);
+    await service.control('chat/refuse', { ms: 120_000 });
+    await signIn(page);
+    await openChat(page);
+    await expect
+      .poll(async () => (await hub(service)).attempts, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    const before = (await hub(service)).attempts;
+    await page.waitForTimeout(16_000);
+    const { attempts, attemptTimes } = await hub(service);
+    // attempts at 5, 10 and 15 s; a growing period would give fewer, a shorter one more
+    expect(attempts - before).toBeGreaterThanOrEqual(3);
+    expect(attempts - before).toBeLessThanOrEqual(4);
+    const gaps = attemptTimes.slice(1).map((at, i) => at - attemptTimes[i]);
+    expect(Math.min(...gaps)).toBeGreaterThan(4500);
+    expect((await hub(service)).open).toEqual([]);
+
+    await service.control('chat/refuse', { ms: 0 });
+    await expect
+      .poll(async () => (await hub(service)).open, { timeout: 10_000 })
+      .toEqual([String(DEMO_USER.id)]);
+    await postFromElsewhere(service, 'Omar', 'after the refusals');
+    await expect(entry(page, 'after the refusals')).toHaveCount(1);
+  });
+
+  test('reconnects at once after the hub drops the connection, then every 5000 ms', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openChat(page);
+    await expect.poll(async () => (await hub(service)).open).toEqual([String(DEMO_USER.id)]);
+    const connected = (await hub(service)).attempts;
+
+    // dropped and refused: the restart at once fails, the next attempt follows the period
+    await service.control('chat/refuse', { ms: 4000 });
+    await service.control('chat/drop');
+    await expect
+      .poll(async () => (await hub(service)).attempts, { timeout: 3000 })
+      .toBe(connected + 1);
+    await expect(entries(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await hub(service)).open, { timeout: 10_000 })
+      .toEqual([String(DEMO_USER.id)]);
+    expect((await hub(service)).attempts).toBe(connected + 2);
+
+    // dropped and accepted: back at once
+    await service.control('chat/drop');
+    await expect
+      .poll(async () => (await hub(service)).attempts, { timeout: 3000 })
+      .toBe(connected + 3);
+    await expect.poll(async () => (await hub(service)).open).toEqual([String(DEMO_USER.id)]);
+    await postFromElsewhere(service, 'Omar', 'after the drop');
+    await expect(entry(page, 'after the drop')).toHaveCount(1);
+  });
+
+  test('after a sign-out the next user sees nothing of the first one', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await signIn(page);
+    await openChat(page);
+    await expect.poll(async () => (await hub(service)).open).toEqual([String(DEMO_USER.id)]);
+    await send(page, 'Sara', 'for the first user');
+    await expect(entry(page, 'for the first user')).toHaveCount(1);
+
+    // the network-loss sign-out
+    await context.setOffline(true);
+    await page.waitForURL((url) => url.pathname === '/');
+    await context.setOffline(false);
+    await expect.poll(async () => (await hub(service)).open).toEqual([]);
+    const alert = page.locator('ion-alert');
+    await alert.locator('button').first().click();
+    await expect(alert).toHaveCount(0);
+
+    await signInHere(page, typedMobile(OTHER_USER.Mobile), OTHER_USER.Password);
+    await openChat(page);
+    await expect(entries(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await hub(service)).open, { timeout: 10_000 })
+      .toEqual([String(OTHER_USER.Id)]);
+    const { attempts, tokens } = await hub(service);
+    expect(tokens).toHaveLength(attempts);
+    expect(new Set(tokens)).toEqual(new Set(TOKENS));
+
+    expect(
+      await service.control('chat/push', {
+        to: String(DEMO_USER.id),
+        user: 'Sara',
+        message: 'to the first user',
+      }),
+    ).toEqual({ delivered: 0 });
+    await postFromElsewhere(service, 'Omar', 'for everyone');
+    await expect(entries(page)).toHaveText(['Omar : for everyone']);
+  });
+});

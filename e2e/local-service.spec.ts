@@ -1,0 +1,124 @@
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { userById } from '../local-service/state';
+import { test, expect } from './fixtures';
+
+// The stand-in service withstands oversized, malformed and cross-site requests, and keeps answering.
+
+const SERVICE = '/AuctionHost/AuctionService.svc/';
+
+/** Sends raw request text and resolves with the status line of the answer. */
+function rawStatus(port: number, text: string): Promise<string> {
+  return new Promise((done, fail) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let answer = '';
+    socket.on('data', (chunk) => {
+      answer += chunk.toString('latin1');
+      if (answer.includes('\r\n')) {
+        done(answer.slice(0, answer.indexOf('\r\n')));
+        socket.destroy();
+      }
+    });
+    socket.on('error', fail);
+  });
+}
+
+/** Streams `bytes` of a chunked body and resolves with the status, ignoring the refused rest. */
+function streamedStatus(url: string, bytes: number): Promise<number> {
+  return new Promise((done, fail) => {
+    const req = httpRequest(`${url}${SERVICE}GetTop5`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    req.on('response', (res) => {
+      done(res.statusCode ?? 0);
+      res.resume();
+    });
+    req.on('error', fail);
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    let sent = 0;
+    const write = () => {
+      while (sent < bytes) {
+        sent += chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', write);
+      }
+      req.end();
+    };
+    write();
+  });
+}
+
+async function stillAnswers(url: string): Promise<void> {
+  const res = await fetch(`${url}${SERVICE}GetActiveAuctionTypes`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: '{}',
+  });
+  expect(res.status).toBe(200);
+}
+
+test.describe('local service limits', () => {
+  test('a body declared larger than 1 MB is refused before it is read', async ({ server }) => {
+    const status = await rawStatus(
+      server.port,
+      `POST ${SERVICE}GetTop5 HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        'Content-Length: 600000000\r\n\r\n{"a":"',
+    );
+    expect(status).toBe('HTTP/1.1 413 Payload Too Large');
+    await stillAnswers(server.url);
+  });
+
+  test('a streamed body that grows past 1 MB is refused', async ({ server }) => {
+    expect(await streamedStatus(server.url, 3_000_000)).toBe(413);
+    await stillAnswers(server.url);
+  });
+
+  for (const path of ['/AuctionHost/%E0%A4%A', '/assets/%zz.png', '/some/route%']) {
+    test(`malformed percent-encoding ${path} is answered 400`, async ({ server, service }) => {
+      expect((await fetch(server.url + path)).status).toBe(400);
+      await stillAnswers(server.url);
+      expect(await service.log()).toEqual(expect.any(Array));
+    });
+  }
+});
+
+test.describe('control interface', () => {
+  const refusals: Array<[string, string, Record<string, string>, number]> = [
+    ['a text/plain post (a cross-site form or beacon)', '127.0.0.1', { 'Content-Type': 'text/plain' }, 415],
+    ['a post without a content type', '127.0.0.1', {}, 415],
+    ['another host name (a rebound address)', 'attacker.example', { 'Content-Type': 'application/json' }, 403],
+  ];
+  for (const [what, host, headers, status] of refusals) {
+    test(`refuses ${what}`, async ({ server, service }) => {
+      const answer = await new Promise<number>((done, fail) => {
+        const req = httpRequest(`${server.url}/__control/fail`, { method: 'POST', headers: { ...headers, Host: host } });
+        req.on('response', (res) => done(res.statusCode ?? 0));
+        req.on('error', fail);
+        req.end(JSON.stringify({ operation: 'GetActiveAuctionTypes' }));
+      });
+      expect(answer).toBe(status);
+      // No fault was queued: the operation still answers.
+      await stillAnswers(server.url);
+      expect(await service.log('GetActiveAuctionTypes')).toHaveLength(1);
+    });
+  }
+
+  test('drops prototype keys from control bodies', async ({ server, service }) => {
+    const body =
+      '{"id":1001,"Amount":77,"__proto__":{"polluted":"yes"},' +
+      '"constructor":{"prototype":{"polluted":"yes"}},"prototype":{"polluted":"yes"}}';
+    const res = await fetch(`${server.url}/__control/user/set`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(200);
+    // The service runs in this worker: its record keeps its plain prototype and gains no such keys.
+    const user = userById(1001) as unknown as Record<string, unknown>;
+    expect(user['Amount']).toBe(77);
+    expect(Object.getPrototypeOf(user)).toBe(Object.prototype);
+    expect(Object.keys(user)).not.toEqual(expect.arrayContaining(['constructor', 'prototype']));
+    expect(user['polluted']).toBeUndefined();
+    expect(await service.control('user/get', { id: 1001 })).toMatchObject({ Amount: 77 });
+  });
+});

@@ -1,0 +1,242 @@
+// The chat server's stand-in: the hub `chatsocket` (JSON hub protocol over WebSockets) and the
+// send endpoint `api/chat/send`, which hands every posted message to every connected client.
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import { type Body, control, misfit, onReset, route, text } from './registry';
+
+export const HUB_PATH = '/chatsocket';
+const SEND_PATH = '/api/chat/send';
+/** Ends every record of the hub protocol. */
+const RS = '\u001e';
+/** The hub pings each client this often, well inside the client's 30 s server time-out. */
+const PING_MS = 15_000;
+/** A negotiated connection that is not opened within this time is forgotten. */
+const NEGOTIATED_TTL_MS = 30_000;
+
+const MESSAGE_FIELDS = ['user', 'msgText', 'clientuniqueid', 'type', 'message'].map(text);
+
+interface Negotiated {
+  token: string;
+  at: number;
+}
+
+interface Client {
+  token: string;
+  socket: WebSocket;
+  /** True once the handshake has been answered. */
+  ready: boolean;
+  ping: ReturnType<typeof setInterval>;
+}
+
+const hub = {
+  negotiated: new Map<string, Negotiated>(),
+  clients: new Set<Client>(),
+  /** Negotiation requests received, refused ones included, and when each came. */
+  attempts: 0,
+  attemptTimes: [] as number[],
+  /** The access token of every negotiation, in order of arrival. */
+  tokens: [] as string[],
+  /** New connections are refused until this moment. */
+  refuseUntil: 0,
+  /** Sends still to be answered with an error status. */
+  failSends: 0,
+};
+
+const sockets = new WebSocketServer({ noServer: true });
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  res.end(JSON.stringify(value));
+}
+
+function bearer(req: IncomingMessage): string {
+  return /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
+}
+
+function write(client: Client, record: object): void {
+  if (client.socket.readyState === WebSocket.OPEN) client.socket.send(JSON.stringify(record) + RS);
+}
+
+/** Calls the client method `ReceiveOne` on every client past its handshake; the number reached. */
+function receiveOne(user: string, message: string, to?: string): number {
+  let reached = 0;
+  for (const client of hub.clients) {
+    if (!client.ready || (to !== undefined && client.token !== to)) continue;
+    write(client, { type: 1, target: 'ReceiveOne', arguments: [user, message] });
+    reached++;
+  }
+  return reached;
+}
+
+function dropAll(): number {
+  const count = hub.clients.size;
+  for (const client of hub.clients) client.socket.terminate();
+  return count;
+}
+
+route({
+  method: 'POST',
+  path: `${HUB_PATH}/negotiate`,
+  handle: (req, res) => {
+    hub.attempts++;
+    hub.attemptTimes.push(Date.now());
+    const token = bearer(req);
+    if (!token) return sendJson(res, 401, { error: 'An access token is required.' });
+    hub.tokens.push(token);
+    const now = Date.now();
+    if (now < hub.refuseUntil)
+      return sendJson(res, 503, { error: 'The hub is not accepting connections.' });
+    for (const [id, entry] of hub.negotiated)
+      if (now - entry.at > NEGOTIATED_TTL_MS) hub.negotiated.delete(id);
+    const connectionToken = randomUUID();
+    hub.negotiated.set(connectionToken, { token, at: now });
+    sendJson(res, 200, {
+      connectionId: randomUUID(),
+      connectionToken,
+      negotiateVersion: 1,
+      availableTransports: [{ transport: 'WebSockets', transferFormats: ['Text'] }],
+    });
+  },
+});
+
+route({
+  method: 'POST',
+  path: SEND_PATH,
+  handle: (req, res, _url, raw) => {
+    if (hub.failSends > 0) {
+      hub.failSends--;
+      return sendJson(res, 500, { error: 'The message could not be delivered.' });
+    }
+    if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+      return sendJson(res, 415, { error: 'The body must be JSON.' });
+    }
+    let body: Body;
+    try {
+      body = JSON.parse(raw) as Body;
+    } catch {
+      return sendJson(res, 400, { error: 'The body is not JSON.' });
+    }
+    const reason =
+      body && typeof body === 'object' && !Array.isArray(body)
+        ? misfit(body, MESSAGE_FIELDS)
+        : 'not an object';
+    if (reason) return sendJson(res, 400, { error: reason });
+    const delivered = receiveOne(String(body['user']), String(body['msgText']));
+    sendJson(res, 200, { delivered });
+  },
+});
+
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+function accept(socket: WebSocket, token: string): void {
+  const client: Client = {
+    token,
+    socket,
+    ready: false,
+    ping: setInterval(() => client.ready && write(client, { type: 6 }), PING_MS),
+  };
+  hub.clients.add(client);
+  let pending = '';
+  socket.on('message', (data) => {
+    pending += data.toString();
+    let end: number;
+    while ((end = pending.indexOf(RS)) >= 0) {
+      const record = pending.slice(0, end);
+      pending = pending.slice(end + 1);
+      answer(client, record);
+    }
+  });
+  socket.on('close', () => {
+    clearInterval(client.ping);
+    hub.clients.delete(client);
+  });
+}
+
+/** One record from a client: the handshake first, then pings and a closing record. */
+function answer(client: Client, record: string): void {
+  let message: { protocol?: unknown; version?: unknown; type?: unknown };
+  try {
+    message = JSON.parse(record);
+  } catch {
+    client.socket.close(1002);
+    return;
+  }
+  if (!client.ready) {
+    if (message.protocol !== 'json' || message.version !== 1) {
+      client.socket.send(
+        JSON.stringify({ error: 'Only version 1 of the json protocol is served.' }) + RS,
+      );
+      client.socket.close(1002);
+      return;
+    }
+    client.ready = true;
+    client.socket.send('{}' + RS);
+    return;
+  }
+  if (message.type === 7) client.socket.close(1000);
+}
+
+/** Takes over the server's WebSocket upgrades at the hub's address; returns the closer of all hub connections. */
+export function attachHub(server: Server): () => void {
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== HUB_PATH) return refuseUpgrade(socket, 404, 'Not Found');
+    const id = url.searchParams.get('id') ?? '';
+    // Browsers put the token in the address; other clients send it as a bearer header.
+    const token = url.searchParams.get('access_token') || bearer(req);
+    const negotiated = hub.negotiated.get(id);
+    if (!token || negotiated?.token !== token) return refuseUpgrade(socket, 401, 'Unauthorized');
+    hub.negotiated.delete(id);
+    sockets.handleUpgrade(req, socket, head, (ws) => accept(ws, token));
+  });
+  return dropAll;
+}
+
+onReset(() => {
+  dropAll();
+  hub.negotiated.clear();
+  hub.attempts = 0;
+  hub.attemptTimes = [];
+  hub.tokens = [];
+  hub.refuseUntil = 0;
+  hub.failSends = 0;
+});
+
+/** What the hub has seen: negotiation attempts, their tokens, and the tokens of the open connections. */
+control('chat/hub', () => ({
+  attempts: hub.attempts,
+  attemptTimes: hub.attemptTimes,
+  tokens: hub.tokens,
+  open: [...hub.clients].filter((client) => client.ready).map((client) => client.token),
+}));
+
+/** Refuses new connections for { ms } from now (0 accepts again). */
+control('chat/refuse', (body) => {
+  hub.refuseUntil = Date.now() + Number(body['ms'] ?? 0);
+  return { refuseUntil: hub.refuseUntil };
+});
+
+/** Drops every connection at once, as a failing server would. */
+control('chat/drop', () => ({ dropped: dropAll() }));
+
+/** Calls `ReceiveOne` { user, message } on every client, or only on those connected with the token { to }. */
+control('chat/push', (body) => ({
+  delivered: receiveOne(
+    String(body['user'] ?? ''),
+    String(body['message'] ?? ''),
+    body['to'] === undefined ? undefined : String(body['to']),
+  ),
+}));
+
+/** Answers the next { times } sends with an error status. */
+control('chat/fail-send', (body) => {
+  hub.failSends = Math.max(1, Number(body['times'] ?? 1));
+  return { failSends: hub.failSends };
+});
