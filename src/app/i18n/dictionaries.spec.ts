@@ -298,6 +298,7 @@ const APP_KEYS = [
   'The service could not be reached. Please try again.',
   'Try again',
   'The map could not be loaded.',
+  'The code was not sent. Please tap Resend Code.',
 ];
 
 // Keys of the Arabic dictionary only.
