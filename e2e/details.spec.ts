@@ -487,7 +487,7 @@ test.describe('auction page carousel', () => {
     ['ar', 'rtl'],
     ['en', 'ltr'],
   ] as const) {
-    test(`the photos turn one per swipe either way (${lang})`, async ({ page }) => {
+    test(`the photos and the movables turn one per swipe either way (${lang})`, async ({ page }) => {
       await openSignIn(page);
       await page.locator(`#login-language ion-segment-button[value="${lang}"]`).click();
       await page.locator('app-login #login-guest').click();
@@ -507,6 +507,14 @@ test.describe('auction page carousel', () => {
         await expect.poll(shown).toBe(index);
       }
       await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await openAuction(page, 301);
+      await details(page).locator('.section-spec').click();
+      const movables = details(page).locator('swiper-container.movables');
+      await expect(movables).toHaveAttribute('dir', dir);
+      await movables.evaluate((el: any) => el.swiper.autoplay.stop());
+      await swipe(movables.locator('swiper-slide').first(), 'next', dir);
+      await expect.poll(() => movables.evaluate((el: any) => el.swiper.activeIndex)).toBe(1);
     });
   }
 });
