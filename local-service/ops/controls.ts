@@ -69,3 +69,10 @@ control('payment/settle', (body) => {
   if (!payment) throw new HttpError(404, `no payment ${String(body['reference'])}`);
   return payment;
 });
+
+/** Replaces the about and terms texts that the home tab loads: { about?, terms? } (lists of sections). */
+control('texts/set', (body) => {
+  if (Array.isArray(body['about'])) state.about = body['about'] as typeof state.about;
+  if (Array.isArray(body['terms'])) state.terms = body['terms'] as typeof state.terms;
+  return { about: state.about.length, terms: state.terms.length };
+});
