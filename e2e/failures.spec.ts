@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceControl } from './fixtures';
-import { AR, alertBox, expectAlert, openInApp } from './helpers/otp';
-import { DEMO_USER, enterAsGuest, openSignIn, signIn } from './helpers/session';
+import { AR, alertBox, expectAlert, openInApp, verifyModal } from './helpers/otp';
+import { DEMO_USER, enterAsGuest, openForgotPassword, openSignIn, signIn } from './helpers/session';
 
 const FAILED_TEXT = 'The service could not be reached. Please try again.';
 
@@ -122,6 +122,39 @@ test.describe('hearts and actions that fail', () => {
     await expectAlert(page, FAILED_TEXT);
     await expect(page).toHaveURL(/\/$/);
     expect(await page.evaluate(() => localStorage.getItem('LoggedInUser'))).toBeNull();
+  });
+});
+
+test.describe('code requests', () => {
+  for (const lang of ['ar', 'en'] as const)
+    test(`a code request that fails says the code was not sent; Resend Code sends one (${lang})`, async ({
+      page,
+      service,
+    }) => {
+      await openSignIn(page);
+      await page.locator(`#login-language ion-segment-button[value="${lang}"]`).click();
+      await page.locator('app-login #login-forgot').click();
+      await service.fail('GenerateOTP');
+      await page.locator('app-forgotpassword #forgot-phone input').fill(DEMO_USER.mobile);
+      await page.locator('app-forgotpassword #forgot-reset').click();
+      const notSent = verifyModal(page).locator('#verify-not-sent');
+      const text = 'The code was not sent. Please tap Resend Code.';
+      await expect(notSent).toHaveText(lang === 'ar' ? AR[text] : text);
+      await expect(verifyModal(page).locator('#verify-countdown')).toHaveCount(0);
+
+      await verifyModal(page).locator('#verify-resend').click();
+      await expect(verifyModal(page).locator('#verify-countdown')).toHaveText(/^0[45]:\d\d$/);
+      await expect(notSent).toHaveCount(0);
+      await expect.poll(async () => (await service.log('GenerateOTP')).length).toBe(2);
+    });
+
+  test('a burst of taps on Reset Password asks for one code', async ({ page, service }) => {
+    await openForgotPassword(page);
+    await page.locator('app-forgotpassword #forgot-phone input').fill(DEMO_USER.mobile);
+    await page.locator('app-forgotpassword #forgot-reset').click({ clickCount: 3 });
+    await expect(verifyModal(page).locator('#verify-countdown')).toBeVisible();
+    await expect.poll(async () => (await service.log('GenerateOTP')).length).toBe(1);
+    await expect(page.locator('ion-modal.half-modal')).toHaveCount(1);
   });
 });
 

@@ -84,3 +84,10 @@ control('auction/set', (body) => {
   Object.assign(auction, fields);
   return { ok: true };
 });
+
+/** Replaces the about and terms texts that the home tab loads: { about?, terms? } (lists of sections). */
+control('texts/set', (body) => {
+  if (Array.isArray(body['about'])) state.about = body['about'] as typeof state.about;
+  if (Array.isArray(body['terms'])) state.terms = body['terms'] as typeof state.terms;
+  return { about: state.about.length, terms: state.terms.length };
+});

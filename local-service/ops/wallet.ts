@@ -5,6 +5,7 @@ import { HttpError, num, numOrText, operation, optional, text } from '../registr
 import { DEPOSIT, KINDS, REFUND, createdText } from '../seed/deposits';
 import { receiptPdf } from '../seed/receipt';
 import { type DepositRow, available, gateway, state, userById } from '../state';
+import { codeKey, useAccepted } from '../state';
 import { ibanIsValid } from './iban';
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -128,7 +129,12 @@ function setIban(userId: unknown, iban: string, bankName: string): string {
 operation(
   'UpdateIban',
   [num('userId'), text('ibanControl'), text('bankFile'), text('bankName')],
-  (body) => setIban(body['userId'], String(body['ibanControl']), String(body['bankName'])),
+  (body) => {
+    // Only after the user's "iban" code has been accepted; the code is used up.
+    const user = userById(body['userId']);
+    if (!user || !useAccepted(codeKey(user.Id, undefined), 'iban')) return 'invalid code';
+    return setIban(user.Id, String(body['ibanControl']), String(body['bankName']));
+  },
 );
 
 operation('UpdateIBAN', [numOrText('userId'), text('iban'), optional(text('bankName'))], (body) =>

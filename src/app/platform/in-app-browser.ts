@@ -46,8 +46,14 @@ export abstract class BrowserWindow {
 /** Opens addresses and inline pages in a browser window over the app. */
 export abstract class InAppBrowser {
   abstract open(url: string, target?: string, options?: string): BrowserWindow;
-  /** Shows `html` as the window's document; its address is reported as "about:srcdoc" in a browser. */
+  /** Shows `html` as the window's document, opened as its Base64 `data:` address. */
   abstract openHtml(html: string, target?: string, options?: string): BrowserWindow;
+}
+
+/** The `data:` address of an HTML page, its UTF-8 text in Base64. */
+export function htmlAddress(html: string): string {
+  const bytes = new TextEncoder().encode(html);
+  return `data:text/html;base64,${btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''))}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -58,15 +64,20 @@ const OVERLAY_STYLE =
 const CLOSE_STYLE =
   'align-self:flex-end;margin:4px 8px;border:0;background:none;font-size:28px;line-height:32px;cursor:pointer;';
 
+/**
+ * Inline pages run sandboxed: their `data:` address gives them an opaque origin, never the app's,
+ * and they may post their form and run their script but not navigate or open anything else.
+ * Keeping `allow-same-origin` lets the pages they lead to keep their own origin, so the frame can
+ * still read the address of the app-origin pages that follow in development builds.
+ */
+const INLINE_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
+
 class FrameWindow extends BrowserWindow {
   readonly element = document.createElement('div');
   readonly frame = document.createElement('iframe');
+  private loads = 0;
 
-  constructor(
-    source: { url: string } | { html: string },
-    name: string,
-    options: Record<string, string>,
-  ) {
+  constructor(url: string, name: string, options: Record<string, string>) {
     super();
     this.element.className = 'in-app-browser';
     this.element.setAttribute('style', OVERLAY_STYLE);
@@ -82,13 +93,10 @@ class FrameWindow extends BrowserWindow {
 
     this.frame.name = name;
     this.frame.setAttribute('style', 'flex:1;width:100%;border:0;');
+    if (url.startsWith('data:')) this.frame.setAttribute('sandbox', INLINE_SANDBOX);
     this.frame.addEventListener('load', () => this.loaded());
-    if ('html' in source) {
-      this.frame.srcdoc = source.html;
-    } else {
-      this.lastUrl = source.url;
-      this.frame.src = source.url;
-    }
+    this.lastUrl = url;
+    this.frame.src = url;
     this.element.append(close, this.frame);
     document.body.appendChild(this.element);
   }
@@ -104,7 +112,9 @@ class FrameWindow extends BrowserWindow {
 
   private loaded(): void {
     if (this.closed) return;
-    const url = this.address();
+    const first = this.loads++ === 0;
+    // An inline page that has not moved on is the one opened, though its opaque origin hides it.
+    const url = this.address() ?? (first && this.lastUrl.startsWith('data:') ? this.lastUrl : undefined);
     if (url === undefined) {
       this.emit('loaderror', this.lastUrl, 'The page of another origin cannot be read.');
       return;
@@ -129,11 +139,11 @@ class FrameWindow extends BrowserWindow {
 @Injectable()
 export class FrameInAppBrowser extends InAppBrowser {
   open(url: string, target = '_blank', options = ''): BrowserWindow {
-    return new FrameWindow({ url }, target, browserOptions(options));
+    return new FrameWindow(url, target, browserOptions(options));
   }
 
   openHtml(html: string, target = '_blank', options = ''): BrowserWindow {
-    return new FrameWindow({ html }, target, browserOptions(options));
+    return this.open(htmlAddress(html), target, options);
   }
 }
 
@@ -207,9 +217,7 @@ export class PluginInAppBrowser extends InAppBrowser {
   }
 
   openHtml(html: string, target = '_blank', options = ''): BrowserWindow {
-    const bytes = new TextEncoder().encode(html);
-    const base64 = btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
-    return this.open(`data:text/html;base64,${base64}`, target, options);
+    return this.open(htmlAddress(html), target, options);
   }
 }
 

@@ -52,6 +52,15 @@ describe('UserReload', () => {
     expect(global.LoggedInUser).toBe(USER);
   });
 
+  it('tells a failed call apart from an answer that changes nothing', async () => {
+    global.LoggedInUser = USER;
+    const failed = reload.reload();
+    failures[0](new Error('down'));
+    const empty = reload.reload();
+    answers[1]('');
+    expect([await failed, await empty]).toEqual(['failed', 'kept']);
+  });
+
   it('replaces the whole record, the last answer to arrive winning', async () => {
     global.LoggedInUser = USER;
     const first = reload.reloadUser();

@@ -16,18 +16,23 @@ export class UserReload {
    * Resolves with whether the record was replaced.
    */
   async reloadUser(): Promise<boolean> {
+    return (await this.reload()) === 'replaced';
+  }
+
+  /** The same reload, telling a failed call ('failed') apart from an answer that changed nothing ('kept'). */
+  async reload(): Promise<'replaced' | 'kept' | 'failed'> {
     const user = this.global.LoggedInUser;
-    if (!user) return false;
+    if (!user) return 'kept';
     const current = this.global.sameSession();
     let answer: string | undefined;
     try {
       answer = await this.client.GetUserDetails(Number(user.Id));
     } catch {
-      return false;
+      return current() ? 'failed' : 'kept';
     }
     const fresh = readUser(answer);
-    if (!fresh || !current() || this.global.LoggedInUser?.Id !== user.Id) return false;
+    if (!fresh || !current() || this.global.LoggedInUser?.Id !== user.Id) return 'kept';
     this.global.LoggedInUser = fresh;
-    return true;
+    return 'replaced';
   }
 }

@@ -20,9 +20,7 @@ const SHAPE = /^([A-Z]{2})(\d{2})([A-Z\d]+)$/;
 export function ValidateIban(control: AbstractControl): ValidationErrors | null {
   const value: unknown = control.value;
   if (value === null || value === undefined || value === '') return null;
-  const iban = String(value)
-    .toUpperCase()
-    .replace(/[^A-Z0-9]/g, '');
+  const iban = normalIban(String(value));
   const parts = SHAPE.exec(iban);
   if (!parts) return INVALID;
   const [, country, check, account] = parts;
@@ -31,6 +29,11 @@ export function ValidateIban(control: AbstractControl): ValidationErrors | null 
     String(letter.charCodeAt(0) - 55),
   );
   return mod97(digits) === 1 ? null : INVALID;
+}
+
+/** An IBAN as the rule reads it: upper case, letters and digits only. */
+export function normalIban(text: string): string {
+  return text.toUpperCase().replace(/[^A-Z0-9]/g, '');
 }
 
 /** The remainder by 97 of a decimal number given as digits, at most nine digits per step. */

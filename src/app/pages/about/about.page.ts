@@ -1,9 +1,49 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { GlobalTools } from '../../Global';
+import { storedLanguage } from '../../services/language-switch';
+import { sectionsOf } from './about-sections';
 
+/**
+ * The department's text about the service, opened as a modal page. The HTML is bound through
+ * `innerHTML`, so Angular's sanitizer drops scripts and event-handler attributes.
+ */
 @Component({
   selector: 'app-about',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
 })
-export class AboutPage {}
+export class AboutPage {
+  private readonly modals = inject(ModalController);
+
+  readonly defaultLanguageCode = storedLanguage();
+  readonly about = sectionsOf(inject(GlobalTools).AppAbout, this.defaultLanguageCode);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  exitAbout(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+}

@@ -1,9 +1,186 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, trashOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { GlobalTools } from '../../Global';
+import { FilePicker } from '../../platform/file-picker';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { storedLanguage } from '../../services/language-switch';
+import type { IbanCheckResult } from '../../services/records';
+import { ValidateIban, normalIban } from '../../services/validator';
+import { FieldMessagesComponent } from '../shared/field-messages.component';
+import { fieldMessages } from '../shared/field-messages';
+import { openVerify } from '../verify/open-verify';
 
+/** What the bank field shows when the lookup failed. */
+export const NO_BANK = 'NA';
+
+/** The bank's name in a lookup answer's body (`data.bank.bank_name`); undefined when it has none. */
+export function bankNameOf(answer: IbanCheckResult): string | undefined {
+  try {
+    const body: unknown = JSON.parse(String(answer.data));
+    const name = (body as { data?: { bank?: { bank_name?: unknown } } } | null)?.data?.bank
+      ?.bank_name;
+    return typeof name === 'string' ? name : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One attached certificate. */
+export interface AttachedFile {
+  src: string;
+  name: string;
+}
+
+/** Replaces the signed-in user's IBAN and bank certificate behind an "iban" code. */
 @Component({
   selector: 'app-iban-update',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonInput,
+    FieldMessagesComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './ibanupdate.page.html',
+  styleUrl: './ibanupdate.page.scss',
 })
-export class IbanUpdatePage {}
+export class IbanUpdatePage implements OnDestroy {
+  private readonly global = inject(GlobalTools);
+  private readonly client = inject(ClientService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly picker = inject(FilePicker);
+  private readonly translate = inject(TranslateService);
+
+  readonly labelSide = storedLanguage() === 'en' ? 'ltr' : 'rtl';
+  readonly ibanNumber = this.global.LoggedInUser?.IBAN ?? '';
+  readonly loginForm = new FormGroup({
+    ibanControl: new FormControl(this.ibanNumber, {
+      nonNullable: true,
+      validators: [Validators.required, ValidateIban],
+    }),
+    bankName: new FormControl(this.global.LoggedInUser?.BankName ?? '', { nonNullable: true }),
+  });
+  readonly fileResponseBank = signal<AttachedFile[]>([]);
+  /** The data URL of the certificate read last; what the update sends. */
+  bankurl = '';
+  success = false;
+  readonly valid = signal(this.loginForm.valid);
+  readonly busy = signal(false);
+  private readonly requiredText = this.translate.instant('IBAN is required.') as string;
+  private lookups = 0;
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    addIcons({ close, trashOutline });
+    this.subscriptions.add(
+      this.loginForm.statusChanges.subscribe(() => this.valid.set(this.loginForm.valid)),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  messages(): string[] {
+    return fieldMessages(this.loginForm.controls.ibanControl, [
+      { type: 'required', message: this.requiredText },
+    ]);
+  }
+
+  /** The bank lookup when the IBAN field loses focus; only the newest lookup's answer is kept. */
+  async GetBic(): Promise<void> {
+    const asked = ++this.lookups;
+    const answer = await this.client.getBic(this.loginForm.controls.ibanControl.value);
+    if (asked !== this.lookups) return;
+    const name = answer === '' ? NO_BANK : bankNameOf(answer);
+    if (name !== undefined) this.loginForm.controls.bankName.setValue(name);
+  }
+
+  onTriggerBank(): Promise<void> {
+    return this.onSelectFileBank();
+  }
+
+  async onSelectFileBank(): Promise<void> {
+    const file = await this.picker.pick();
+    if (this.fileResponseBank().length > 0) {
+      void this.dialogs.alert('Alert', 'Only one file is allowed', 'error');
+      return;
+    }
+    if (!file) return;
+    this.bankurl = file.dataUrl;
+    this.fileResponseBank.set([{ src: file.dataUrl, name: file.name }]);
+  }
+
+  removeFile(): void {
+    this.fileResponseBank.set([]);
+  }
+
+  /**
+   * Sends the IBAN, as the rule reads it, after an accepted "iban" code. Success is told only
+   * once the service has answered; a failed call says the IBAN was not updated.
+   */
+  async update(): Promise<void> {
+    const user = this.global.LoggedInUser;
+    if (!user || !this.loginForm.valid || this.busy()) return;
+    if (this.fileResponseBank().length === 0) {
+      void this.dialogs.alert('Alert', 'Attach IBAN cetificate', 'error');
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const current = this.global.sameSession();
+      const result = await openVerify(this.modals, { userId: user.Id, type: 'iban' });
+      this.success = result.success;
+      if (!current()) return;
+      if (!result.success) {
+        void this.dialogs.alert('Alert', 'IBAN not updated', 'error');
+        void this.nav.navigateRoot('/tabs/tab4');
+        return;
+      }
+      const { ibanControl, bankName } = this.loginForm.getRawValue();
+      try {
+        await this.client.UpdateIban(
+          Number(user.Id),
+          normalIban(ibanControl),
+          this.bankurl,
+          bankName,
+        );
+      } catch {
+        if (current()) void this.dialogs.alert('Alert', 'IBAN not updated', 'error');
+        return;
+      }
+      if (!current()) return;
+      void this.dialogs.alert('Alert', 'IBAN updated successfully', 'success');
+      void this.nav.navigateRoot('/tabs/tab4');
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  goBack(): void {
+    void this.nav.pop().catch(() => undefined);
+  }
+}

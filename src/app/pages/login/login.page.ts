@@ -20,9 +20,9 @@ import { ClientService } from '../../services/client.service';
 import { ConnectivityProvider } from '../../services/connectivity.provider';
 import { Dialogs } from '../../services/dialogs.service';
 import { setDocumentDirection } from '../../services/document-direction';
+import { LanguageSwitch, readingSide } from '../../services/language-switch';
 import {
   DEFAULT_LANGUAGE,
-  LOCALE_LANGUAGE,
   readKey,
   storeSignedInUser,
   writeKey,
@@ -83,6 +83,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly deepLinks = inject(DeepLinks);
   private readonly injector = inject(Injector);
+  private readonly language = inject(LanguageSwitch);
 
   readonly defaultLanguageCode = signal('ar');
   readonly rtlSide = signal<'right' | 'left'>('right');
@@ -178,26 +179,9 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   languageConfirm(language: string): void {
-    this.translate.use(language);
-    this.setDirectionAccordingly(language);
-    this.global.Language = language;
-    writeKey(DEFAULT_LANGUAGE, language);
-    writeKey(LOCALE_LANGUAGE, language);
+    this.language.apply(language);
+    this.rtlSide.set(readingSide(language));
     this.countryCode = COUNTRY_CODE;
-  }
-
-  setDirectionAccordingly(lang: string): void {
-    if (lang === 'ar') {
-      this.setDir('rtl');
-      this.translate.setFallbackLang('ar');
-      this.rtlSide.set('right');
-      this.client.selectArabic();
-    } else {
-      this.setDir('ltr');
-      this.translate.setFallbackLang('en');
-      this.rtlSide.set('left');
-      this.client.selectEnglish();
-    }
   }
 
   setDir(dir: 'rtl' | 'ltr'): void {

@@ -1,9 +1,85 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { GlobalTools } from '../../Global';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { storedLanguage } from '../../services/language-switch';
+import { sectionsOf } from '../about/about-sections';
 
+/**
+ * The terms and conditions, opened as a modal page, with the approval toggle for a signed-in
+ * user. The HTML is bound through `innerHTML`, so Angular's sanitizer makes it safe.
+ */
 @Component({
   selector: 'app-terms-and-conditions',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonToggle,
+    TranslatePipe,
+  ],
+  templateUrl: './terms-and-conditions.page.html',
+  styleUrl: './terms-and-conditions.page.scss',
 })
-export class TermsAndConditionsPage {}
+export class TermsAndConditionsPage {
+  private readonly global = inject(GlobalTools);
+  private readonly client = inject(ClientService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly modals = inject(ModalController);
+
+  readonly defaultLanguageCode = storedLanguage();
+  readonly termsConditions = sectionsOf(this.global.TermsConditions, this.defaultLanguageCode);
+  readonly signedIn = !!this.global.LoggedInUser;
+  readonly approved = signal(this.global.LoggedInUser?.TermsApproved === true);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  /**
+   * The toggle turned on: the record counts as approved at once and the service is told. When
+   * the call fails the approval is taken back and the failure told.
+   */
+  approveTerms(): void {
+    const user = this.global.LoggedInUser;
+    if (!user || user.TermsApproved === true) return;
+    user.TermsApproved = true;
+    this.approved.set(true);
+    const current = this.global.sameSession();
+    this.client.ApproveTerms(Number(user.Id)).then(
+      () => {
+        const held = this.global.LoggedInUser;
+        if (current() && held) held.TermsApproved = true;
+      },
+      () => {
+        if (!current()) return;
+        const held = this.global.LoggedInUser;
+        if (held && held.Id === user.Id) held.TermsApproved = false;
+        this.approved.set(false);
+        void this.dialogs.failed();
+      },
+    );
+  }
+
+  exitModal(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+}
