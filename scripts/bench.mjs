@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
 import { benchAuction } from './bench-auction.mjs';
 import { benchLists } from './bench-lists.mjs';
+import { benchWallet } from './bench-wallet.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
 const RUNS = 7;
@@ -66,6 +67,7 @@ try {
   }
   await benchLists({ url: server.url, browser });
   await benchAuction({ url: server.url, browser });
+  await benchWallet({ url: server.url, browser });
 } finally {
   await browser.close();
   await server.close();

@@ -70,6 +70,12 @@ describe('contentSecurityPolicy', () => {
     expect(hosts(contentSecurityPolicy(settings))).toEqual([...new Set(expected)].sort());
   });
 
+  it('takes a gateway host with any port, as the build reads the local stand-in gateway', () => {
+    const policy = directives(contentSecurityPolicy({ ...production, cardGateway: 'http://localhost:*/' }));
+    expect(policy['frame-src']).toContain('http://localhost:*');
+    expect(policy['form-action']).toContain('http://localhost:*');
+  });
+
   it('follows the settings: a host moves, a maps key goes, the own origin stays self', () => {
     const settings: Settings = {
       ...production,

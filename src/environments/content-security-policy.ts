@@ -10,6 +10,9 @@ export type ScriptHash = (text: string) => string;
 /** The origin of an absolute address; undefined for '' (the app's own origin, 'self'). */
 function originOf(address: string): string | undefined {
   if (!address) return undefined;
+  // "http://localhost:*/" stands for any port of the host (the local stand-in gateway's).
+  const anyPort = /^(https?:\/\/[^/:]+):\*(\/|$)/.exec(address);
+  if (anyPort) return `${anyPort[1]}:*`;
   return new URL(address).origin;
 }
 

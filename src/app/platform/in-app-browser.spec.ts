@@ -1,4 +1,4 @@
-import { FrameInAppBrowser, htmlAddress } from './in-app-browser';
+import { type BrowserEvent, FrameInAppBrowser, htmlAddress } from './in-app-browser';
 
 describe('FrameInAppBrowser', () => {
   afterEach(() => document.querySelectorAll('.in-app-browser').forEach((element) => element.remove()));
@@ -25,5 +25,37 @@ describe('FrameInAppBrowser', () => {
   ])('%s: sandboxed %s', (_what, url, sandboxed) => {
     new FrameInAppBrowser().open(url, '_blank', '');
     expect(frame().hasAttribute('sandbox')).toBe(sandboxed);
+  });
+
+  /** A message as the page in the window's frame (or another window) would post it. */
+  function post(source: Window | null, origin: string, data: unknown): void {
+    window.dispatchEvent(new MessageEvent('message', { source, origin, data }));
+  }
+
+  it('takes an address that the framed page reports for its own origin only', () => {
+    const window = new FrameInAppBrowser().open('about:blank', 'payment', 'location=no');
+    const events: BrowserEvent[] = [];
+    window.on('loadstart', (event) => events.push(event));
+    window.on('loadstop', (event) => events.push(event));
+    expect(frame().name).toBe('payment');
+
+    const response = 'https://pay.example/PaymentResponse.aspx?ref=1';
+    post(frame().contentWindow, 'https://evil.example', { frameAddress: response });
+    post(globalThis.window, 'https://pay.example', { frameAddress: response });
+    post(frame().contentWindow, 'null', { frameAddress: response });
+    post(frame().contentWindow, 'https://pay.example', { frameAddress: 42 });
+    post(frame().contentWindow, 'https://pay.example', 'https://pay.example/PaymentResponse.aspx');
+    expect(events).toEqual([]);
+
+    post(frame().contentWindow, 'https://pay.example', { frameAddress: response });
+    expect(events).toEqual([
+      { type: 'loadstart', url: response },
+      { type: 'loadstop', url: response },
+    ]);
+
+    const page = frame().contentWindow;
+    window.close();
+    post(page, 'https://pay.example', { frameAddress: response });
+    expect(events).toHaveLength(2);
   });
 });

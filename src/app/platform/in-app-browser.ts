@@ -57,7 +57,9 @@ export function htmlAddress(html: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Browser build: a frame over the app. Pages of the app's own origin report their address.
+// Browser build: a frame over the app. Pages of the app's own origin report their address; a page
+// of another origin may tell it by posting { frameAddress: location.href } to its parent, which
+// counts only for an address of the origin that sent it.
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;z-index:40000;display:flex;flex-direction:column;background:#fff;';
@@ -75,6 +77,7 @@ const INLINE_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
 class FrameWindow extends BrowserWindow {
   readonly element = document.createElement('div');
   readonly frame = document.createElement('iframe');
+  private readonly told = (event: MessageEvent) => this.toldAddress(event);
   private loads = 0;
 
   constructor(url: string, name: string, options: Record<string, string>) {
@@ -99,6 +102,21 @@ class FrameWindow extends BrowserWindow {
     this.frame.src = url;
     this.element.append(close, this.frame);
     document.body.appendChild(this.element);
+    window.addEventListener('message', this.told);
+  }
+
+  /** An address that the frame's own page reports, when it is of the page's origin. */
+  private toldAddress(event: MessageEvent): void {
+    if (this.closed || event.source !== this.frame.contentWindow) return;
+    const url: unknown = (event.data as { frameAddress?: unknown } | null)?.frameAddress;
+    if (typeof url !== 'string') return;
+    try {
+      if (new URL(url).origin !== event.origin) return;
+    } catch {
+      return;
+    }
+    this.emit('loadstart', url);
+    this.emit('loadstop', url);
   }
 
   /** The frame's address, or undefined when another origin's page hides it. */
@@ -131,6 +149,7 @@ class FrameWindow extends BrowserWindow {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    window.removeEventListener('message', this.told);
     this.element.remove();
     this.emit('exit', this.lastUrl);
   }

@@ -26,6 +26,7 @@ import {
   FakeExternalOpener,
   NativeExternalOpener,
 } from './external-opener';
+import { BrowserReceiptFiles, FakeReceiptFiles, NativeReceiptFiles, ReceiptFiles } from './receipt-files';
 
 /** The platform layers: one implementation per facility, chosen for where the app runs. */
 export function providePlatform(): EnvironmentProviders {
@@ -50,6 +51,7 @@ export function providePlatform(): EnvironmentProviders {
     orDouble(DevicePosition, PluginDevicePosition, FakeDevicePosition, 'position'),
     orDouble(ReverseGeocoder, native ? NativeReverseGeocoder : MapsReverseGeocoder, FakeReverseGeocoder, 'geocoder'),
     orDouble(ExternalOpener, native ? NativeExternalOpener : BrowserExternalOpener, FakeExternalOpener, 'opener'),
+    orDouble(ReceiptFiles, native ? NativeReceiptFiles : BrowserReceiptFiles, FakeReceiptFiles, 'receipts'),
   );
   const hooks = useDoubles() ? [provideAppInitializer(exposeViewers)] : [];
   return makeEnvironmentProviders([...providers, ...hooks]);
