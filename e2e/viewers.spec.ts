@@ -60,6 +60,10 @@ test.describe('photo preview', () => {
       await expect(preview(page)).toBeVisible();
       await expect.poll(() => shownSlide(carousel(page))).toBe(0);
 
+      // zoom-out stands at the start side: the right in Arabic, the left in English
+      const x = async (button: string) => (await preview(page).locator(button).boundingBox())!.x;
+      expect((await x('.zoom-out')) > (await x('.zoom-in'))).toBe(dir === 'rtl');
+
       // zoom-out on a photo that is not zoomed changes nothing; in, then out, restores it
       await preview(page).locator('.zoom-out').click();
       expect(await scale(page)).toBe(1);

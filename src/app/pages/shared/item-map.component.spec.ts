@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeMapView, GoogleMapView, type LatLng, MapView } from '../../platform/map-view';
+import { loadMapsScript } from '../../platform/maps';
 import { ItemMapComponent } from './item-map.component';
 
 @Component({
@@ -64,6 +65,18 @@ describe('ItemMapComponent', () => {
     await settle(empty);
     expect(empty.nativeElement.querySelector('.fake-map')).toBeNull();
     expect(empty.nativeElement.querySelector('.no-map')).toBeNull();
+  });
+});
+
+describe('GoogleMapView without the maps service', () => {
+  it('fails to draw when the build has no maps key', async () => {
+    TestBed.configureTestingModule({ providers: [GoogleMapView] });
+    loadMapsScript({ script: 'https://maps.example/api/js', key: '' });
+    const host = document.createElement('div');
+    await expect(
+      TestBed.inject(GoogleMapView).draw(host, { lat: 1, lng: 2 }, 15, () => undefined),
+    ).rejects.toThrow();
+    expect(host.children).toHaveLength(0);
   });
 });
 

@@ -49,8 +49,13 @@ export class VideoPlayerPage {
     this.nav.back();
   }
 
+  /** The address behind `trustedVideoUrl`: the same address keeps its value, so the frame does not reload. */
+  private trusted?: string;
+
   private trust(): void {
     const address = videoAddress(this.videoURL, location.origin, environment.ownOriginVideos);
+    if (address === this.trusted) return;
+    this.trusted = address;
     this.trustedVideoUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
   }
 }
