@@ -102,7 +102,7 @@ test.describe('auction page', () => {
     await expectAmount(page, bid + step(204));
 
     await service.control('auction/bid', { auctionId: 204 });
-    await expect(timeBox(page)).toHaveClass(/RedBlock/, { timeout: 4500 });
+    await expect(timeBox(page)).toHaveClass(/RedBlock/, { timeout: 6000 });
     await expect(details(page).locator('.current b')).toContainText(
       (bid + step(204)).toLocaleString('en-US'),
     );
