@@ -85,18 +85,22 @@ export const test = base.extend<{ service: ServiceControl }, { server: RunningSe
     await use(service);
   },
   // Every test starts from the seed, whether or not it asks for the service.
-  // A test fails when any of its pages asks a host other than the app's own origin.
+  // A test fails when any of its pages asks a host other than the app's own origin or the
+  // stand-in gateway, or when the Content-Security-Policy blocks anything.
   page: async ({ page, service, server }, use) => {
     void service;
+    const blocked = await watchPolicyViolations(page);
+    // The stand-in card gateway answers on the service's port under the name "localhost".
+    const own = new URL(server.url);
+    const allowed = [own.origin, `${own.protocol}//localhost:${own.port}`];
     const outside: string[] = [];
     page.context().on('request', (request) => {
       const url = new URL(request.url());
-      if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== new URL(server.url).origin)
+      if (/^(https?|wss?):$/.test(url.protocol) && !allowed.includes(url.origin))
         outside.push(request.url());
     });
-    const blocked = await watchPolicyViolations(page);
     await use(page);
-    expect(outside, 'requests to hosts other than the app').toEqual([]);
     expect(blocked, 'the Content-Security-Policy blocked nothing').toEqual([]);
+    expect(outside, 'requests to hosts other than the app and the stand-in gateway').toEqual([]);
   },
 });

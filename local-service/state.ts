@@ -21,6 +21,7 @@ import { onReset } from './registry';
 import { type AuctionRow, type BidRow, DAY, seedAuctions, seedBids } from './seed/auctions';
 import { seedAbout, seedBanners, seedConfig, seedTerms, seedTypes } from './seed/catalogue';
 import { seedDeposits } from './seed/deposits';
+import { seedListedItems } from './seed/listed';
 import { RIVAL_MOBILE, type UserRow, seedUsers } from './seed/users';
 
 export type { AuctionRow, BidRow, UserRow };
@@ -93,7 +94,7 @@ function seed(): void {
   state.about = seedAbout();
   state.terms = seedTerms();
   state.config = seedConfig();
-  state.auctions = seedAuctions(now);
+  state.auctions = [...seedAuctions(now), ...seedListedItems(now)];
   state.bids = seedBids(now);
   state.autoBids = [];
   state.favourites = [

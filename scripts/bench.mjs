@@ -66,8 +66,8 @@ try {
     await context.close();
   }
   await benchLists({ url: server.url, browser });
-  await benchAuction({ url: server.url, browser });
   await benchWallet({ url: server.url, browser });
+  await benchAuction({ url: server.url, browser });
 } finally {
   await browser.close();
   await server.close();

@@ -77,6 +77,12 @@ control('payment/settle', (body) => {
   return payment;
 });
 
+/** The next `FindPaymentByReference` answers this text, whatever the payment: { answer }. */
+control('payment/status-answer', (body) => {
+  statusAnswers.push(String(body['answer'] ?? ''));
+  return { queued: statusAnswers.length };
+});
+
 /** Changes fields of an auction: { auctionId, ...fields } (e.g. MinimumIncrement, PreviewDetails). */
 control('auction/set', (body) => {
   const auction = auctionOf(body);
@@ -84,12 +90,6 @@ control('auction/set', (body) => {
   void auctionId;
   Object.assign(auction, fields);
   return { ok: true };
-});
-
-/** The next `FindPaymentByReference` answers this text, whatever the payment: { answer }. */
-control('payment/status-answer', (body) => {
-  statusAnswers.push(String(body['answer'] ?? ''));
-  return { queued: statusAnswers.length };
 });
 
 /** Replaces the about and terms texts that the home tab loads: { about?, terms? } (lists of sections). */

@@ -24,9 +24,9 @@ export const productionSettings = {
   cardGateway: 'https://payments.velmar.gov.ae/',
   /** The listing-fee payment: its own gateway address and client credentials at that gateway. */
   listingFee: {
-    gateway: 'https://payments.velmar.gov.ae/ListingFee/Payment.aspx',
-    clientCode: '12',
-    clientPassword: 'Lf#Velmar-Fee2024',
+    gateway: 'https://payments.velmar.gov.ae/CyberPaymentDevelopment/PaymentRequest',
+    clientCode: '47',
+    clientPassword: 'Lf#VelmarFee24',
   },
   /** Base address of the chat server: its hub `chatsocket` and its `api/chat/send`. */
   chatServer: 'https://chat.velmar.gov.ae/',

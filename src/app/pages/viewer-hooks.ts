@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
 import { ExternalOpener } from '../platform/external-opener';
 import { ReverseGeocoder } from '../platform/geocoder';
 import { DevicePosition } from '../platform/geolocation';
@@ -11,14 +11,17 @@ import type { SlideImage } from '../services/auction-card';
  * map as their openers do, for tests that need no opener page.
  */
 export function exposeViewers(): void {
-  const injector = inject(Injector);
+  const root = inject(EnvironmentInjector);
   // The map doubles exist from the start, so tests can set them before a map opens.
   inject(MapView);
   inject(DevicePosition);
   inject(ReverseGeocoder);
   inject(ExternalOpener);
-  const modals = async () =>
-    injector.get((await import('@ionic/angular/modal-controller')).ModalController);
+  // The modal controller comes with the page routes, not the root: the hooks make their own.
+  const modals = async () => {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return createEnvironmentInjector([ModalController], root).get(ModalController);
+  };
   const viewers = {
     /** What the last item location map was dismissed with. */
     locationResult: undefined as unknown,
