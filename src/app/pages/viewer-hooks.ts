@@ -1,4 +1,4 @@
-import { EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import { ExternalOpener } from '../platform/external-opener';
 import { ReverseGeocoder } from '../platform/geocoder';
 import { DevicePosition } from '../platform/geolocation';
@@ -11,16 +11,16 @@ import type { SlideImage } from '../services/auction-card';
  * map as their openers do, for tests that need no opener page.
  */
 export function exposeViewers(): void {
-  const root = inject(EnvironmentInjector);
+  const injector = inject(EnvironmentInjector);
   // The map doubles exist from the start, so tests can set them before a map opens.
   inject(MapView);
   inject(DevicePosition);
   inject(ReverseGeocoder);
   inject(ExternalOpener);
-  // The modal controller comes with the page routes, not the root: the hooks make their own.
+  // The modal controller comes with the page routes; outside them one is made as a root service would.
   const modals = async () => {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    return createEnvironmentInjector([ModalController], root).get(ModalController);
+    const { injectModalController } = await import('../services/modal-controller');
+    return runInInjectionContext(injector, injectModalController);
   };
   const viewers = {
     /** What the last item location map was dismissed with. */
