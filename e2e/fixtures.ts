@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer, type LoggedRequest, type RunningServer } from '../local-service/server';
@@ -36,6 +36,49 @@ export class ServiceControl {
   control = (name: string, body: object = {}) => this.call('POST', name, body);
 }
 
+interface Violation {
+  directive: string;
+  blocked: string;
+  document: string;
+  sample: string;
+}
+
+/**
+ * Collects what the Content-Security-Policy blocks in any document of the page, frames included,
+ * as "<directive> blocked <address> in <document>" lines.
+ */
+async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const blocked: string[] = [];
+  await page.exposeBinding('reportPolicyViolation', (_source, v: Violation) => {
+    const what = v.blocked === 'inline' || v.blocked === 'eval' ? `${v.blocked} "${v.sample}"` : v.blocked;
+    blocked.push(`${v.directive} blocked ${what} in ${v.document.slice(0, 80)}`);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation?: (v: Violation) => void })
+        .reportPolicyViolation;
+      void report?.({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        document: event.documentURI,
+        sample: event.sample,
+      });
+    });
+  });
+  return blocked;
+}
+
+/**
+ * True for an address the local service answers: its port on the loopback, under the app's name
+ * (127.0.0.1) or the name of the stand-in card gateway (localhost). Addresses without a host
+ * (data:, blob:, about:) ask nobody.
+ */
+function fromLocalService(address: string, port: number): boolean {
+  const url = new URL(address);
+  if (!/^(https?|wss?):$/.test(url.protocol)) return true;
+  return ['127.0.0.1', 'localhost'].includes(url.hostname) && Number(url.port) === port;
+}
+
 export const test = base.extend<{ service: ServiceControl }, { server: RunningServer }>({
   // One service per worker, so tests of different workers never share state.
   server: [
@@ -53,16 +96,16 @@ export const test = base.extend<{ service: ServiceControl }, { server: RunningSe
     await use(service);
   },
   // Every test starts from the seed, whether or not it asks for the service.
-  // A test fails when any of its pages asks a host other than the app's own origin.
+  // A test fails when any of its pages asks a host other than the local service.
   page: async ({ page, service, server }, use) => {
     void service;
     const outside: string[] = [];
     page.context().on('request', (request) => {
-      const url = new URL(request.url());
-      if (/^(https?|wss?):$/.test(url.protocol) && url.origin !== new URL(server.url).origin)
-        outside.push(request.url());
+      if (!fromLocalService(request.url(), server.port)) outside.push(request.url());
     });
+    const blocked = await watchPolicyViolations(page);
     await use(page);
-    expect(outside, 'requests to hosts other than the app').toEqual([]);
+    expect(outside, 'requests to hosts other than the local service').toEqual([]);
+    expect(blocked, 'the Content-Security-Policy blocked nothing').toEqual([]);
   },
 });

@@ -7,6 +7,7 @@ import './ops/index';
 import './pages/index';
 import { attachHub } from './hub';
 import { type Body, HttpError, controls, operations, resetters, routes } from './registry';
+import { placeGateway } from './pages/gateway';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const filesDir = join(here, 'files');
@@ -312,6 +313,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     server.once('error', fail);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
+      placeGateway(port);
       done({
         url: `http://127.0.0.1:${port}`,
         port,

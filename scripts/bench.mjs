@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
 import { benchLists } from './bench-lists.mjs';
+import { benchWallet } from './bench-wallet.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
 const RUNS = 7;
@@ -64,6 +65,7 @@ try {
     await context.close();
   }
   await benchLists({ url: server.url, browser });
+  await benchWallet({ url: server.url, browser });
 } finally {
   await browser.close();
   await server.close();

@@ -1,6 +1,7 @@
 // Test controls under /__control/<name>, for page tests that need the service to move.
 import { HttpError, control } from '../registry';
 import { RIVAL_MOBILE } from '../seed/users';
+import { statusAnswers } from './wallet';
 import {
   auctionById,
   expireCodes,
@@ -68,6 +69,12 @@ control('payment/settle', (body) => {
   const payment = settlePayment(body['reference'], body['approved'] !== false);
   if (!payment) throw new HttpError(404, `no payment ${String(body['reference'])}`);
   return payment;
+});
+
+/** The next `FindPaymentByReference` answers this text, whatever the payment: { answer }. */
+control('payment/status-answer', (body) => {
+  statusAnswers.push(String(body['answer'] ?? ''));
+  return { queued: statusAnswers.length };
 });
 
 /** Replaces the about and terms texts that the home tab loads: { about?, terms? } (lists of sections). */

@@ -1,7 +1,7 @@
 // Wallet (card top-ups, deposits, refunds, receipts, IBAN) and account settings.
 import { randomBytes } from 'node:crypto';
 import { OperationResult, type PGData } from '../../src/app/services/records';
-import { HttpError, num, numOrText, operation, optional, text } from '../registry';
+import { HttpError, num, numOrText, onReset, operation, optional, text } from '../registry';
 import { DEPOSIT, KINDS, REFUND, createdText } from '../seed/deposits';
 import { receiptPdf } from '../seed/receipt';
 import { type DepositRow, available, gateway, state, userById } from '../state';
@@ -11,6 +11,15 @@ import { ibanIsValid } from './iban';
 const json = (value: unknown) => JSON.stringify(value);
 
 // ---- Card top-up
+
+/** The gateway password issued with each payment, by reference; the gateway checks it. */
+export const issuedCredentials = new Map<number, string>();
+/** A status text that `FindPaymentByReference` answers in place of the payment's own, once. */
+export const statusAnswers: string[] = [];
+onReset(() => {
+  issuedCredentials.clear();
+  statusAnswers.length = 0;
+});
 
 operation('GetAMTACounter', [num('amount'), num('userId')], (body) => {
   const user = userById(body['userId']);
@@ -24,11 +33,14 @@ operation('GetAMTACounter', [num('amount'), num('userId')], (body) => {
     clientCode: gateway.clientCode,
     Credentials: randomBytes(9).toString('base64url'),
   };
+  issuedCredentials.set(reference, data.Credentials);
   return json(data);
 });
 
 /** "APPROVED" once the gateway approved the payment; "DECLINE" for a declined, unknown or unfinished one. */
 operation('FindPaymentByReference', [numOrText('ReferenceNumber')], (body) => {
+  const forced = statusAnswers.shift();
+  if (forced !== undefined) return forced;
   const payment = state.payments.find((row) => row.reference === Number(body['ReferenceNumber']));
   return payment?.status === 'APPROVED' ? 'APPROVED' : OperationResult.PaymentDeclined;
 });

@@ -77,5 +77,16 @@ export function seedDeposits(now: number): (UserDeposit & { userId: number })[] 
       DateCreated: createdText(now - 9 * DAY),
       DocumentumID: 1,
     },
+    {
+      Id: 5006,
+      userId: 1001,
+      ...KINDS.refund,
+      ...REFUND,
+      Status: 'Completed',
+      ReferenceNumber: '100106',
+      Amount: 1500.5,
+      DateCreated: createdText(now - 30 * DAY),
+      DocumentumID: 1,
+    },
   ];
 }

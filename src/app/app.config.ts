@@ -1,20 +1,25 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, Routes, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideNgIdle } from '@ng-idle/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
-import { routes } from './app.routes';
+import { provideIonic } from './ionic-providers';
 import { providePlatform } from './platform/providers';
 import { createTranslateLoader } from './services/translate-loader';
+import { StartPreloading } from './start-preloading';
+
+/** The route table itself is fetched with the first screen. */
+const startRoutes: Routes = [
+  { path: '', loadChildren: () => import('./app.routes').then((m) => m.pageRoutes) },
+];
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ hardwareBackButton: false }),
+    provideIonic({ hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(startRoutes, withPreloading(StartPreloading)),
     provideHttpClient(),
     provideTranslateService({ loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))) }),
     provideNgIdle(),

@@ -1,10 +1,13 @@
 import { Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { AT_START } from './start-preloading';
 
 // Top-level routes; each page is loaded the first time its route is visited.
 export const routes: Routes = [
   { path: 'profile', loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'forgotpassword', loadComponent: () => import('./pages/forgotpassword/forgotpassword.page').then((m) => m.ForgotPasswordPage) },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
+  { path: 'tabs', data: AT_START, loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
   { path: '', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
   { path: 'OTP', loadComponent: () => import('./pages/otp-page/otp-page.component').then((m) => m.OtpPageComponent) },
   { path: 'verify', loadComponent: () => import('./pages/verify/verify.page').then((m) => m.VerifyPage) },
@@ -37,4 +40,12 @@ export const routes: Routes = [
   { path: 'my-auctions', loadComponent: () => import('./pages/my-auctions/my-auctions.page').then((m) => m.MyAuctionsPage) },
   { path: 'cal-modal', loadComponent: () => import('./pages/cal-modal/cal-modal.page').then((m) => m.CalModalPage) },
   { path: 'videoPlayer', loadComponent: () => import('./pages/videoplayer/videoplayer.page').then((m) => m.VideoPlayerPage) },
+];
+
+/**
+ * The route table as the app loads it, after start: one parent route gives every page the modal and
+ * popover controllers, whose code the sign-in screen does not wait for in the start-up bundle.
+ */
+export const pageRoutes: Routes = [
+  { path: '', providers: [ModalController, PopoverController], children: routes },
 ];

@@ -1,3 +1,4 @@
+import { besideLocalService } from './local-gateway';
 import { productionSettings } from './settings';
 
 // Development: everything on the local stand-in service that also serves the app.
@@ -11,4 +12,5 @@ export const environment = {
   chatServer: '',
   // No key: the maps script (an outside host) is never loaded.
   maps: { ...productionSettings.maps, key: '' },
+  cardGateway: besideLocalService(),
 };

@@ -1,3 +1,4 @@
+import { besideLocalService } from './local-gateway';
 import { productionSettings } from './settings';
 
 // End-to-end tests: the local stand-in service, with the platform doubles exposed.
@@ -10,5 +11,6 @@ export const environment = {
   chatServer: '',
   // No key: the maps script (an outside host) is never loaded.
   maps: { ...productionSettings.maps, key: '' },
+  cardGateway: besideLocalService(),
   testHooks: true,
 };

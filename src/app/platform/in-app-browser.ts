@@ -46,27 +46,41 @@ export abstract class BrowserWindow {
 /** Opens addresses and inline pages in a browser window over the app. */
 export abstract class InAppBrowser {
   abstract open(url: string, target?: string, options?: string): BrowserWindow;
-  /** Shows `html` as the window's document; its address is reported as "about:srcdoc" in a browser. */
+  /** Shows `html` as the window's document, opened as its Base64 `data:` address. */
   abstract openHtml(html: string, target?: string, options?: string): BrowserWindow;
 }
 
+/** The `data:` address of an HTML page, its UTF-8 text in Base64. */
+export function htmlAddress(html: string): string {
+  const bytes = new TextEncoder().encode(html);
+  return `data:text/html;base64,${btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''))}`;
+}
+
 // ---------------------------------------------------------------------------------------------
-// Browser build: a frame over the app. Pages of the app's own origin report their address.
+// Browser build: a frame over the app. Pages of the app's own origin report their address; a page
+// of another origin may tell it by posting { frameAddress: location.href } to its parent, which
+// counts only for an address of the origin that sent it.
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;z-index:40000;display:flex;flex-direction:column;background:#fff;';
 const CLOSE_STYLE =
   'align-self:flex-end;margin:4px 8px;border:0;background:none;font-size:28px;line-height:32px;cursor:pointer;';
 
+/**
+ * Inline pages run sandboxed: their `data:` address gives them an opaque origin, never the app's,
+ * and they may post their form and run their script but not navigate or open anything else.
+ * Keeping `allow-same-origin` lets the pages they lead to keep their own origin, so the frame can
+ * still read the address of the app-origin pages that follow in development builds.
+ */
+const INLINE_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
+
 class FrameWindow extends BrowserWindow {
   readonly element = document.createElement('div');
   readonly frame = document.createElement('iframe');
+  private readonly told = (event: MessageEvent) => this.toldAddress(event);
+  private loads = 0;
 
-  constructor(
-    source: { url: string } | { html: string },
-    name: string,
-    options: Record<string, string>,
-  ) {
+  constructor(url: string, name: string, options: Record<string, string>) {
     super();
     this.element.className = 'in-app-browser';
     this.element.setAttribute('style', OVERLAY_STYLE);
@@ -82,15 +96,27 @@ class FrameWindow extends BrowserWindow {
 
     this.frame.name = name;
     this.frame.setAttribute('style', 'flex:1;width:100%;border:0;');
+    if (url.startsWith('data:')) this.frame.setAttribute('sandbox', INLINE_SANDBOX);
     this.frame.addEventListener('load', () => this.loaded());
-    if ('html' in source) {
-      this.frame.srcdoc = source.html;
-    } else {
-      this.lastUrl = source.url;
-      this.frame.src = source.url;
-    }
+    this.lastUrl = url;
+    this.frame.src = url;
     this.element.append(close, this.frame);
     document.body.appendChild(this.element);
+    window.addEventListener('message', this.told);
+  }
+
+  /** An address that the frame's own page reports, when it is of the page's origin. */
+  private toldAddress(event: MessageEvent): void {
+    if (this.closed || event.source !== this.frame.contentWindow) return;
+    const url: unknown = (event.data as { frameAddress?: unknown } | null)?.frameAddress;
+    if (typeof url !== 'string') return;
+    try {
+      if (new URL(url).origin !== event.origin) return;
+    } catch {
+      return;
+    }
+    this.emit('loadstart', url);
+    this.emit('loadstop', url);
   }
 
   /** The frame's address, or undefined when another origin's page hides it. */
@@ -104,7 +130,9 @@ class FrameWindow extends BrowserWindow {
 
   private loaded(): void {
     if (this.closed) return;
-    const url = this.address();
+    const first = this.loads++ === 0;
+    // An inline page that has not moved on is the one opened, though its opaque origin hides it.
+    const url = this.address() ?? (first && this.lastUrl.startsWith('data:') ? this.lastUrl : undefined);
     if (url === undefined) {
       this.emit('loaderror', this.lastUrl, 'The page of another origin cannot be read.');
       return;
@@ -121,6 +149,7 @@ class FrameWindow extends BrowserWindow {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    window.removeEventListener('message', this.told);
     this.element.remove();
     this.emit('exit', this.lastUrl);
   }
@@ -129,11 +158,11 @@ class FrameWindow extends BrowserWindow {
 @Injectable()
 export class FrameInAppBrowser extends InAppBrowser {
   open(url: string, target = '_blank', options = ''): BrowserWindow {
-    return new FrameWindow({ url }, target, browserOptions(options));
+    return new FrameWindow(url, target, browserOptions(options));
   }
 
   openHtml(html: string, target = '_blank', options = ''): BrowserWindow {
-    return new FrameWindow({ html }, target, browserOptions(options));
+    return this.open(htmlAddress(html), target, options);
   }
 }
 
@@ -207,9 +236,7 @@ export class PluginInAppBrowser extends InAppBrowser {
   }
 
   openHtml(html: string, target = '_blank', options = ''): BrowserWindow {
-    const bytes = new TextEncoder().encode(html);
-    const base64 = btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
-    return this.open(`data:text/html;base64,${base64}`, target, options);
+    return this.open(htmlAddress(html), target, options);
   }
 }
 

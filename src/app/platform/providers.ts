@@ -11,6 +11,7 @@ import { FaceApiDetector, FaceDetector, FakeFaceDetector } from './face-detector
 import { FakeFilePicker, FilePicker, InputFilePicker } from './file-picker';
 import { FakeSmsWatch, SmsWatch, UnavailableSmsWatch } from './sms';
 import { BrowserShareSheet, FakeShareSheet, NativeShareSheet, ShareSheet } from './share';
+import { BrowserReceiptFiles, FakeReceiptFiles, NativeReceiptFiles, ReceiptFiles } from './receipt-files';
 
 /** The platform layers: one implementation per facility, chosen for where the app runs. */
 export function providePlatform(): EnvironmentProviders {
@@ -30,6 +31,9 @@ export function providePlatform(): EnvironmentProviders {
     orDouble(FaceDetector, FaceApiDetector, FakeFaceDetector, 'faceDetector'),
   );
   providers.push(orDouble(ShareSheet, native ? NativeShareSheet : BrowserShareSheet, FakeShareSheet, 'share'));
+  providers.push(
+    orDouble(ReceiptFiles, native ? NativeReceiptFiles : BrowserReceiptFiles, FakeReceiptFiles, 'receipts'),
+  );
   return makeEnvironmentProviders(providers);
 }
 

@@ -1,9 +1,251 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline, closeCircleOutline, trashOutline } from 'ionicons/icons';
+import { GlobalTools } from '../../Global';
+import { FilePicker } from '../../platform/file-picker';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
+import { PageOverlay } from '../../services/wallet-overlay';
+import {
+  type ChequeKind,
+  allowedDay,
+  createdMessage,
+  dayText,
+  depositMode,
+  depositReady,
+  fieldText,
+  isoDay,
+  managerChequeAmount,
+  readDay,
+  requestNumber,
+  startOfDay,
+  weekendsDatesFilter,
+} from '../../services/wallet-rules';
 
+/** The attached file: its name and content as a data URL. */
+export interface AttachedFile {
+  name: string;
+  src: string;
+}
+
+/** A deposit brought outside the card gateway: manager's or personal cheque, transfer or cash. */
 @Component({
   selector: 'app-deposit',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+  ],
+  templateUrl: './deposit.page.html',
+  styleUrl: './deposit.page.scss',
 })
-export class DepositPage {}
+export class DepositPage implements OnInit {
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+  private readonly dialogs = inject(Dialogs);
+  private readonly overlay = inject(PageOverlay);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly picker = inject(FilePicker);
+  private readonly translate = inject(TranslateService);
+
+  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
+  readonly mode = depositMode(this.route.snapshot.queryParamMap.get('type'));
+  readonly isCheque = this.mode === 'cheque';
+  readonly isTransfer = this.mode === 'transfer';
+  readonly isCash = this.mode === 'cash';
+  /** The manager's-cheque amount: the start and least amount of a manager's cheque. */
+  private readonly managerAmount = managerChequeAmount(this.global.Config);
+  readonly minDate = startOfDay(new Date());
+  readonly minIso = isoDay(this.minDate);
+
+  readonly selectedRadioItem = signal<ChequeKind>('ManagerCheque');
+  readonly Amount = signal<number | null>(null);
+  readonly ChequeNumber = signal('');
+  readonly TransferNumber = signal('');
+  /** The date field's text as typed or picked (DD/MM/YYYY). */
+  readonly dateField = signal('');
+  readonly fileResponse = signal<AttachedFile[]>([]);
+  url = '';
+  private sending = false;
+
+  readonly attachmentType = this.isCheque
+    ? 'Attach cheque'
+    : this.isTransfer
+      ? 'Attach bank transfer'
+      : '';
+  readonly LblManagerCheque = this.t('LblManagerCheque');
+  readonly LblReceipt = this.t('LblReceipt');
+  readonly LblChequeDeposit = this.t('LblChequeDeposit');
+  readonly LblDeposit = this.t('LblDeposit');
+
+  readonly managerCheque = computed(
+    () => this.isCheque && this.selectedRadioItem() === 'ManagerCheque',
+  );
+  /** The day in the date field, when it reads as an allowed day. */
+  readonly DeliveryDate = computed(() => {
+    const day = readDay(this.dateField());
+    return day && allowedDay(day, this.minDate) ? day : undefined;
+  });
+  readonly dDate = computed(() => dayText(this.DeliveryDate()));
+  readonly dateValid = computed(
+    () => this.dateField().trim() === '' || this.DeliveryDate() !== undefined,
+  );
+  readonly canContinue = computed(() =>
+    depositReady({
+      mode: this.mode,
+      kind: this.isCheque ? this.selectedRadioItem() : undefined,
+      amount: this.Amount(),
+      chequeNumber: this.ChequeNumber(),
+      transferNumber: this.TransferNumber(),
+      dateText: this.dDate(),
+      dateValid: this.dateValid(),
+      hasFile: this.fileResponse().length > 0,
+    }),
+  );
+  /** The calendar's day filter: from today on, Monday to Friday. */
+  readonly isDateEnabled = (iso: string) => {
+    const day = readDay(iso);
+    return !!day && weekendsDatesFilter(day);
+  };
+
+  constructor() {
+    addIcons({
+      'close-circle-outline': closeCircleOutline,
+      'calendar-outline': calendarOutline,
+      'trash-outline': trashOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    if (this.isCheque && this.managerAmount !== undefined) this.Amount.set(this.managerAmount);
+  }
+
+  private t(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+
+  setAmount(value: unknown): void {
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    this.Amount.set(text === '' || !Number.isFinite(Number(text)) ? null : Number(text));
+  }
+
+  /** The cheque kind changed; a tap on the chosen kind clears it. */
+  radioGroupChange(value: ChequeKind | null | undefined): void {
+    const kind = value ?? undefined;
+    this.selectedRadioItem.set(kind);
+    if (kind === 'Cheque') this.Amount.set(1);
+    else if (this.managerAmount !== undefined) this.Amount.set(this.managerAmount);
+  }
+
+  /** The committed amount: a manager's cheque carries at least the manager's-cheque amount. */
+  change(): void {
+    if (!this.managerCheque() || this.managerAmount === undefined) return;
+    const amount = this.Amount();
+    if (amount === null || amount < this.managerAmount) this.Amount.set(this.managerAmount);
+  }
+
+  /** A day picked from the calendar. */
+  addEvent(value: string | string[] | null | undefined): void {
+    const day = typeof value === 'string' ? readDay(value) : undefined;
+    this.dateField.set(day ? fieldText(day) : '');
+  }
+
+  pickedIso(): string | undefined {
+    const day = this.DeliveryDate();
+    return day ? isoDay(day) : undefined;
+  }
+
+  async onTrigger(): Promise<void> {
+    const file = await this.picker.pick();
+    if (file) this.onSelectFile(file.name, file.dataUrl);
+  }
+
+  onSelectFile(name: string, dataUrl: string): void {
+    if (this.fileResponse().length > 0) {
+      void this.dialogs.alert('Alert', 'Only one file is allowed', 'error');
+      return;
+    }
+    this.url = dataUrl;
+    this.fileResponse.set([{ name, src: dataUrl }]);
+  }
+
+  removeFile(): void {
+    this.fileResponse.set([]);
+    this.url = '';
+  }
+
+  async createDepositRequest(): Promise<void> {
+    const user = this.global.LoggedInUser;
+    const amount = this.Amount();
+    if (!user || amount === null || !this.canContinue() || this.sending) return;
+    this.sending = true;
+    const current = this.global.sameSession();
+    const attachment = this.isCash ? '' : this.fileResponse().length ? this.url : '';
+    let answer;
+    try {
+      answer = await this.overlay.during(() =>
+        this.client.CreateDepositRequest(
+          amount,
+          Number(user.Id),
+          this.isCheque ? this.ChequeNumber() : '',
+          this.isTransfer ? this.TransferNumber() : '',
+          attachment,
+          this.dDate(),
+        ),
+      );
+    } catch {
+      this.sending = false;
+      if (current()) void this.dialogs.failed();
+      return;
+    }
+    this.sending = false;
+    if (!current()) return;
+    const number = requestNumber(answer);
+    if (number === undefined) {
+      void this.dialogs.failed();
+      return;
+    }
+    const alert = await this.dialogs.alert(
+      'Alert',
+      createdMessage((key) => this.t(key), number),
+      'success',
+    );
+    await alert.onDidDismiss();
+    if (current()) void this.nav.back();
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+}

@@ -1,4 +1,5 @@
 import { environment } from '../../../environments/environment';
+import { SUBMIT_FORM_SCRIPT } from '../../platform/inline-page';
 import { hostAddress } from '../../services/hosts';
 import type { AuctionUser } from '../../services/records';
 
@@ -60,7 +61,7 @@ export function formPage(storedLanguage: string | null): string {
   return (
     '<!doctype html><html><body>' +
     `<form id="contactForm" method="post" action="${attribute(integrationAddress('AuthenticationRequest'))}">${inputs}</form>` +
-    '<script>document.getElementById("contactForm").submit();</script>' +
+    `<script>${SUBMIT_FORM_SCRIPT}</script>` +
     '</body></html>'
   );
 }

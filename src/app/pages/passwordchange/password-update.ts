@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalTools } from '../../Global';
 import { DeviceInfo } from '../../platform/device-info';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
+import { injectModalController } from '../../services/modal-controller';
 import { OperationResult } from '../../services/records';
 import { openVerify } from '../verify/open-verify';
 import type { VerifyParams } from '../verify/verify.types';
@@ -30,7 +30,7 @@ export interface PasswordAccount {
 export class PasswordUpdate {
   private readonly client = inject(ClientService);
   private readonly dialogs = inject(Dialogs);
-  private readonly modals = inject(ModalController);
+  private readonly modals = injectModalController();
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceInfo);
   private readonly global = inject(GlobalTools);

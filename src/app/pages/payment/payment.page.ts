@@ -1,9 +1,162 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { GlobalTools } from '../../Global';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { GatewayPayment } from '../../services/gateway-payment';
+import { hostAddress } from '../../services/hosts';
+import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
+import type { PGData } from '../../services/records';
+import { UserReload } from '../../services/user-reload';
+import { PageOverlay } from '../../services/wallet-overlay';
+import { MAX_CARD_AMOUNT, configValue, paymentSucceeded } from '../../services/wallet-rules';
 
+/** The end marker of a card top-up: the gateway's response page. */
+export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
+
+/** The gateway data of a `GetAMTACounter` answer, or undefined when it holds none. */
+export function readPGData(answer: string | undefined): PGData | undefined {
+  try {
+    const data = JSON.parse(answer ?? '') as Partial<PGData> | null;
+    if (
+      !data ||
+      typeof data !== 'object' ||
+      !data.Url ||
+      data.ItemId === undefined ||
+      data.ItemId === ''
+    ) {
+      return undefined;
+    }
+    return data as PGData;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Card top-up: the amount goes to the department's gateway in the in-app browser. */
 @Component({
   selector: 'app-payment',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonFooter,
+    IonToggle,
+    TranslatePipe,
+  ],
+  templateUrl: './payment.page.html',
+  styleUrl: './payment.page.scss',
 })
-export class PaymentPage {}
+export class PaymentPage {
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+  private readonly dialogs = inject(Dialogs);
+  private readonly gateway = inject(GatewayPayment);
+  private readonly reload = inject(UserReload);
+  private readonly overlay = inject(PageOverlay);
+  private readonly nav = inject(NavController);
+
+  readonly Amount = signal<number | null>(null);
+  readonly agree = signal(false);
+  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
+  readonly LblNotification = configValue(this.global.Config, 'ChequeDeposit') ?? '';
+  /** The payment reference of the current attempt. */
+  itemId?: PGData['ItemId'];
+  /** The gateway data of an attempt is on its way: a second tap starts nothing. */
+  private asking = false;
+
+  constructor() {
+    addIcons({ 'close-circle-outline': closeCircleOutline });
+  }
+
+  get canPay(): boolean {
+    const amount = Number(this.Amount());
+    return this.agree() && this.Amount() !== null && Number.isFinite(amount) && amount > 0;
+  }
+
+  setAmount(value: unknown): void {
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    this.Amount.set(text === '' || !Number.isFinite(Number(text)) ? null : Number(text));
+  }
+
+  /** The committed amount: above the limit it is told and brought down to the limit. */
+  change(): void {
+    const amount = this.Amount();
+    if (amount === null || amount <= MAX_CARD_AMOUNT) return;
+    void this.dialogs.alert('Alert', 'Max allowed amount 1000000 AED', 'error');
+    this.Amount.set(MAX_CARD_AMOUNT);
+  }
+
+  async pay(): Promise<void> {
+    const user = this.global.LoggedInUser;
+    const amount = this.Amount();
+    if (!user || amount === null || !this.canPay || this.asking) return;
+    const current = this.global.sameSession();
+    let data: PGData | undefined;
+    this.asking = true;
+    try {
+      data = readPGData(
+        await this.overlay.during(() => this.client.GetAMTACounter(amount, Number(user.Id))),
+      );
+    } catch {
+      if (current()) void this.dialogs.failed();
+      return;
+    } finally {
+      this.asking = false;
+    }
+    if (!current()) return;
+    if (!data) {
+      void this.dialogs.failed();
+      return;
+    }
+    const reference = data.ItemId;
+    this.itemId = reference;
+    const attempt = this.gateway.start({
+      gateway: data.Url,
+      fields: {
+        clientCode: String(data.clientCode ?? ''),
+        clientPassword: String(data.Credentials ?? ''),
+        clientRefrence: String(reference),
+        amount: String(amount),
+        clientLocale: this.defaultLanguageCode === 'ar' ? '1' : '2',
+        userId: String(user.Id),
+      },
+      responseHost: hostAddress(environment.cardGateway),
+      marker: CARD_RESPONSE_PAGE,
+      onResponseStart: () => void this.reload.reloadUser(),
+    });
+    if ((await attempt.ended) !== 'response' || !current()) return;
+    void this.reload.reloadUser();
+    const status = this.client.FindPaymentByReference(reference).catch(() => undefined);
+    void this.nav.navigateForward('/tab4');
+    const answer = await status;
+    if (!current()) return;
+    if (paymentSucceeded(answer)) void this.dialogs.alert('Alert', 'Payment success', 'success');
+    else void this.dialogs.alert('Alert', 'Payment failed', 'error');
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+}

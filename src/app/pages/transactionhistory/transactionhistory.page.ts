@@ -1,9 +1,138 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { GlobalTools } from '../../Global';
+import { ReceiptFiles } from '../../platform/receipt-files';
+import { readList } from '../../services/auction-card';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
+import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
+import type { UserDeposit } from '../../services/records';
+import { PageOverlay } from '../../services/wallet-overlay';
+import { ListFailedComponent } from '../shared/list-failed.component';
 
+/** The statuses the page knows, with the class that colours them. */
+export const STATUS_CLASS: Record<string, string> = {
+  Pending: 'pending',
+  Rejected: 'rejected',
+  Completed: 'completed',
+};
+
+/** The bytes of standard Base64 text, read 512 bytes at a time, as a block of `type`. */
+export function b64toBlob(b64Data: string, contentType = ''): Blob {
+  const binary = atob(b64Data);
+  const slices: Uint8Array<ArrayBuffer>[] = [];
+  for (let offset = 0; offset < binary.length; offset += 512) {
+    const slice = binary.slice(offset, offset + 512);
+    const bytes = new Uint8Array(slice.length);
+    for (let i = 0; i < slice.length; i++) bytes[i] = slice.charCodeAt(i);
+    slices.push(bytes);
+  }
+  return new Blob(slices, { type: contentType ?? '' });
+}
+
+/** The receipt's file name: "deposit-" and the time in hexadecimal milliseconds. */
+export function receiptName(now: number): string {
+  return `deposit-${now.toString(16)}.pdf`;
+}
+
+/** The user's wallet requests, with their receipts to download. */
 @Component({
   selector: 'app-transaction-history',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonSkeletonText,
+    TranslatePipe,
+    ListFailedComponent,
+  ],
+  templateUrl: './transactionhistory.page.html',
+  styleUrl: './transactionhistory.page.scss',
 })
-export class TransactionHistoryPage {}
+export class TransactionHistoryPage implements OnInit {
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+  private readonly dialogs = inject(Dialogs);
+  private readonly overlay = inject(PageOverlay);
+  private readonly nav = inject(NavController);
+  private readonly receipts = inject(ReceiptFiles);
+
+  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
+  readonly english = this.defaultLanguageCode === 'en';
+  readonly list = signal<ListState<UserDeposit>>(LOADING);
+  readonly statusClass = STATUS_CLASS;
+  readonly itemsOf = itemsOf;
+  private downloading = false;
+
+  constructor() {
+    addIcons({ 'close-circle-outline': closeCircleOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getUserDeposits();
+  }
+
+  async getUserDeposits(): Promise<void> {
+    const user = this.global.LoggedInUser;
+    if (!user) {
+      this.list.set(ready([]));
+      return;
+    }
+    this.list.set(LOADING);
+    const current = this.global.sameSession();
+    try {
+      const answer = await this.overlay.during(() =>
+        this.client.FindDepositByUserId(Number(user.Id)),
+      );
+      if (current()) this.list.set(ready(readList<UserDeposit>(answer) ?? []));
+    } catch {
+      if (current()) this.list.set(FAILED);
+    }
+  }
+
+  async downloadDepositAttachment(id: number): Promise<void> {
+    const user = this.global.LoggedInUser;
+    if (!user || this.downloading) return;
+    this.downloading = true;
+    const current = this.global.sameSession();
+    let answer: string | undefined;
+    try {
+      answer = await this.overlay.during(() =>
+        this.client.GetDepositAttachmentByDepositId(Number(user.Id), id),
+      );
+    } catch {
+      this.downloading = false;
+      if (current()) void this.dialogs.failed();
+      return;
+    }
+    this.downloading = false;
+    if (!current()) return;
+    let file: Blob;
+    try {
+      file = b64toBlob(answer ?? '', 'application/pdf');
+    } catch {
+      return; // not Base64: nothing is written
+    }
+    await this.receipts.keep(receiptName(Date.now()), file).catch(() => undefined);
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+}

@@ -1,0 +1,12 @@
+/**
+ * The local stand-in card gateway: the local service's own port under the name "localhost", an
+ * origin of its own beside the app's (served as 127.0.0.1), as the department's gateway has.
+ * Read where no page is loaded (the build writing the Content-Security-Policy), the port is not
+ * known yet: it reads "http://localhost:*", any port of that host.
+ */
+export function besideLocalService(): string {
+  const place = globalThis.location;
+  if (!place?.host) return 'http://localhost:*/';
+  const port = place.port ? `:${place.port}` : '';
+  return `${place.protocol}//localhost${port}/`;
+}
