@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { auctionById, wireAuction } from '../local-service/state';
 import { typeListCard } from '../src/app/services/auction-card';
 import { test, expect, type ServiceControl } from './fixtures';
@@ -483,6 +483,25 @@ test.describe('amount controls', () => {
 });
 
 test.describe('auction page carousel', () => {
+  /**
+   * Waits until the carousel runs in `dir` on its first slide, then stops its autoplay, so that
+   * only the swipes move it.
+   */
+  async function hold(carousel: Locator, dir: 'rtl' | 'ltr'): Promise<void> {
+    await expect(carousel).toHaveAttribute('dir', dir);
+    await expect
+      .poll(() =>
+        carousel.evaluate((el: any, rtl) => {
+          const swiper = el.swiper;
+          if (!swiper?.initialized || swiper.rtl !== rtl) return false;
+          swiper.autoplay.stop();
+          swiper.slideTo(0, 0);
+          return !swiper.autoplay.running && swiper.activeIndex === 0;
+        }, dir === 'rtl'),
+      )
+      .toBe(true);
+  }
+
   for (const [lang, dir] of [
     ['ar', 'rtl'],
     ['en', 'ltr'],
@@ -494,9 +513,7 @@ test.describe('auction page carousel', () => {
       await page.waitForURL('**/tabs/tab1');
       await openAuction(page, 101);
       const photos = details(page).locator('swiper-container.photos');
-      await expect(photos).toHaveAttribute('dir', dir);
-      // held still, so only the swipes move it
-      await photos.evaluate((el: any) => el.swiper.autoplay.stop());
+      await hold(photos, dir);
       const shown = () => photos.evaluate((el: any) => el.swiper.activeIndex);
       for (const [to, index] of [
         ['next', 1],
@@ -511,8 +528,7 @@ test.describe('auction page carousel', () => {
       await openAuction(page, 301);
       await details(page).locator('.section-spec').click();
       const movables = details(page).locator('swiper-container.movables');
-      await expect(movables).toHaveAttribute('dir', dir);
-      await movables.evaluate((el: any) => el.swiper.autoplay.stop());
+      await hold(movables, dir);
       await swipe(movables.locator('swiper-slide').first(), 'next', dir);
       await expect.poll(() => movables.evaluate((el: any) => el.swiper.activeIndex)).toBe(1);
     });
