@@ -86,6 +86,23 @@ test.describe('completed auctions', () => {
     await expect(card(page, 251).locator('.reopen')).toBeVisible();
   });
 
+  test('a re-open request answered with 500 shows the alert and keeps the button', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openCompleted(page);
+    await service.fail('ReOpenAuctionRequest');
+    await card(page, 151).locator('.reopen').click();
+    await page.locator('ion-alert button', { hasText: 'نعم' }).click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'تعذر الوصول إلى الخدمة. يرجى المحاولة مرة أخرى.',
+    );
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(card(page, 151).locator('.reopen')).toBeVisible();
+  });
+
   test('"No" sends no request', async ({ page, service }) => {
     await signIn(page);
     await openCompleted(page);

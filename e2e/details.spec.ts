@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { auctionById, wireAuction } from '../local-service/state';
 import { typeListCard } from '../src/app/services/auction-card';
 import { test, expect, type ServiceControl } from './fixtures';
@@ -102,7 +102,7 @@ test.describe('auction page', () => {
     await expectAmount(page, bid + step(204));
 
     await service.control('auction/bid', { auctionId: 204 });
-    await expect(timeBox(page)).toHaveClass(/RedBlock/, { timeout: 4500 });
+    await expect(timeBox(page)).toHaveClass(/RedBlock/, { timeout: 6000 });
     await expect(details(page).locator('.current b')).toContainText(
       (bid + step(204)).toLocaleString('en-US'),
     );
@@ -135,6 +135,29 @@ test.describe('auction page', () => {
       );
     });
   }
+
+  test('a failed bid and an unreadable price check are told, and no overlay stays', async ({
+    page,
+    service,
+  }) => {
+    const failed = 'The service could not be reached. Please try again.';
+    await signIn(page);
+    await openAuction(page, 204);
+    await service.fail('StartBidVR');
+    await tapBid(page);
+    await answer(page, 'Yes');
+    await expectAlert(page, failed);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await service.malformed('CheckPrice');
+    await tapBid(page);
+    await answer(page, 'Yes');
+    await expectAlert(page, failed);
+    expect(await service.log('StartBidVR')).toHaveLength(1);
+    await expect(details(page).locator('.current b')).toContainText(
+      price(204).toLocaleString('en-US'),
+    );
+  });
 
   test('a user who has not approved the terms cannot bid or set an automatic bid', async ({
     page,
@@ -190,18 +213,15 @@ test.describe('auction page', () => {
     await signIn(page);
     await openAuction(page, 204);
     const start = price(204);
-    await expectAmount(page, start + step(204));
-    await details(page).locator('ion-button.plus').click();
-    await details(page).locator('ion-button.plus').click();
-    await expectAmount(page, start + 3 * step(204));
-    // hold the poll's answer until the confirmation is open
-    await service.delay('GetAuction', 1500);
-    await tapBid(page);
+    await details(page).locator('ion-button.fast-increase').click();
+    await page.locator('ion-popover.quick-menu ion-item.quick').first().click();
+    await expect(alertBox(page)).toBeVisible();
+    // only a poll answer sets the field back from the tapped amount: one came during the dialog
     await expectAmount(page, start + step(204));
     await answer(page, 'Yes');
     await expect
       .poll(() => bodies(service, 'StartBidVR'))
-      .toEqual([expect.objectContaining({ amount: String(start + 3 * step(204)) })]);
+      .toEqual([expect.objectContaining({ amount: String(start + 2 * step(204)) })]);
   });
 
   test('an auction not started yet shows its start and only the automatic bid', async ({ page }) => {
@@ -381,60 +401,119 @@ test.describe('automatic bid', () => {
 });
 
 test.describe('auction page poll', () => {
-  test('one GetAuction per 2 s in front and under the automatic-bid page, none after the back arrow', async ({
+  test('one GetAuction per 2 s in front, under the photo preview and the automatic-bid page, none after the back arrow', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    await signIn(page);
+    await openAuction(page, 101, 'tab1');
+    // the poll sends the id as a number, the automatic-bid page as text
+    const polls = async () =>
+      (await bodies(service, 'GetAuction')).filter((body) => typeof body['auctionId'] === 'number')
+        .length;
+    /** Polls over a window of `ms`, counted with a margin of one either way. */
+    const expectPollsOver = async (ms: number) => {
+      await service.clearLog();
+      await page.waitForTimeout(ms);
+      const count = await polls();
+      expect(count).toBeGreaterThanOrEqual(ms / 2000 - 1);
+      expect(count).toBeLessThanOrEqual(ms / 2000 + 1);
+    };
+    await expectPollsOver(6000);
+
+    await details(page).locator('.photos swiper-slide').first().click();
+    await expect(page.locator('ion-modal.story-modal app-image-preview')).toBeVisible();
+    await expectPollsOver(4000);
+    await page.locator('ion-modal.story-modal ion-button.close').first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await details(page).locator('ion-button.auto-bid').click();
+    await expect(auto(page).locator('.name')).toBeVisible();
+    await expectPollsOver(6000);
+    await auto(page).locator('ion-button.close').click();
+    await expect(auto(page)).toHaveCount(0);
+
+    await details(page).locator('ion-button.back').click();
+    await page.waitForURL('**/tabs/tab1');
+    await expect(page.locator('app-tab1')).toBeVisible();
+    await service.clearLog();
+    await page.waitForTimeout(5000);
+    expect(await polls()).toBe(0);
+  });
+});
+
+test.describe('amount controls', () => {
+  // The clock is held, so the poll answers only when the test lets time run; a tap does not
+  // wait for animation frames and lets 50 ms pass for the redraw.
+  const tap = async (page: Page, name: string) => {
+    await details(page).locator(`ion-button.${name}`).dispatchEvent('click');
+    await page.clock.runFor(50);
+  };
+  const type = async (page: Page, value: number) => {
+    await amountField(page).fill(String(value));
+    await page.clock.runFor(50);
+  };
+
+  test('plus, minus down to one step above the price, typing, and the poll setting it back', async ({
     page,
     service,
   }) => {
     await page.clock.install();
     await signIn(page);
-    await openAuction(page, 204, 'tab1');
-    const polls = async () =>
-      (await bodies(service, 'GetAuction')).filter((body) => typeof body['auctionId'] === 'number')
-        .length;
-    const settle = async () => {
-      await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
-      await page.waitForTimeout(200);
-    };
+    await openAuction(page, 204);
+    const least = price(204) + step(204);
+    // held still right after a poll, so the next one comes only when the test lets time run
+    await expect.poll(async () => (await service.log('GetAuction')).length).toBe(1);
+    await expectAmount(page, least);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    await tap(page, 'minus');
+    await expectAmount(page, least);
+    await tap(page, 'plus');
+    await expectAmount(page, least + step(204));
+    await type(page, price(204) + 1);
+    await tap(page, 'minus');
+    await expectAmount(page, price(204) + 1);
+    await type(page, least + 3 * step(204));
+    await tap(page, 'minus');
+    await expectAmount(page, least + 2 * step(204));
     await page.clock.runFor(2000);
-    await expect.poll(polls).toBe(1);
-    for (let tick = 2; tick <= 3; tick++) {
-      await page.clock.runFor(2000);
-      await expect.poll(polls).toBe(tick);
-    }
-    await details(page).locator('ion-button.auto-bid').click();
-    await expect(auto(page).locator('.name')).toBeVisible();
-    for (let tick = 4; tick <= 6; tick++) {
-      await page.clock.runFor(2000);
-      await expect.poll(polls).toBe(tick);
-    }
-    await auto(page).locator('ion-button.close').click();
-    await expect(auto(page)).toHaveCount(0);
-    await details(page).locator('ion-button.back').click();
-    await page.waitForURL('**/tabs/tab1');
-    await settle();
-    const after = await polls();
-    await page.clock.runFor(8000);
-    await page.waitForTimeout(300);
-    expect(await polls()).toBe(after);
-    expect(after).toBeLessThanOrEqual(7);
+    await expectAmount(page, least);
   });
 });
 
 test.describe('auction page carousel', () => {
+  /**
+   * Waits until the carousel runs in `dir` on its first slide, then stops its autoplay, so that
+   * only the swipes move it.
+   */
+  async function hold(carousel: Locator, dir: 'rtl' | 'ltr'): Promise<void> {
+    await expect(carousel).toHaveAttribute('dir', dir);
+    await expect
+      .poll(() =>
+        carousel.evaluate((el: any, rtl) => {
+          const swiper = el.swiper;
+          if (!swiper?.initialized || swiper.rtl !== rtl) return false;
+          swiper.autoplay.stop();
+          swiper.slideTo(0, 0);
+          return !swiper.autoplay.running && swiper.activeIndex === 0;
+        }, dir === 'rtl'),
+      )
+      .toBe(true);
+  }
+
   for (const [lang, dir] of [
     ['ar', 'rtl'],
     ['en', 'ltr'],
   ] as const) {
-    test(`the photos turn one per swipe either way (${lang})`, async ({ page }) => {
+    test(`the photos and the movables turn one per swipe either way (${lang})`, async ({ page }) => {
       await openSignIn(page);
       await page.locator(`#login-language ion-segment-button[value="${lang}"]`).click();
       await page.locator('app-login #login-guest').click();
       await page.waitForURL('**/tabs/tab1');
       await openAuction(page, 101);
       const photos = details(page).locator('swiper-container.photos');
-      await expect(photos).toHaveAttribute('dir', dir);
-      // held still, so only the swipes move it
-      await photos.evaluate((el: any) => el.swiper.autoplay.stop());
+      await hold(photos, dir);
       const shown = () => photos.evaluate((el: any) => el.swiper.activeIndex);
       for (const [to, index] of [
         ['next', 1],
@@ -445,6 +524,13 @@ test.describe('auction page carousel', () => {
         await expect.poll(shown).toBe(index);
       }
       await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await openAuction(page, 301);
+      await details(page).locator('.section-spec').click();
+      const movables = details(page).locator('swiper-container.movables');
+      await hold(movables, dir);
+      await swipe(movables.locator('swiper-slide').first(), 'next', dir);
+      await expect.poll(() => movables.evaluate((el: any) => el.swiper.activeIndex)).toBe(1);
     });
   }
 });

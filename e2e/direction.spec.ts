@@ -81,20 +81,40 @@ test.describe('carousels in both directions', () => {
     });
   }
 
-  test('a language switch with the carousels on screen leaves them working', async ({ page }) => {
+  test('a language switch while the carousels are on screen leaves them working', async ({
+    page,
+  }) => {
     await enterHome(page, 'ar');
     const banners = home(page).locator('.banners');
     await swipeTo(banners, banners, 'next', 'rtl', 1);
+    // the switch as the client makes it, with the home tab in front
     await page.evaluate(() =>
       (
         window as unknown as { velmarTest: { client: { selectEnglish(): void } } }
       ).velmarTest.client.selectEnglish(),
     );
     await expect(banners).toHaveAttribute('dir', 'ltr');
-    await expect.poll(() => banners.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     await swipeTo(banners, banners, 'next', 'ltr', 2);
     await swipeTo(banners, banners, 'previous', 'ltr', 1);
     const top = home(page).locator('.top-auctions');
     await swipeTo(top, top.locator('ion-card.auction .body').first(), 'next', 'ltr', 1);
+  });
+
+  test("the account tab's language switch turns the home carousels and the document", async ({
+    page,
+  }) => {
+    await enterHome(page, 'en');
+    const banners = home(page).locator('.banners');
+    await swipeTo(banners, banners, 'next', 'ltr', 1);
+    await page.locator('ion-tab-button[tab="tab4"]').click();
+    await page.locator('#tab4-language ion-segment-button[value="ar"]').click();
+    await expectDocument(page, 'ar');
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await expect(banners).toHaveAttribute('dir', 'rtl');
+    await swipeTo(banners, banners, 'next', 'rtl', 2);
+    await swipeTo(banners, banners, 'previous', 'rtl', 1);
+    const top = home(page).locator('.top-auctions');
+    await swipeTo(top, top.locator('ion-card.auction .body').first(), 'next', 'rtl', 1);
+    await swipeTo(top, top.locator('ion-card.auction .body').nth(1), 'previous', 'rtl', 0);
   });
 });

@@ -158,16 +158,19 @@ test.describe('password change', () => {
     await signIn(page, DEMO_USER.mobile, NEW_PASSWORD);
   });
 
-  test('a failed change shows no success and stays on the form', async ({ page, service }) => {
+  test('a failed change is told as a failure, shows no success and stays on the form', async ({
+    page,
+    service,
+  }) => {
     await signIn(page);
     await openInApp(page, '/passwordChange');
     await fillPasswords(page, host, DEMO_USER.password, NEW_PASSWORD);
     await service.fail('PasswordChange');
     await page.locator(`${host} #password-update`).click();
     await confirmWithCode(page);
+    await expectAlert(page, 'The service could not be reached. Please try again.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await service.log('PasswordChange')).toHaveLength(1);
-    await expect(alertBox(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/passwordChange$/);
     await expect(page.locator(`${host} #new-password input`)).toHaveValue(NEW_PASSWORD);
   });

@@ -200,6 +200,23 @@ test.describe('registration', () => {
     await expect(input(page, 'reg-bank')).toHaveValue('Emirates NBD Bank');
   });
 
+  test('a registration answered with 500 shows the alert and keeps every field', async ({
+    page,
+    service,
+  }) => {
+    await openRegistration(page);
+    await fillForm(page);
+    await takeFacePicture(page, 1);
+    await pickDocument(page, 'reg-add-document', PASSPORT);
+    await pickDocument(page, 'reg-add-bank-document', CERTIFICATE);
+    await service.fail('CreateAuctionUser');
+    await signUp(page).click();
+    await expectAlert(page, 'The service could not be reached. Please try again.');
+    await expect(verifyModal(page)).toHaveCount(0);
+    await expect(input(page, 'reg-email')).toHaveValue(NEW_USER.email);
+    expect(await service.log('CreateAuctionUser')).toHaveLength(1);
+  });
+
   test('shows the validation messages of touched fields and keeps Sign up disabled', async ({
     page,
     service,

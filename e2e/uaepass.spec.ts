@@ -158,4 +158,22 @@ test.describe('UAE PASS sign-in', () => {
     expect(await page.evaluate(() => (window as unknown as { opened: number }).opened)).toBe(1);
     expect(await service.log('GetUserDetails')).toHaveLength(1);
   });
+
+  test('a user lookup answered with 500 closes the frame and shows the alert', async ({
+    page,
+    service,
+  }) => {
+    await openSignIn(page);
+    await page.locator('app-login #login-uaepass').click();
+    await expect(frame(page).locator('#uaepass-sign-in')).toBeVisible();
+    await service.fail('GetUserDetails');
+    await frame(page).locator('#uaepass-sign-in').click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'تعذر الوصول إلى الخدمة. يرجى المحاولة مرة أخرى.',
+    );
+    await page.locator('ion-alert button').click();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await storedUserKeys(page)).toEqual([]);
+  });
 });

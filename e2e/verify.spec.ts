@@ -126,13 +126,14 @@ test.describe('one-time-password modal', () => {
     await expect(page.locator('app-forgotpassword #forgot-reset')).toBeVisible();
   });
 
-  test('a failed check shows nothing and keeps the modal usable', async ({ page, service }) => {
+  test('a failed check is told and keeps the modal usable', async ({ page, service }) => {
     await openCodeModal(page);
     await service.fail('ValidateOTP');
     await typeCode(page, DEMO_CODE);
     await continueButton(page).click();
+    await expectAlert(page, 'The service could not be reached. Please try again.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(verifyModal(page)).toBeVisible();
     await continueButton(page).click();
     await expect(verifyModal(page)).toHaveCount(0);
   });

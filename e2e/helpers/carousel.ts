@@ -39,7 +39,8 @@ export async function swipe(
   if (!box) throw new Error('nothing to swipe');
   const page = handle.page();
   const towardsRight = (to === 'next') === (dir === 'rtl');
-  const distance = box.width * 0.6 * (towardsRight ? 1 : -1);
+  // well over half a slide, so that a slow drag (a loaded machine) still counts as a swipe
+  const distance = box.width * 0.8 * (towardsRight ? 1 : -1);
   const x = box.x + box.width / 2 - distance / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);

@@ -301,6 +301,7 @@ const APP_KEYS = [
   'The item was listed, but its photos and files could not be sent.',
   'The listing fee has not been paid.',
   'The map could not be loaded.',
+  'The code was not sent. Please tap Resend Code.',
 ];
 
 // Keys of the Arabic dictionary only.

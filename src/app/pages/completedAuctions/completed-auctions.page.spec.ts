@@ -183,6 +183,21 @@ describe('completedAuctionsPage', () => {
       },
     );
 
+    it('a failed next page is asked for again at the next scroll', async () => {
+      pages[1] = [1, 2, 3, 4, 5].map((id) => done(id));
+      pages[2] = [done(6)];
+      const page = create();
+      await settle();
+      const scroll = { target: { complete: vi.fn().mockResolvedValue(undefined) } };
+      client['GetCompletedAuctions'].mockRejectedValueOnce(new Error('down'));
+      page.doInfinite(scroll as unknown as InfiniteScrollCustomEvent);
+      await settle();
+      page.doInfinite(scroll as unknown as InfiniteScrollCustomEvent);
+      await settle();
+      expect(client['GetCompletedAuctions']).toHaveBeenLastCalledWith(2, '5', true);
+      expect(page.data.map((card) => card.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    });
+
     it('a failed refresh keeps the cards shown', async () => {
       const page = create();
       await settle();

@@ -27,8 +27,8 @@ import { AuctionListItem, completedCard, readListAnswer } from '../../services/a
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
-import { ListFailedComponent } from '../shared/list-failed.component';
 import { BID_SUCCESS, type AuctionItem, type BidResult } from '../../services/records';
+import { ListFailedComponent } from '../shared/list-failed.component';
 
 const PAGE_SIZE = 5;
 
@@ -131,7 +131,10 @@ export class completedAuctionsPage implements OnInit {
     return this.load(true);
   }
 
-  /** A failed load leaves the cards already shown; with none shown it shows the failure. */
+  /**
+   * A failed load leaves the cards already shown; with none shown it shows the failure. A
+   * failed next page is asked for again at the next scroll.
+   */
   private async load(loader: boolean): Promise<void> {
     const page = this.pageno;
     const asked = ++this.loadsAsked;
@@ -142,6 +145,7 @@ export class completedAuctionsPage implements OnInit {
       .catch(() => undefined);
     if (!current()) return;
     if (!records) {
+      if (page > 1 && page === this.pageno) this.pageno = page - 1;
       if (this.list.kind !== 'ready') this.list = FAILED;
       this.cdr.markForCheck();
       return;

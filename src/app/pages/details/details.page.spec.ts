@@ -300,6 +300,19 @@ describe('DetailsPage', () => {
       expect(dialogs.alert).not.toHaveBeenCalled();
     });
 
+    it('a poll answer before the success reload does not raise the amount a second step', async () => {
+      const bid = deferred<string>();
+      fn('StartBid').mockReturnValue(bid.promise);
+      fn('GetAuctionById').mockResolvedValue(json(record(1100)));
+      const page = create();
+      const chain = page.StartBidding();
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect(page.biddingAmount).toBe(1200);
+      bid.resolve(json({ Result: 'Success' }));
+      await chain;
+      expect(page.biddingAmount).toBe(1200);
+    });
+
     it('shows a refusal code through the dictionary and reloads', async () => {
       fn('StartBid').mockResolvedValue(json({ Result: 'Incorrect Amount.' }));
       const page = create();

@@ -268,20 +268,20 @@ export class DetailsPage implements OnInit, OnDestroy {
   async GetCarSpecification(): Promise<void> {
     if (this.auctionId === undefined) return;
     const answer = await this.client.GetCarSpecification(this.auctionId).catch(() => undefined);
-    let spec: unknown;
+    let record: unknown;
     try {
-      spec = JSON.parse(answer ?? '');
+      record = JSON.parse(answer ?? '');
     } catch {
       return;
     }
-    if (!spec || typeof spec !== 'object' || !this.alive) return;
-    this.specificationData = spec as CarSpecification;
+    if (!record || typeof record !== 'object' || !this.alive) return;
+    this.specificationData = record as CarSpecification;
     this.redraw();
     const makes = await this.client.getMakes().catch(() => undefined);
     if (!Array.isArray(makes) || !this.alive) return;
     this.dataCarMakes = makes;
-    if (Array.isArray(spec)) return;
-    const car = spec as CarDetails;
+    if (Array.isArray(record)) return;
+    const car = record as CarDetails;
     const make = makes.find((entry) => String(entry?.Id) === String(car.Make));
     if (!make) return;
     this.models = Array.isArray(make.Models) ? make.Models : [];
@@ -292,8 +292,8 @@ export class DetailsPage implements OnInit, OnDestroy {
   }
 
   get car(): Partial<CarDetails> {
-    const spec = this.specificationData;
-    return spec && !Array.isArray(spec) ? spec : {};
+    const record = this.specificationData;
+    return record && !Array.isArray(record) ? record : {};
   }
 
   /** A specification value as text for the dictionary; empty when missing. */
@@ -302,8 +302,8 @@ export class DetailsPage implements OnInit, OnDestroy {
   }
 
   get movables(): MovableEntry[] {
-    const spec = this.specificationData;
-    return Array.isArray(spec) ? spec : [];
+    const record = this.specificationData;
+    return Array.isArray(record) ? record : [];
   }
 
   // ---- Screen controls

@@ -29,7 +29,7 @@ import {
 } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { FavouriteToggle } from '../../services/favourite-toggle';
-import { LOADING, type ListState, FAILED, itemsOf, ready } from '../../services/list-state';
+import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import type { AuctionItem } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';

@@ -15,7 +15,7 @@ const COUNTRIES = [
 
 describe('ForgotPasswordPage', () => {
   let client: { getCountries: ReturnType<typeof vi.fn>; ResetPassword: ReturnType<typeof vi.fn> };
-  let dialogs: { alert: ReturnType<typeof vi.fn> };
+  let dialogs: { alert: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> };
   let create: ReturnType<typeof vi.fn>;
   let verifyResult: unknown;
   let passwords: { run: ReturnType<typeof vi.fn> };
@@ -26,7 +26,10 @@ describe('ForgotPasswordPage', () => {
       getCountries: vi.fn().mockResolvedValue(COUNTRIES),
       ResetPassword: vi.fn().mockResolvedValue('success'),
     };
-    dialogs = { alert: vi.fn().mockResolvedValue(undefined) };
+    dialogs = {
+      alert: vi.fn().mockResolvedValue(undefined),
+      failed: vi.fn().mockResolvedValue(undefined),
+    };
     verifyResult = { success: true, ver: '1234', phoneNumber: '+971501234567' };
     create = vi.fn(async () => ({
       present: vi.fn().mockResolvedValue(undefined),
@@ -110,19 +113,31 @@ describe('ForgotPasswordPage', () => {
       name: 'the modal is closed',
       arrange: () => (verifyResult = { success: false, ver: '' }),
       reset: 0,
+      failed: 0,
     },
     {
       name: 'ResetPassword fails',
       arrange: () => client.ResetPassword.mockRejectedValue(new Error('x')),
       reset: 1,
+      failed: 1,
     },
-  ])('the phone step stays when $name', async ({ arrange, reset }) => {
+  ])('the phone step stays when $name', async ({ arrange, reset, failed }) => {
     arrange();
     const { page } = await build();
     await phoneStep(page, 501234567);
     expect(client.ResetPassword).toHaveBeenCalledTimes(reset);
     expect(page.otpVerified()).toBe(false);
     expect(dialogs.alert).not.toHaveBeenCalled();
+    expect(dialogs.failed).toHaveBeenCalledTimes(failed);
+  });
+
+  it('a burst of taps opens one code modal; a tap after it ends opens another', async () => {
+    const { page } = await build();
+    page.phoneForm.controls.phoneNumber.setValue(501234567);
+    await Promise.all([page.resetpassword(), page.resetpassword(), page.resetpassword()]);
+    expect(create).toHaveBeenCalledTimes(1);
+    await page.resetpassword();
+    expect(create).toHaveBeenCalledTimes(2);
   });
 
   it('the password step works on the confirmed number, without a user id', async () => {

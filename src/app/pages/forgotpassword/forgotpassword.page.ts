@@ -124,6 +124,7 @@ export class ForgotPasswordPage implements OnInit {
   phoneNumber = '';
   defaultLanguageCode = 'en';
   rtlSide = 'left';
+  private resetting = false;
 
   readonly phoneForm = new FormGroup({
     phoneNumber: new FormControl<number | null>(null, Validators.required),
@@ -144,7 +145,18 @@ export class ForgotPasswordPage implements OnInit {
     this.loadCountries();
   }
 
+  /** Taps while a reset is under way start nothing: one code request per burst of taps. */
   async resetpassword(): Promise<void> {
+    if (this.resetting) return;
+    this.resetting = true;
+    try {
+      await this.reset();
+    } finally {
+      this.resetting = false;
+    }
+  }
+
+  private async reset(): Promise<void> {
     const digits = phoneDigits(this.phoneForm.controls.phoneNumber.value);
     if (digits.length < 6) {
       await this.dialogs.alert('Alert', 'Incorrect phone number', 'error');
@@ -158,6 +170,7 @@ export class ForgotPasswordPage implements OnInit {
     try {
       answer = await this.client.ResetPassword(number);
     } catch {
+      await this.dialogs.failed();
       return;
     }
     if (answer === OperationResult.ResetAccepted) this.otpVerified.set(true);

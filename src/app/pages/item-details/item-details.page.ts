@@ -321,8 +321,9 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   async loadFavorites(): Promise<void> {
     const user = this.global.LoggedInUser;
     if (!user?.Id) return;
+    const current = this.global.sameSession();
     const answer = await this.client.GetUserFavorites(user.Id).catch(() => undefined);
-    if (!answer) return;
+    if (!answer || !current()) return;
     for (const favourite of readList<AuctionItem>(answer) ?? []) {
       const card = this.items.find((candidate) => candidate.id === favourite.Id);
       if (card) card.liked = true;
@@ -335,9 +336,10 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
     const user = this.global.LoggedInUser;
     if (!user) return;
     const asked = ++this.bidsAsked;
+    const current = this.global.sameSession();
     const answer = await this.client.GetMyBids(user.Mobile).catch(() => undefined);
     const bids = answer ? readList<MyBid>(answer) : undefined;
-    if (!bids || asked < this.bidsShown) return;
+    if (!bids || asked < this.bidsShown || !current()) return;
     this.bidsShown = asked;
     for (const card of this.items) {
       for (const bid of bids) {

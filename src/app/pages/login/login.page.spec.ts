@@ -24,7 +24,11 @@ const flush = () => new Promise((done) => setTimeout(done, 0));
 
 describe('LoginPage', () => {
   let client: Record<string, ReturnType<typeof vi.fn>>;
-  let dialogs: { alert: ReturnType<typeof vi.fn>; block: ReturnType<typeof vi.fn> };
+  let dialogs: {
+    alert: ReturnType<typeof vi.fn>;
+    block: ReturnType<typeof vi.fn>;
+    failed: ReturnType<typeof vi.fn>;
+  };
   let overlays: Array<{ options: { message: string }; dismiss: ReturnType<typeof vi.fn> }>;
   let online: BehaviorSubject<boolean>;
   let appInfo: FakeAppInfo;
@@ -58,6 +62,7 @@ describe('LoginPage', () => {
     dialogs = {
       alert: vi.fn().mockResolvedValue(undefined),
       block: vi.fn().mockResolvedValue(undefined),
+      failed: vi.fn().mockResolvedValue(undefined),
     };
     overlays = [];
     const loading = {
@@ -163,14 +168,35 @@ describe('LoginPage', () => {
       },
     );
 
-    it('keeps the fields and shows nothing when the call fails', async () => {
+    it('keeps the fields and tells the failure when the call fails', async () => {
       client['PublicLogin'].mockRejectedValue(new Error('down'));
       const page = create();
       page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
       page.onLoginFunc();
       await flush();
       expect(dialogs.alert).not.toHaveBeenCalled();
+      expect(dialogs.failed).toHaveBeenCalledTimes(1);
       expect(page.form.getRawValue()).toEqual({ phoneNumber: 501234567, password: 'secret' });
+    });
+
+    it.each([
+      { name: 'a user', answer: () => Promise.resolve(JSON.stringify(USER)) },
+      { name: 'a failure', answer: () => Promise.reject(new Error('down')) },
+    ])('an answer with $name after a sign-out does nothing', async ({ answer }) => {
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      client['PublicLogin'].mockImplementation(() => held.then(answer));
+      const page = create();
+      page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+      page.onLoginFunc();
+      global.signOut();
+      release();
+      await flush();
+      expect(global.LoggedInUser).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(dialogs.alert).not.toHaveBeenCalled();
+      expect(dialogs.failed).not.toHaveBeenCalled();
+      expect(localStorage.getItem('LoggedInUser')).toBeNull();
     });
   });
 
@@ -380,13 +406,14 @@ describe('LoginPage', () => {
       },
     );
 
-    it('leaves the browser and the state as they are when the lookup fails', async () => {
+    it('closes the browser and tells the failure when the lookup fails', async () => {
       client['getUserDetails'].mockRejectedValue(new Error('down'));
       const page = create();
       page.onUaePassLoginFunc();
       browser.last!.loadStart(`${HOME}?uuid=N-1`);
       await flush();
-      expect(browser.last!.isClosed).toBe(false);
+      expect(browser.last!.isClosed).toBe(true);
+      expect(dialogs.failed).toHaveBeenCalledTimes(1);
       expect(global.LoggedInUser).toBeUndefined();
     });
   });

@@ -217,10 +217,12 @@ export class LoginPage implements OnInit, OnDestroy {
     if (!this.isOnline()) return;
     this.presentAlert();
     const { phoneNumber, password } = this.form.getRawValue();
+    const current = this.global.sameSession();
     this.client
       .PublicLogin(this.countryCode + phoneDigits(phoneNumber), password, '1', '1')
       .then((answer) => {
         void this.global.alert?.dismiss();
+        if (!current()) return;
         this.form.reset();
         const user = answer === OperationResult.WrongPassword ? undefined : readUser(answer);
         if (!user) {
@@ -229,13 +231,23 @@ export class LoginPage implements OnInit, OnDestroy {
         }
         this.signedIn(user, true);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        void this.global.alert?.dismiss();
+        if (current()) void this.dialogs.failed();
+      });
+  }
+
+  /** A failed UAE PASS user lookup: its browser closes; told unless the session has ended. */
+  private lookupFailed(current: () => boolean): void {
+    void this.global.alert?.dismiss();
+    this.browser?.close();
+    if (current()) void this.dialogs.failed();
   }
 
   onVisitorLoginFunc(): void {
     if (!this.isOnline()) return;
     // A guest never carries on as the user who was signed in before.
-    this.global.LoggedInUser = null;
+    this.global.signOut();
     void this.router.navigateByUrl(HOME);
   }
 
@@ -296,15 +308,16 @@ export class LoginPage implements OnInit, OnDestroy {
     this.browser = window;
     this.watchForHomePage(window, (uuid) => {
       this.presentAlert();
+      const current = this.global.sameSession();
       this.client
         .getUserDetails(uuid)
         .then((answer) => {
           void this.global.alert?.dismiss();
           this.browser?.close();
           const user = readUser(answer);
-          if (user) this.signedIn(user, true);
+          if (user && current()) this.signedIn(user, true);
         })
-        .catch(() => undefined);
+        .catch(() => this.lookupFailed(current));
     });
   }
 
@@ -319,14 +332,15 @@ export class LoginPage implements OnInit, OnDestroy {
     });
     this.watchForHomePage(window, (uuid) => {
       window.hide();
+      const current = this.global.sameSession();
       this.client
         .getUserDetails(uuid)
         .then((answer) => {
           this.browser?.close();
           const user = readUser(answer);
-          if (user) this.signedIn(user, false);
+          if (user && current()) this.signedIn(user, false);
         })
-        .catch(() => undefined);
+        .catch(() => this.lookupFailed(current));
     });
   }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { GlobalTools } from '../../Global';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device-info';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
@@ -18,7 +19,11 @@ const USER = JSON.stringify({ Id: 7, Mobile: '+971501234567' });
 
 describe('PasswordUpdate', () => {
   let client: { PublicLogin: ReturnType<typeof vi.fn>; passwordChange: ReturnType<typeof vi.fn> };
-  let dialogs: { alert: ReturnType<typeof vi.fn>; confirm: ReturnType<typeof vi.fn> };
+  let dialogs: {
+    alert: ReturnType<typeof vi.fn>;
+    confirm: ReturnType<typeof vi.fn>;
+    failed: ReturnType<typeof vi.fn>;
+  };
   let create: ReturnType<typeof vi.fn>;
   let verifyResult: unknown;
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
@@ -29,6 +34,7 @@ describe('PasswordUpdate', () => {
       passwordChange: vi.fn().mockResolvedValue('success'),
     };
     dialogs = {
+      failed: vi.fn().mockResolvedValue(undefined),
       alert: vi.fn().mockResolvedValue(undefined),
       confirm: vi.fn().mockResolvedValue(true),
     };
@@ -103,23 +109,27 @@ describe('PasswordUpdate', () => {
       name: 'the check fails in transport',
       arrange: () => client.PublicLogin.mockRejectedValue(new Error('x')),
       modal: false,
+      failed: 1,
     },
     {
       name: 'the confirmation is answered No',
       arrange: () => dialogs.confirm.mockResolvedValue(false),
       modal: false,
+      failed: 0,
     },
     {
       name: 'the modal is closed',
       arrange: () => (verifyResult = { success: false, ver: '' }),
       modal: true,
+      failed: 0,
     },
-  ])('nothing changes when $name', async ({ arrange, modal }) => {
+  ])('nothing changes when $name', async ({ arrange, modal, failed }) => {
     arrange();
     await run();
     expect(create).toHaveBeenCalledTimes(modal ? 1 : 0);
     expect(client.passwordChange).not.toHaveBeenCalled();
     expect(dialogs.alert).not.toHaveBeenCalled();
+    expect(dialogs.failed).toHaveBeenCalledTimes(failed);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
@@ -135,9 +145,22 @@ describe('PasswordUpdate', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('');
   });
 
-  it('a failed PasswordChange shows no success and stays', async () => {
+  it('a failed PasswordChange is told as a failure, shows no success and stays', async () => {
     client.passwordChange.mockRejectedValue(new Error('transport'));
     await run();
+    expect(dialogs.alert).not.toHaveBeenCalled();
+    expect(dialogs.failed).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('an answer after a sign-out shows nothing', async () => {
+    let answer!: (value: string) => void;
+    client.passwordChange.mockReturnValue(new Promise((done) => (answer = done)));
+    const running = run();
+    await vi.waitFor(() => expect(client.passwordChange).toHaveBeenCalled());
+    TestBed.inject(GlobalTools).signOut();
+    answer('anything');
+    await running;
     expect(dialogs.alert).not.toHaveBeenCalled();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { GlobalTools } from '../../Global';
 import { DeviceInfo } from '../../platform/device-info';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
@@ -32,10 +33,12 @@ export class PasswordUpdate {
   private readonly modals = injectModalController();
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceInfo);
+  private readonly global = inject(GlobalTools);
 
-  /** Runs the update; a failed service call ends it silently with the form as it was. */
+  /** Runs the update; a failed service call is told and leaves the form as it was. */
   async run(form: PasswordForm, account: PasswordAccount): Promise<void> {
     const { currentpassword, password } = form.getRawValue();
+    const current = this.global.sameSession();
     try {
       const [uuid, serial] = await Promise.all([this.device.id(), this.device.serial()]);
       const answer = await this.client.PublicLogin(
@@ -44,6 +47,7 @@ export class PasswordUpdate {
         uuid,
         serial,
       );
+      if (!current()) return;
       // The empty answer refuses the password as the sign-in screen does.
       if (!answer || answer === OperationResult.WrongPassword) {
         await this.dialogs.alert('Alert', 'Password is wrong', 'error');
@@ -51,7 +55,7 @@ export class PasswordUpdate {
       }
       if (!(await this.dialogs.confirm('Are you sure you want to update your password?'))) return;
       const result = await openVerify(this.modals, account.verify);
-      if (!result.success) return;
+      if (!result.success || !current()) return;
       await this.client.passwordChange(
         account.userId,
         currentpassword,
@@ -59,8 +63,10 @@ export class PasswordUpdate {
         account.phoneNumber,
       );
     } catch {
+      if (current()) void this.dialogs.failed();
       return;
     }
+    if (!current()) return;
     // Only a change the service has answered is reported.
     void this.dialogs.alert('Alert', 'Password successfully Changed', 'success');
     await this.nav.navigateRoot('');

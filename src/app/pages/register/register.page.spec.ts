@@ -19,7 +19,7 @@ const BANK = { name: 'iban.png', dataUrl: 'data:image/png;base64,SUJBTg==' };
 
 describe('RegisterPage', () => {
   let client: Record<string, ReturnType<typeof vi.fn>>;
-  let dialogs: { alert: ReturnType<typeof vi.fn> };
+  let dialogs: { alert: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> };
   let overlays: Array<{
     message?: string;
     present: ReturnType<typeof vi.fn>;
@@ -41,16 +41,17 @@ describe('RegisterPage', () => {
     client = {
       getCountries: vi.fn().mockResolvedValue(EN),
       getCountriesAR: vi.fn().mockResolvedValue(AR),
-      getBic: vi
-        .fn()
-        .mockResolvedValue({
-          status: 200,
-          headers: {},
-          data: '{"data":{"bank":{"bank_name":"Emirates NBD"}}}',
-        }),
+      getBic: vi.fn().mockResolvedValue({
+        status: 200,
+        headers: {},
+        data: '{"data":{"bank":{"bank_name":"Emirates NBD"}}}',
+      }),
       CreateAuctionUser: vi.fn().mockResolvedValue(41),
     };
-    dialogs = { alert: vi.fn().mockResolvedValue(undefined) };
+    dialogs = {
+      alert: vi.fn().mockResolvedValue(undefined),
+      failed: vi.fn().mockResolvedValue(undefined),
+    };
     overlays = [];
     const loading = {
       create: vi.fn(async (options: { message?: string }) => {
@@ -224,18 +225,21 @@ describe('RegisterPage', () => {
     {
       name: 'the code modal is closed',
       arrange: () => (verifyResult = { success: false, ver: '' }),
+      failed: 0,
     },
     {
       name: 'the request fails',
       arrange: () => client['CreateAuctionUser'].mockRejectedValue(new Error('x')),
+      failed: 1,
     },
-  ])('the page stays as it was when $name', async ({ arrange }) => {
+  ])('the page stays as it was when $name', async ({ arrange, failed }) => {
     arrange();
     const { page } = await build();
     await complete(page);
     await page.onSignupFunc();
     expect(overlays[1].dismiss).toHaveBeenCalled();
     expect(dialogs.alert).not.toHaveBeenCalled();
+    expect(dialogs.failed).toHaveBeenCalledTimes(failed);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(page.image()).toBe('data:image/jpeg;base64,RkFDRQ==');
     expect(page.fileResponse()).toEqual([DOC]);

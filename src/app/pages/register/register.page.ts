@@ -228,6 +228,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     }
 
     const form = this.loginForm.getRawValue();
+    const current = this.global.sameSession();
     const overlay = await this.presentAlert();
     let answer: unknown;
     try {
@@ -247,11 +248,14 @@ export class RegisterPage implements OnInit, OnDestroy {
         this.BankName(),
       );
     } catch {
-      return; // the page stays as it was; the user may try again
+      // the page stays as it was; the user may try again
+      if (current()) void this.dialogs.failed();
+      return;
     } finally {
       await overlay.dismiss().catch(() => undefined);
       this.busy = undefined;
     }
+    if (!current()) return;
 
     if (!isUserId(answer)) {
       // "User already exists" and any other refusal, through the dictionary.
@@ -263,14 +267,14 @@ export class RegisterPage implements OnInit, OnDestroy {
       return;
     }
     const result = await openVerify(this.modals, { userId: answer, type: 'register' });
-    if (!result.success) return;
+    if (!result.success || !current()) return;
     void this.dialogs.alert('Alert', 'User created successfully', 'success');
     await this.nav.navigateRoot('');
   }
 
   /** Guest entry: nobody stays signed in. */
   onVistorFunc(): void {
-    this.global.LoggedInUser = null;
+    this.global.signOut();
     void this.nav.navigateForward('/tabs/tab1');
   }
 

@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import { GlobalTools } from '../../Global';
 import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
 import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
 import { uaepassPage } from './uaepass.page';
 
 describe('uaepassPage', () => {
@@ -14,6 +15,7 @@ describe('uaepassPage', () => {
   let getUserDetails: ReturnType<typeof vi.fn>;
   let modals: { dismiss: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
+  let failed: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     environment.departmentHost = 'https://www.velmar.gov.ae/';
@@ -21,12 +23,14 @@ describe('uaepassPage', () => {
     browser = new FakeInAppBrowser();
     getUserDetails = vi.fn().mockResolvedValue('{"Id":9,"Uuid":"N-1"}');
     modals = { dismiss: vi.fn().mockResolvedValue(true) };
+    failed = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: InAppBrowser, useValue: browser },
         { provide: ClientService, useValue: { getUserDetails } },
         { provide: ModalController, useValue: modals },
+        { provide: Dialogs, useValue: { failed } },
       ],
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -49,5 +53,16 @@ describe('uaepassPage', () => {
     expect(localStorage.getItem('LoggedInUser')).toBe('{"Id":9}');
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
     expect(navigate).toHaveBeenCalledWith('/tabs/tab1');
+  });
+
+  it('a failed lookup closes the browser and is told', async () => {
+    getUserDetails.mockRejectedValue(new Error('500'));
+    const page = TestBed.runInInjectionContext(() => new uaepassPage());
+    page.ngOnInit();
+    browser.last!.loadStart(`${home}?uuid=N-1`);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(browser.last!.isClosed).toBe(true);
+    expect(failed).toHaveBeenCalledOnce();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

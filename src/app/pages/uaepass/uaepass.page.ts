@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalTools } from '../../Global';
 import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
 import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
 import { storeSignedInUser } from '../../services/local-store';
 import {
   MOBILE_REQUEST_OPTIONS,
@@ -35,6 +36,7 @@ export class uaepassPage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalTools);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly dialogs = inject(Dialogs);
 
   /** The frame's address; it stays empty, the sign-in runs in the in-app browser. */
   myurl = '';
@@ -52,20 +54,25 @@ export class uaepassPage implements OnInit, OnDestroy {
       const uuid = signedInUuid(event.url);
       if (done || !uuid) return;
       done = true;
+      const current = this.global.sameSession();
       this.client
         .getUserDetails(uuid)
         .then((answer) => {
           void this.global.alert?.dismiss();
           window.close();
           const user = readUser(answer);
-          if (!user) return;
+          if (!user || !current()) return;
           this.global.LoggedInUser = user;
           this.global.UserLogged = true;
           storeSignedInUser(user);
           void this.closeModal();
           void this.router.navigateByUrl('/tabs/tab1');
         })
-        .catch(() => undefined);
+        .catch(() => {
+          void this.global.alert?.dismiss();
+          window.close();
+          if (current()) void this.dialogs.failed();
+        });
     });
   }
 

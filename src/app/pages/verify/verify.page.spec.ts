@@ -11,7 +11,7 @@ import { type OtpPurpose, type VerifyParams, codeFromSms } from './verify.types'
 
 describe('VerifyPage', () => {
   let client: { GenerateOTP: ReturnType<typeof vi.fn>; ValidateOTP: ReturnType<typeof vi.fn> };
-  let dialogs: { alert: ReturnType<typeof vi.fn> };
+  let dialogs: { alert: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> };
   let modals: { dismiss: ReturnType<typeof vi.fn> };
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let sms: FakeSmsWatch;
@@ -21,7 +21,10 @@ describe('VerifyPage', () => {
       GenerateOTP: vi.fn().mockResolvedValue('ok'),
       ValidateOTP: vi.fn().mockResolvedValue('1'),
     };
-    dialogs = { alert: vi.fn().mockResolvedValue(undefined) };
+    dialogs = {
+      alert: vi.fn().mockResolvedValue(undefined),
+      failed: vi.fn().mockResolvedValue(undefined),
+    };
     modals = { dismiss: vi.fn().mockResolvedValue(true) };
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     sms = new FakeSmsWatch();
@@ -126,13 +129,14 @@ describe('VerifyPage', () => {
       }
     });
 
-    it('a failed call shows nothing and keeps the code', async () => {
+    it('a failed call is told and keeps the modal and the code', async () => {
       const { page } = await open({ userId: 7, type: 'iban' });
       client.ValidateOTP.mockRejectedValue(new Error('transport'));
       page.onOtpChange('1234');
       await page.onLogin();
       expect(modals.dismiss).not.toHaveBeenCalled();
       expect(dialogs.alert).not.toHaveBeenCalled();
+      expect(dialogs.failed).toHaveBeenCalledTimes(1);
       expect(page.otp()).toBe('1234');
     });
   });
@@ -234,6 +238,20 @@ describe('VerifyPage', () => {
       await page.onLogin();
       expect(modals.dismiss).toHaveBeenCalledWith({ success: true, ver: '1234' });
     });
+  });
+
+  it('a failed GenerateOTP says the code was not sent until "Resend Code" sends one', async () => {
+    client.GenerateOTP.mockRejectedValueOnce(new Error('transport'));
+    const { fixture, page, el } = await open({ userId: 7, type: 'deactivate' });
+    fixture.detectChanges();
+    expect(page.codeSent()).toBe(false);
+    expect(el.querySelector('#verify-not-sent')).not.toBeNull();
+    expect(el.querySelector('#verify-countdown')).toBeNull();
+    page.reSendCode();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(client.GenerateOTP).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('#verify-countdown')?.textContent).toContain('05:00');
   });
 
   it('a failed GenerateOTP leaves the modal usable', async () => {

@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { GlobalTools } from '../../Global';
 import { SmsWatch } from '../../platform/sms';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
@@ -79,7 +80,13 @@ export function countdownText(remainingMs: number): string {
         [value]="otp()"
         (ionInput)="onOtpChange($event.detail.value)"
       ></ion-input-otp>
-      <p id="verify-countdown" class="verify-countdown" dir="ltr">{{ countdown() }}</p>
+      @if (codeSent()) {
+        <p id="verify-countdown" class="verify-countdown" dir="ltr">{{ countdown() }}</p>
+      } @else {
+        <p id="verify-not-sent" class="verify-countdown" role="alert">
+          {{ 'The code was not sent. Please tap Resend Code.' | translate }}
+        </p>
+      }
       <ion-button id="verify-resend" expand="block" fill="outline" (click)="reSendCode()">
         {{ 'Resend Code' | translate }}
       </ion-button>
@@ -103,6 +110,7 @@ export class VerifyPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly sms = inject(SmsWatch);
+  private readonly global = inject(GlobalTools);
 
   @Input() userId?: number | string;
   @Input() type?: OtpPurpose;
@@ -113,6 +121,8 @@ export class VerifyPage implements OnInit, OnDestroy {
   /** The countdown's stop moment, in milliseconds since the epoch. */
   countDownconfig = Date.now() + CODE_LIFETIME_MS;
   readonly countdown = signal(countdownText(CODE_LIFETIME_MS));
+  /** False once a code request failed: no code is on its way until "Resend Code". */
+  readonly codeSent = signal(true);
 
   private ticker?: ReturnType<typeof setInterval>;
   private watching = false;
@@ -133,8 +143,15 @@ export class VerifyPage implements OnInit, OnDestroy {
   }
 
   SendCode(): void {
+    this.codeSent.set(true);
     this.restartCountdown();
-    this.client.GenerateOTP(this.userId, this.phoneNumber).catch(() => undefined);
+    const current = this.global.sameSession();
+    this.client.GenerateOTP(this.userId, this.phoneNumber).catch(() => {
+      if (this.ended || !current()) return;
+      clearInterval(this.ticker);
+      this.ticker = undefined;
+      this.codeSent.set(false);
+    });
   }
 
   reSendCode(): void {
@@ -148,13 +165,16 @@ export class VerifyPage implements OnInit, OnDestroy {
 
   async onLogin(): Promise<void> {
     const code = this.otp();
+    const current = this.global.sameSession();
     let answer: unknown;
     try {
       answer = await this.client.ValidateOTP(this.userId, code, this.type, this.phoneNumber);
     } catch {
-      return; // a failed call leaves the modal as it is
+      // a failed call leaves the modal as it is
+      if (!this.ended && current()) void this.dialogs.failed();
+      return;
     }
-    if (this.ended) return;
+    if (this.ended || !current()) return;
     if (otpAccepted(answer)) {
       const result: VerifyResult = { success: true, ver: code };
       if (this.phoneNumber !== undefined) result.phoneNumber = this.phoneNumber;
