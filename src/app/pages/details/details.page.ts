@@ -45,6 +45,8 @@ import {
   type runningBid,
 } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
+import { showImagePreview } from '../image-preview/open-preview';
+import { showItemLocation } from '../location/open-location';
 import { ItemMapComponent } from '../shared/item-map.component';
 import {
   applyAuction,
@@ -362,15 +364,7 @@ export class DetailsPage implements OnInit, OnDestroy {
   /** The item's position in the location modal, waited on until it closes. */
   async GoToLocation(): Promise<void> {
     try {
-      const { ItemLocationComponent } = await import('../location/item-location.component');
-      const modal = await this.modals.create({
-        component: ItemLocationComponent,
-        componentProps: { longitude: this.longitude, latitude: this.latitude },
-        cssClass: 'half-modal',
-        backdropDismiss: false,
-      });
-      await modal.present();
-      await modal.onDidDismiss();
+      await showItemLocation(this.modals, this.latitude, this.longitude);
     } catch (error) {
       console.log('location modal failed', error);
     }
@@ -378,14 +372,7 @@ export class DetailsPage implements OnInit, OnDestroy {
 
   async zoomImages(images: SlideImage[]): Promise<void> {
     try {
-      const { ImagePreviewPage } = await import('../image-preview/image-preview.page');
-      const modal = await this.modals.create({
-        component: ImagePreviewPage,
-        componentProps: { images },
-        mode: 'ios',
-        cssClass: 'story-modal',
-      });
-      await modal.present();
+      await showImagePreview(this.modals, images);
     } catch (error) {
       console.log('photo preview failed', error);
     }
