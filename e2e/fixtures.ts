@@ -68,17 +68,6 @@ async function watchPolicyViolations(page: Page): Promise<string[]> {
   return blocked;
 }
 
-/**
- * True for an address the local service answers: its port on the loopback, under the app's name
- * (127.0.0.1) or the name of the stand-in card gateway (localhost). Addresses without a host
- * (data:, blob:, about:) ask nobody.
- */
-function fromLocalService(address: string, port: number): boolean {
-  const url = new URL(address);
-  if (!/^(https?|wss?):$/.test(url.protocol)) return true;
-  return ['127.0.0.1', 'localhost'].includes(url.hostname) && Number(url.port) === port;
-}
-
 export const test = base.extend<{ service: ServiceControl }, { server: RunningServer }>({
   // One service per worker, so tests of different workers never share state.
   server: [
@@ -96,16 +85,22 @@ export const test = base.extend<{ service: ServiceControl }, { server: RunningSe
     await use(service);
   },
   // Every test starts from the seed, whether or not it asks for the service.
-  // A test fails when any of its pages asks a host other than the local service.
+  // A test fails when any of its pages asks a host other than the app's own origin or the
+  // stand-in gateway, or when the Content-Security-Policy blocks anything.
   page: async ({ page, service, server }, use) => {
     void service;
+    const blocked = await watchPolicyViolations(page);
+    // The stand-in card gateway answers on the service's port under the name "localhost".
+    const own = new URL(server.url);
+    const allowed = [own.origin, `${own.protocol}//localhost:${own.port}`];
     const outside: string[] = [];
     page.context().on('request', (request) => {
-      if (!fromLocalService(request.url(), server.port)) outside.push(request.url());
+      const url = new URL(request.url());
+      if (/^(https?|wss?):$/.test(url.protocol) && !allowed.includes(url.origin))
+        outside.push(request.url());
     });
-    const blocked = await watchPolicyViolations(page);
     await use(page);
-    expect(outside, 'requests to hosts other than the local service').toEqual([]);
     expect(blocked, 'the Content-Security-Policy blocked nothing').toEqual([]);
+    expect(outside, 'requests to hosts other than the app and the stand-in gateway').toEqual([]);
   },
 });

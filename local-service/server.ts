@@ -28,6 +28,7 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.pdf': 'application/pdf',
+  '.webm': 'video/webm',
   '.txt': 'text/plain; charset=utf-8',
 };
 

@@ -21,6 +21,7 @@ import { onReset } from './registry';
 import { type AuctionRow, type BidRow, DAY, seedAuctions, seedBids } from './seed/auctions';
 import { seedAbout, seedBanners, seedConfig, seedTerms, seedTypes } from './seed/catalogue';
 import { seedDeposits } from './seed/deposits';
+import { seedListedItems } from './seed/listed';
 import { RIVAL_MOBILE, type UserRow, seedUsers } from './seed/users';
 
 export type { AuctionRow, BidRow, UserRow };
@@ -93,7 +94,7 @@ function seed(): void {
   state.about = seedAbout();
   state.terms = seedTerms();
   state.config = seedConfig();
-  state.auctions = seedAuctions(now);
+  state.auctions = [...seedAuctions(now), ...seedListedItems(now)];
   state.bids = seedBids(now);
   state.autoBids = [];
   state.favourites = [
@@ -235,8 +236,8 @@ export function placeBid(
   const user = userByMobile(mobile);
   if (!user) return 'there seems to be a problem please try again later';
   const amount = Number(amountText);
-  const least =
-    auction.BidCount === 0 ? auction.StartingPrice : auction.Price + auction.MinimumIncrement;
+  // At least one step above the running price; at or below it is refused.
+  const least = auction.Price + Math.max(auction.MinimumIncrement, 1);
   if (!Number.isFinite(amount) || amount < least) return 'Incorrect Amount.';
   if (!holdDeposit(user, auction)) return OperationResult.InsufficientAmount;
   state.bids.push({ auctionId: auction.Id, mobile: user.Mobile, amount, at: now, auto });

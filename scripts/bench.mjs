@@ -7,6 +7,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
+import { benchAuction } from './bench-auction.mjs';
 import { benchLists } from './bench-lists.mjs';
 import { benchWallet } from './bench-wallet.mjs';
 import { ensureInstall } from './ensure-install.mjs';
@@ -66,6 +67,7 @@ try {
   }
   await benchLists({ url: server.url, browser });
   await benchWallet({ url: server.url, browser });
+  await benchAuction({ url: server.url, browser });
 } finally {
   await browser.close();
   await server.close();

@@ -18,10 +18,16 @@ function auctionOf(body: Record<string, unknown>) {
   return auction;
 }
 
-/** A rival bid as any user would place it: { auctionId, amount, mobile? }. */
-control('auction/bid', (body) => ({
-  Result: placeBid(auctionOf(body), String(body['mobile'] ?? RIVAL_MOBILE), body['amount']),
-}));
+/**
+ * A rival bid as any user would place it: { auctionId, amount?, mobile? }. Without an amount
+ * the rival bids one step above the running price. Answers the result and the new price.
+ */
+control('auction/bid', (body) => {
+  const auction = auctionOf(body);
+  const amount = body['amount'] ?? auction.Price + auction.MinimumIncrement;
+  const Result = placeBid(auction, String(body['mobile'] ?? RIVAL_MOBILE), amount);
+  return { Result, Price: auction.Price, BidCount: auction.BidCount };
+});
 
 /** Sets the running price without a bid: { auctionId, price }. */
 control('auction/price', (body) => {
@@ -75,6 +81,15 @@ control('payment/settle', (body) => {
 control('payment/status-answer', (body) => {
   statusAnswers.push(String(body['answer'] ?? ''));
   return { queued: statusAnswers.length };
+});
+
+/** Changes fields of an auction: { auctionId, ...fields } (e.g. MinimumIncrement, PreviewDetails). */
+control('auction/set', (body) => {
+  const auction = auctionOf(body);
+  const { auctionId, ...fields } = body;
+  void auctionId;
+  Object.assign(auction, fields);
+  return { ok: true };
 });
 
 /** Replaces the about and terms texts that the home tab loads: { about?, terms? } (lists of sections). */

@@ -1,6 +1,16 @@
 // Items that users list for auction, with their files; and the two body-less lists.
 import type { AuctionAttachment } from '../../src/app/services/records';
-import { type Field, HttpError, flag, num, operation, optional, text } from '../registry';
+import {
+  type Field,
+  HttpError,
+  control,
+  flag,
+  num,
+  onReset,
+  operation,
+  optional,
+  text,
+} from '../registry';
 import { DAY } from '../seed/auctions';
 import { auctionById, isPublic, state, userById, wireAuction } from '../state';
 
@@ -48,6 +58,9 @@ operation(
     const user = userById(body['userId']);
     if (!user) throw new HttpError(400, 'AddAuctionItem: no such user');
     const item = body['auctionItem'] as Record<string, unknown>;
+    if (item['TypeId'] !== body['type'])
+      throw new HttpError(400, 'AddAuctionItem: type and auctionItem.TypeId differ');
+    if (refusals.length > 0) return refusals.shift();
     const now = Date.now();
     const id = state.next.auction++;
     const year = body['year'];
@@ -83,6 +96,16 @@ operation(
     return id;
   },
 );
+
+/** Answers that `AddAuctionItem` gives in place of the next new ids. */
+let refusals: string[] = [];
+onReset(() => (refusals = []));
+
+/** The next `AddAuctionItem` answers `answer` and lists nothing: { answer }. */
+control('listing/refuse', (body) => {
+  refusals.push(String(body['answer'] ?? ''));
+  return { pending: refusals.length };
+});
 
 const ATTACHMENT: Field[] = [
   text('Name'),

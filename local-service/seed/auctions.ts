@@ -250,6 +250,7 @@ export function seedAuctions(now: number): AuctionRow[] {
       MinimumIncrement: 500,
       ...running(4),
       pictures: [car(1), car(3)],
+      VideoURL: '/AuctionHost/Videos/car-walkaround.webm',
       Year: 2021,
       PreviewDetails: 'ممشى 48,000 كم، فحص كامل',
       Description: 'لاند كروزر GXR، محرك ثماني أسطوانات، صيانة في الوكالة.',

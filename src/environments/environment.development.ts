@@ -1,4 +1,4 @@
-import { besideLocalService } from './local-gateway';
+import { LOCAL_LISTING_FEE, besideLocalService } from './local-gateway';
 import { productionSettings } from './settings';
 
 // Development: everything on the local stand-in service that also serves the app.
@@ -10,7 +10,13 @@ export const environment = {
   departmentHost: '',
   iban: { ...productionSettings.iban, host: '' },
   chatServer: '',
+  cardGateway: besideLocalService(),
+  listingFee: {
+    gateway: besideLocalService() + LOCAL_LISTING_FEE.path,
+    clientCode: LOCAL_LISTING_FEE.clientCode,
+    clientPassword: LOCAL_LISTING_FEE.clientPassword,
+  },
+  ownOriginVideos: true,
   // No key: the maps script (an outside host) is never loaded.
   maps: { ...productionSettings.maps, key: '' },
-  cardGateway: besideLocalService(),
 };

@@ -10,3 +10,10 @@ export function besideLocalService(): string {
   const port = place.port ? `:${place.port}` : '';
   return `${place.protocol}//localhost${port}/`;
 }
+
+/** The stand-in gateway's listing-fee client: its payment page (under the gateway host) and credentials. */
+export const LOCAL_LISTING_FEE = {
+  path: 'CyberPaymentDevelopment/PaymentRequest',
+  clientCode: '47',
+  clientPassword: 'Dev#Listing-26',
+} as const;

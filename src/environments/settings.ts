@@ -24,14 +24,16 @@ export const productionSettings = {
   cardGateway: 'https://payments.velmar.gov.ae/',
   /** The listing-fee payment: its own gateway address and client credentials at that gateway. */
   listingFee: {
-    gateway: 'https://payments.velmar.gov.ae/ListingFee/Payment.aspx',
-    clientCode: '12',
-    clientPassword: 'Lf#Velmar-Fee2024',
+    gateway: 'https://payments.velmar.gov.ae/CyberPaymentDevelopment/PaymentRequest',
+    clientCode: '47',
+    clientPassword: 'Lf#VelmarFee24',
   },
   /** Base address of the chat server: its hub `chatsocket` and its `api/chat/send`. */
   chatServer: 'https://chat.velmar.gov.ae/',
   /** Time after which a service call fails like any transport failure. */
   httpTimeoutMs: 30000,
+  /** The video page may also show addresses of the app's own origin (the local demo videos). */
+  ownOriginVideos: false,
   /** Exposes the platform doubles on `window` for end-to-end tests. */
   testHooks: false,
 };

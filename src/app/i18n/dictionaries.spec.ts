@@ -298,6 +298,10 @@ const APP_KEYS = [
   'The service could not be reached. Please try again.',
   'Try again',
   'The code was not sent. Please tap Resend Code.',
+  'The item could not be sent. Please try again.',
+  'The item was listed, but its photos and files could not be sent.',
+  'The listing fee has not been paid.',
+  'The map could not be loaded.',
 ];
 
 // Keys of the Arabic dictionary only.

@@ -1,4 +1,10 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { exposeViewers } from '../pages/viewer-hooks';
 import { NetworkEvents, PluginNetworkEvents } from './network';
 import { Capacitor } from '@capacitor/core';
 import { AppInfo, BrowserAppInfo, FakeAppInfo, NativeAppInfo } from './app-info';
@@ -11,6 +17,15 @@ import { FaceApiDetector, FaceDetector, FakeFaceDetector } from './face-detector
 import { FakeFilePicker, FilePicker, InputFilePicker } from './file-picker';
 import { FakeSmsWatch, SmsWatch, UnavailableSmsWatch } from './sms';
 import { BrowserShareSheet, FakeShareSheet, NativeShareSheet, ShareSheet } from './share';
+import { FakeMapView, GoogleMapView, MapView } from './map-view';
+import { DevicePosition, FakeDevicePosition, PluginDevicePosition } from './geolocation';
+import { FakeReverseGeocoder, MapsReverseGeocoder, NativeReverseGeocoder, ReverseGeocoder } from './geocoder';
+import {
+  BrowserExternalOpener,
+  ExternalOpener,
+  FakeExternalOpener,
+  NativeExternalOpener,
+} from './external-opener';
 import { BrowserReceiptFiles, FakeReceiptFiles, NativeReceiptFiles, ReceiptFiles } from './receipt-files';
 
 /** The platform layers: one implementation per facility, chosen for where the app runs. */
@@ -32,9 +47,14 @@ export function providePlatform(): EnvironmentProviders {
   );
   providers.push(orDouble(ShareSheet, native ? NativeShareSheet : BrowserShareSheet, FakeShareSheet, 'share'));
   providers.push(
+    orDouble(MapView, GoogleMapView, FakeMapView, 'mapView'),
+    orDouble(DevicePosition, PluginDevicePosition, FakeDevicePosition, 'position'),
+    orDouble(ReverseGeocoder, native ? NativeReverseGeocoder : MapsReverseGeocoder, FakeReverseGeocoder, 'geocoder'),
+    orDouble(ExternalOpener, native ? NativeExternalOpener : BrowserExternalOpener, FakeExternalOpener, 'opener'),
     orDouble(ReceiptFiles, native ? NativeReceiptFiles : BrowserReceiptFiles, FakeReceiptFiles, 'receipts'),
   );
-  return makeEnvironmentProviders(providers);
+  const hooks = useDoubles() ? [provideAppInitializer(exposeViewers)] : [];
+  return makeEnvironmentProviders([...providers, ...hooks]);
 }
 
 /** `real`, or in the e2e build the double, exposed to the tests as `name`. */

@@ -1,16 +1,17 @@
 import { Swiper } from 'swiper';
 import { register } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import { Autoplay, EffectFlip, Pagination, Zoom } from 'swiper/modules';
 
 let registered = false;
 
 /**
- * Defines `<swiper-container>` and `<swiper-slide>` with the pager dots module, once per run.
+ * Defines `<swiper-container>` and `<swiper-slide>` with the pager dots, zoom, autoplay and flip
+ * effect modules, once per run.
  * Only the pages with carousels import this file, so Swiper stays out of the start-up bundle.
  */
 export function registerSwiper(): void {
   if (registered) return;
   registered = true;
-  Swiper.use([Pagination]);
+  Swiper.use([Pagination, Zoom, Autoplay, EffectFlip]);
   register();
 }

@@ -595,6 +595,46 @@ describe('ClientService operations', () => {
       expect(native.requests[1]?.data).toBe('{"itemId":"906","attachments":[]}'),
     );
   });
+
+  describe('the answer of a new item', () => {
+    const list = (client: ClientService, failed?: () => void) =>
+      client.addAuctionItem(
+        null, null, null, null, null, null, null, null, null, null, null, null, null, null, null,
+        false,
+        null,
+        null,
+        'n',
+        '1',
+        10,
+        10,
+        'd',
+        [],
+        failed,
+      );
+
+    it.each([[905, true], ['906', true], ['error', false], ['', false], [null, false], ['9 0', false], [-3, false], [1.5, false]])(
+      '%j starts the attachments: %s',
+      async (answer, starts) => {
+        native.answer = (options) =>
+          options.url.endsWith('AddAuctionItem')
+            ? { status: 200, data: JSON.stringify({ AddAuctionItemResult: answer }) }
+            : { status: 200, data: '{"AddAuctionAttachmentResult":"success"}' };
+        await list(client);
+        await new Promise((done) => setTimeout(done));
+        expect(native.requests).toHaveLength(starts ? 2 : 1);
+      },
+    );
+
+    it('tells the caller of attachments that failed', async () => {
+      native.answer = (options) =>
+        options.url.endsWith('AddAuctionItem')
+          ? { status: 200, data: '{"AddAuctionItemResult":907}' }
+          : { status: 500 };
+      const failed = vi.fn();
+      await expect(list(client, failed)).resolves.toBe(907);
+      await vi.waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+    });
+  });
 });
 
 describe('ClientService overlays', () => {

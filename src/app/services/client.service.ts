@@ -351,7 +351,9 @@ export class ClientService {
 
   /**
    * Lists a new item, then sends its attachments without waiting for them, and completes with
-   * the new item's id. `userId` is the signed-in user's.
+   * the service's answer. Only an answer that is an id (digits) starts the attachments; the
+   * list is read when the answer comes. `attachmentsFailed` hears of an attachment request that
+   * failed. `userId` is the signed-in user's.
    */
   async addAuctionItem(
     countryOfMade: Opt<string>,
@@ -378,6 +380,7 @@ export class ClientService {
     InitialPrice: number,
     Description: string,
     AuctionAttachments: Opt<AuctionAttachment[]>,
+    attachmentsFailed?: () => void,
   ): Promise<ServiceIdAnswer> {
     const auctionItem = {
       Area: area,
@@ -415,8 +418,8 @@ export class ClientService {
       userId: this.global.LoggedInUser?.Id,
     });
     // Without an id there is no item to attach files to.
-    if (id !== undefined && id !== '') {
-      this.addAuctionAttachment(AuctionAttachments ?? [], id).catch(() => undefined);
+    if (isItemId(id)) {
+      this.addAuctionAttachment(AuctionAttachments ?? [], id).catch(() => attachmentsFailed?.());
     }
     return id;
   }
@@ -588,6 +591,14 @@ export class ClientService {
       throw error;
     }
   }
+}
+
+/** True for the answer of `AddAuctionItem` that names a new item: its id, digits only. */
+export function isItemId(answer: unknown): answer is string | number {
+  return (
+    (typeof answer === 'number' && Number.isSafeInteger(answer) && answer >= 0) ||
+    (typeof answer === 'string' && /^\d+$/.test(answer))
+  );
 }
 
 function describe(error: unknown): string {

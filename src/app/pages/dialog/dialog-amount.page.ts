@@ -1,9 +1,174 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { GlobalTools } from '../../Global';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
+import { OperationResult, type AuctionItem, type AutoAuctionBid } from '../../services/records';
+import { clampAutoBid, hasPrice, readRecord, typedAmount } from '../details/bid-amount';
 
+/** The automatic bid on one auction: set one of a chosen amount, or cancel the active one. */
 @Component({
   selector: 'app-dialog-amount',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonInput,
+    TranslatePipe,
+  ],
+  templateUrl: './dialog-amount.page.html',
+  styleUrl: './dialog-amount.page.scss',
 })
-export class DialogAmount {}
+export class DialogAmount implements OnInit {
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly dialogs = inject(Dialogs);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  auctionId?: string;
+  name = '';
+  Price?: number;
+  MinimumIncrement?: number;
+  /** True until an active automatic bid has been loaded. */
+  NewAutoBid = true;
+  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
+  readonly amount = new FormControl<number | string | null>(null, Validators.required);
+
+  /** An activation or cancellation is out: another tap does nothing until it has answered. */
+  sending = false;
+
+  constructor() {
+    addIcons({ 'close-circle-outline': closeCircleOutline });
+  }
+
+  ngOnInit(): void {
+    const params = this.route.snapshot.queryParamMap;
+    const auctionId = params.get('auctionId');
+    if (auctionId !== null) {
+      this.auctionId = auctionId;
+      this.name = params.get('name') ?? '';
+    }
+    if (this.auctionId === undefined) return;
+    const auction = this.getAuction();
+    const auto = this.getAutoBid();
+    void Promise.all([auction, auto]).then((loaded) => {
+      if (loaded.includes(false)) void this.dialogs.failed();
+    });
+  }
+
+  get Amount(): number | null {
+    return typedAmount(this.amount.value);
+  }
+
+  /** "Continue" waits for a value other than 0. */
+  get canContinue(): boolean {
+    return this.amount.valid && this.Amount !== 0 && !this.sending;
+  }
+
+  /** Loads the price and increment once; false when the call failed. */
+  async getAuction(): Promise<boolean> {
+    const answer = await this.client.GetAuctionById(this.auctionId!).catch(() => false as const);
+    if (answer === false) return false;
+    const item = readRecord<AuctionItem>(answer);
+    if (hasPrice(item)) {
+      this.Price = Number(item.Price);
+      this.MinimumIncrement = Number(item.MinimumIncrement);
+    }
+    return true;
+  }
+
+  /** Loads the user's automatic bid; an amount above 0 is the active state. */
+  private async getAutoBid(): Promise<boolean> {
+    const user = this.global.LoggedInUser;
+    if (!user) return true;
+    const answer = await this.client
+      .getAutoAuctionBidByUserAuction(user.Id, this.auctionId!)
+      .catch(() => false as const);
+    if (answer === false) return false;
+    const auto = readRecord<AutoAuctionBid>(answer);
+    if (auto && 'Amount' in auto) {
+      this.amount.setValue(auto.Amount);
+      if (Number(auto.Amount) > 0) this.NewAutoBid = false;
+      this.cdr.markForCheck();
+    }
+    return true;
+  }
+
+  /** Raises a committed amount to the price plus the increment, once the auction is known. */
+  change(): void {
+    if (!this.NewAutoBid) return;
+    const clamped = clampAutoBid(this.Amount, this.Price, this.MinimumIncrement);
+    if (clamped !== this.Amount) this.amount.setValue(clamped);
+  }
+
+  async createAutoAuction(): Promise<void> {
+    const user = this.global.LoggedInUser;
+    const amount = this.Amount;
+    if (!user || amount === null || this.sending) return;
+    const question = 'Are you sure you want to activate autobid for the amount of';
+    if (!(await this.dialogs.confirm(question, ` ${amount} ?`))) return;
+    if (this.sending) return;
+    this.sending = true;
+    const current = this.global.sameSession();
+    try {
+      const answer = await this.client
+        .CreateAutoAuction(amount, user.Id, this.auctionId!)
+        .catch(() => false as const);
+      if (!current()) return;
+      if (answer === false) void this.dialogs.failed();
+      else if (answer === OperationResult.InsufficientAmount)
+        void this.dialogs.alert('Alert', OperationResult.InsufficientAmount, 'error');
+      else this.goBack();
+    } finally {
+      this.sending = false;
+      this.cdr.markForCheck();
+    }
+  }
+
+  async deActivateAutoAuction(): Promise<void> {
+    const user = this.global.LoggedInUser;
+    if (!user || this.sending) return;
+    const question = 'Are you sure you want to de-activate autobid for the amount of';
+    if (!(await this.dialogs.confirm(question, ` ${this.Amount ?? ''} ?`))) return;
+    if (this.sending) return;
+    this.sending = true;
+    const current = this.global.sameSession();
+    try {
+      const done = await this.client
+        .deActivateAutoAuction(user.Id, this.auctionId!)
+        .then(() => true)
+        .catch(() => false);
+      if (!current()) return;
+      if (done) this.goBack();
+      else void this.dialogs.failed();
+    } finally {
+      this.sending = false;
+      this.cdr.markForCheck();
+    }
+  }
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+}

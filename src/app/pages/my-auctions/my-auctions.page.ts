@@ -1,9 +1,134 @@
-import { Component } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnInit,
+  afterEveryRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import type { SwiperContainer } from 'swiper/element';
+import { Autoplay, EffectFlip } from 'swiper/modules';
+import { arrowBack } from 'ionicons/icons';
+import { CarouselDirective } from '../../Directives/carousel.directive';
+import { GlobalTools } from '../../Global';
+import {
+  type AuctionListItem,
+  addPictures,
+  myListedCard,
+  readList,
+} from '../../services/auction-card';
+import { ClientService } from '../../services/client.service';
+import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
+import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
+import type { AuctionItem } from '../../services/records';
+import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
+import { ListFailedComponent } from '../shared/list-failed.component';
 
+/** The items the signed-in user has listed, with their pictures, prices and remaining time. */
 @Component({
   selector: 'app-my-auctions',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    CarouselDirective,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonSkeletonText,
+    AuctionCountdownComponent,
+    ListFailedComponent,
+  ],
+  templateUrl: './my-auctions.page.html',
+  styleUrl: './my-auctions.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class MyAuctionsPage {}
+export class MyAuctionsPage implements OnInit {
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+  private readonly nav = inject(NavController);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly list = signal<ListState<AuctionListItem>>(LOADING);
+  readonly cards = computed(() => itemsOf(this.list()));
+  /** The countdown's language, read once. */
+  defaultLang: string | null = null;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+    afterEveryRender(() => this.startCarousels());
+  }
+
+  /** The cards' carousels slide by themselves with a flip; only these carousels get the two modules. */
+  private startCarousels(): void {
+    const carousels = this.host.nativeElement.querySelectorAll<SwiperContainer>('swiper-container');
+    for (const carousel of carousels) {
+      if (carousel.swiper) continue;
+      Object.assign(carousel, { modules: [Autoplay, EffectFlip] });
+      carousel.initialize();
+    }
+  }
+
+  ngOnInit(): void {
+    this.defaultLang = readKey(LOCALE_LANGUAGE);
+    void this.getMyAds();
+  }
+
+  /** Loads the list once; each card's pictures follow in their own request. */
+  async getMyAds(): Promise<void> {
+    const user = this.global.LoggedInUser;
+    if (!user) {
+      this.list.set(ready([]));
+      return;
+    }
+    this.list.set(LOADING);
+    const current = this.global.sameSession();
+    let answer: string | undefined;
+    try {
+      answer = await this.client.GetMyAds(user.Id);
+    } catch {
+      if (current()) this.list.set(FAILED);
+      return;
+    }
+    if (!current()) return;
+    const cards = (readList<AuctionItem>(answer) ?? []).map(myListedCard);
+    this.list.set(ready(cards));
+    for (const card of cards) void this.loadPictures(card);
+  }
+
+  /** Fills one card's carousel; answers may come in any order, each fills its own card. */
+  private async loadPictures(card: AuctionListItem): Promise<void> {
+    try {
+      addPictures(card, await this.client.getAuctionAttachments(card.id), true);
+      this.cdr.markForCheck();
+    } catch {
+      // Already logged by the client; the card keeps an empty carousel.
+    }
+  }
+
+  /** A card leads nowhere. */
+  openDetails(): void {}
+
+  goBack(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,450 @@
+import type { Page } from '@playwright/test';
+import { auctionById, wireAuction } from '../local-service/state';
+import { typeListCard } from '../src/app/services/auction-card';
+import { test, expect, type ServiceControl } from './fixtures';
+import { swipe } from './helpers/carousel';
+import { AR, alertBox, expectAlert } from './helpers/otp';
+import { bodies } from './helpers/requests';
+import { DEMO_USER, enterAsGuest, openSignIn, signIn, typedMobile } from './helpers/session';
+
+const details = (page: Page) => page.locator('app-details');
+const amountField = (page: Page) => details(page).locator('ion-input.amount input');
+const timeBox = (page: Page) => details(page).locator('.time-box');
+const auto = (page: Page) => page.locator('app-dialog-amount');
+const autoField = (page: Page) => auto(page).locator('ion-input.auto-amount input');
+
+/** The seeded user whose terms are not approved and whose wallet is empty. */
+const NO_TERMS = { mobile: typedMobile('+971551112233'), password: 'Demo@1234' };
+
+/** The auction's card as the list of one type hands it over, built from the service's record. */
+function cardOf(id: number) {
+  const card = typeListCard(wireAuction(auctionById(id)!));
+  card.images = wireAuction(auctionById(id)!).AucAttachments!.map((src) => ({ src }));
+  return card;
+}
+
+/** Opens the auction page for `id` as the list of one type opens it. */
+async function openAuction(page: Page, id: number, from = 'item-details'): Promise<void> {
+  const query = new URLSearchParams({ item: JSON.stringify(cardOf(id)), From: from });
+  // moves the running app without reloading it, as an in-app link does
+  const move = (target: string) =>
+    page.evaluate((path) => {
+      history.pushState({}, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, target);
+  if (await details(page).count()) {
+    await move('/tabs/tab1');
+    await expect(details(page)).toHaveCount(0);
+  }
+  await move(`/details?${query}`);
+  await expect(details(page).locator('.name')).toHaveText(cardOf(id).Name);
+}
+
+const price = (id: number) => auctionById(id)!.Price;
+const step = (id: number) => auctionById(id)!.MinimumIncrement;
+
+/** Taps "bid" and waits for the first confirmation. */
+async function tapBid(page: Page): Promise<void> {
+  await details(page).locator('ion-button.bid').click();
+  await expect(alertBox(page)).toContainText(AR['Are you sure you want to bid?'] ?? 'Are you sure you want to bid?');
+}
+
+/** Answers the open confirmation and waits until that dialog is gone. */
+async function answer(page: Page, key: 'Yes' | 'No'): Promise<void> {
+  const dialog = await alertBox(page).elementHandle();
+  await alertBox(page).getByRole('button', { name: AR[key], exact: true }).click();
+  await dialog!.waitForElementState('hidden');
+}
+
+/** The amount field once it shows `value`. */
+async function expectAmount(page: Page, value: number): Promise<void> {
+  await expect(amountField(page)).toHaveValue(String(value), { timeout: 5000 });
+}
+
+test.describe('auction page', () => {
+  test('a guest sees the figures and an uncoloured box, but no location, contact or bid block', async ({
+    page,
+    service,
+  }) => {
+    // 108 has a position and contact text; its poll answer clears AuctionRequired
+    await enterAsGuest(page);
+    await openAuction(page, 108);
+    await expect(details(page).locator('.participants b')).toHaveText('0');
+    await expect(details(page).locator('.starting b')).toHaveText(`380,000 ${AR['dirham']}`);
+    await expect(details(page).locator('.current b')).toHaveText(`380,000 ${AR['dirham']}`);
+    await expect(details(page).locator('.minimum b')).toHaveText(`500 ${AR['dirham']}`);
+    await expect(details(page).locator('app-auction-countdown .time')).toHaveText(/\d+ ي \d+ س \d+ د \d+ ث/);
+    await expect.poll(async () => (await service.log('GetAuction')).length).toBeGreaterThan(0);
+    await expect(timeBox(page)).not.toHaveClass(/GreenBlock|RedBlock/);
+    await expect(details(page).locator('.bid-block')).toHaveCount(0);
+    await expect(details(page).locator('.location-button')).toHaveCount(0);
+    await expect(details(page).locator('.contact')).toHaveCount(0);
+    expect(await service.log('GetMyBidsN')).toHaveLength(0);
+  });
+
+  test('a bid leads after the reload, a rival bid turns the box red within one poll', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openAuction(page, 204);
+    const bid = price(204) + step(204);
+    await expect(timeBox(page)).toHaveClass(/RedBlock/);
+    await expectAmount(page, bid);
+    await tapBid(page);
+    await answer(page, 'Yes');
+    await expect(timeBox(page)).toHaveClass(/GreenBlock/);
+    await expect(details(page).locator('.current b')).toContainText(bid.toLocaleString('en-US'));
+    expect(await bodies(service, 'StartBidVR')).toEqual([
+      { auctionId: 204, amount: String(bid), uuid: `+971${DEMO_USER.mobile.slice(1)}` },
+    ]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAmount(page, bid + step(204));
+
+    await service.control('auction/bid', { auctionId: 204 });
+    await expect(timeBox(page)).toHaveClass(/RedBlock/, { timeout: 4500 });
+    await expect(details(page).locator('.current b')).toContainText(
+      (bid + step(204)).toLocaleString('en-US'),
+    );
+  });
+
+  // Each row moves the service while the confirmation is open, after the amount was taken.
+  const refusals: [string, string, (service: ServiceControl, amount: number) => Promise<unknown>][] = [
+    ['a higher price', 'Price has changed.', (s, a) => s.control('auction/price', { auctionId: 204, price: a + 1000 })],
+    ['the same price', 'Price is lower.', (s, a) => s.control('auction/price', { auctionId: 204, price: a })],
+    ['a price less than one step below', 'Incorrect Amount.', (s, a) => s.control('auction/price', { auctionId: 204, price: a - 1 })],
+    ['the auction ending', 'Auction has expired.', (s) => s.control('auction/end', { auctionId: 204 })],
+  ];
+  for (const [what, key, move] of refusals) {
+    test(`${what} is refused with "${key}" and the amount moves to the new price plus the step`, async ({
+      page,
+      service,
+    }) => {
+      await signIn(page);
+      await openAuction(page, 204);
+      const amount = price(204) + step(204);
+      await expectAmount(page, amount);
+      await tapBid(page);
+      await move(service, amount);
+      await answer(page, 'Yes');
+      await expectAlert(page, key);
+      await expectAmount(page, price(204) + step(204));
+      const sent = await bodies(service, 'StartBidVR');
+      expect(sent.map((body) => body['amount'])).toEqual(
+        key.startsWith('Price') ? [] : [String(amount)],
+      );
+    });
+  }
+
+  test('a user who has not approved the terms cannot bid or set an automatic bid', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page, NO_TERMS.mobile, NO_TERMS.password);
+    await openAuction(page, 204);
+    await tapBid(page);
+    await answer(page, 'Yes');
+    await expectAlert(page, 'Please approve terms and condition to continue.');
+    expect(await service.log('CheckPrice')).toHaveLength(1);
+    await details(page).locator('ion-button.auto-bid').click();
+    await expectAlert(page, 'Please approve terms and condition to continue.');
+    await expect(page).toHaveURL(/\/details\?/);
+    expect(await service.log('StartBidVR')).toHaveLength(0);
+  });
+
+  test('a leading user is asked twice before the price check', async ({ page, service }) => {
+    // the demo user leads 201
+    await signIn(page);
+    await openAuction(page, 201);
+    await expect(timeBox(page)).toHaveClass(/GreenBlock/, { timeout: 5000 });
+    await tapBid(page);
+    await answer(page, 'Yes');
+    await expect(alertBox(page)).toContainText('You are the highest bidder');
+    await answer(page, 'No');
+    expect(await service.log('CheckPrice')).toHaveLength(0);
+  });
+
+  test('quick increases for a step of 25 offer 50 to 800 and bid the price plus the choice', async ({
+    page,
+    service,
+  }) => {
+    await service.control('auction/set', { auctionId: 305, MinimumIncrement: 25 });
+    await signIn(page);
+    await openAuction(page, 305);
+    const before = price(305);
+    await details(page).locator('ion-button.fast-increase').click();
+    const items = page.locator('ion-popover.quick-menu ion-item.quick');
+    await expect(items).toHaveText(['50', '100', '200', '400', '800']);
+    await items.nth(2).click();
+    await answer(page, 'Yes');
+    await expect.poll(() => bodies(service, 'StartBidVR')).toEqual([
+      expect.objectContaining({ auctionId: 305, amount: String(before + 200) }),
+    ]);
+    await expect(timeBox(page)).toHaveClass(/GreenBlock/);
+  });
+
+  test('a poll answer during the confirmation does not change the amount bid', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openAuction(page, 204);
+    const start = price(204);
+    await expectAmount(page, start + step(204));
+    await details(page).locator('ion-button.plus').click();
+    await details(page).locator('ion-button.plus').click();
+    await expectAmount(page, start + 3 * step(204));
+    // hold the poll's answer until the confirmation is open
+    await service.delay('GetAuction', 1500);
+    await tapBid(page);
+    await expectAmount(page, start + step(204));
+    await answer(page, 'Yes');
+    await expect
+      .poll(() => bodies(service, 'StartBidVR'))
+      .toEqual([expect.objectContaining({ amount: String(start + 3 * step(204)) })]);
+  });
+
+  test('an auction not started yet shows its start and only the automatic bid', async ({ page }) => {
+    await signIn(page);
+    await openAuction(page, 206);
+    await expect(details(page).locator('.time-label')).toHaveText('Time to start auction');
+    await expect(details(page).locator('.start-date').first()).toContainText('Start Date');
+    await expect(details(page).locator('.bid-block ion-button')).toHaveCount(1);
+    await expect(details(page).locator('.bid-block ion-button.auto-bid')).toBeVisible();
+    await expect(details(page).locator('.amount-row')).toHaveCount(0);
+  });
+
+  test('specification sections by type', async ({ page }) => {
+    await enterAsGuest(page);
+    await openAuction(page, 201);
+    await details(page).locator('.section-spec').click();
+    await expect(details(page).locator('.car-spec dd')).toHaveText([
+      AR['toyota'],
+      'Land Cruiser',
+      'JTMHV05J104123456',
+      '1VD-0456123',
+      '8',
+      AR['automatic'],
+      'خفيف',
+      'أبيض',
+    ]);
+    await details(page).locator('.section-details').click();
+    await expect(details(page).locator('.description')).toBeVisible();
+    await expect(details(page).locator('.car-spec')).toHaveCount(0);
+
+    await openAuction(page, 101);
+    await details(page).locator('.section-spec').click();
+    await expect(details(page).locator('.realestate-spec dd')).toHaveText(['850', 'سكني', 'أبوظبي']);
+
+    await openAuction(page, 301);
+    await details(page).locator('.section-spec').click();
+    const slides = details(page).locator('.movables swiper-slide');
+    await expect(slides).toHaveCount(2);
+    await expect(slides.first().locator('dd')).toHaveText(['مكاتب خشبية', 'مكتب مدير', '12', 'بحالة جيدة']);
+  });
+
+  test('a long description is cut at 150 characters with a read-more link', async ({
+    page,
+    service,
+  }) => {
+    const text = 'أ'.repeat(149) + 'بج';
+    await service.control('auction/set', { auctionId: 203, PreviewDetails: text });
+    await enterAsGuest(page);
+    await openAuction(page, 203);
+    const description = details(page).locator('.description');
+    await expect(description).toContainText('أ'.repeat(149) + 'ب', { timeout: 5000 });
+    await expect(description).not.toContainText('بج');
+    await description.locator('.read-more').click();
+    await expect(description).toContainText('بج');
+    await expect(description.locator('.read-more')).toHaveText(AR['read_less']);
+  });
+
+  test('a signed-in user sees the contact text, the map at the item and opens the map app', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openAuction(page, 108);
+    // the card sets AuctionRequired; the first poll answer clears it
+    await expect(details(page).locator('.contact')).toHaveText(auctionById(108)!.ContactDetails, {
+      timeout: 5000,
+    });
+    await details(page).locator('ion-button.location-button').click();
+    const map = details(page).locator('app-item-map .fake-map');
+    await expect(map).toHaveAttribute('data-lat', '23.6539');
+    await expect(map).toHaveAttribute('data-lng', '53.7036');
+    await details(page).locator('ion-button.open-location').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as any).velmarTest.opener.opened))
+      .toEqual(['maps://?q=23.6539,53.7036']);
+  });
+
+  test('a tap on a photo opens the preview over the page', async ({ page }) => {
+    await enterAsGuest(page);
+    await openAuction(page, 101);
+    await details(page).locator('.photos swiper-slide').first().click();
+    const preview = page.locator('ion-modal.story-modal app-image-preview');
+    await expect(preview).toBeVisible();
+    await expect(preview.locator('img')).toHaveCount(3);
+  });
+
+  test('a car without a position shows no location button', async ({ page }) => {
+    await signIn(page);
+    await openAuction(page, 201);
+    await expect(details(page).locator('.bid-block')).toBeVisible();
+    await expect(details(page).locator('.location-button')).toHaveCount(0);
+  });
+
+  test('the back arrow returns to the list it came from', async ({ page }) => {
+    await enterAsGuest(page);
+    await page.locator('app-tab1 .type').nth(1).click();
+    await page.waitForURL('**/item-details?**');
+    await page.locator('app-item-details ion-card.auction[data-id="204"]').click();
+    await expect(details(page).locator('.name')).toContainText(auctionById(204)!.Name);
+    await details(page).locator('ion-button.back').click();
+    await page.waitForURL('**/item-details?**');
+    await expect(page.locator('app-item-details ion-card.auction').first()).toBeVisible();
+  });
+});
+
+test.describe('automatic bid', () => {
+  async function openAutoBid(page: Page, id: number): Promise<void> {
+    await openAuction(page, id);
+    await details(page).locator('ion-button.auto-bid').click();
+    await expect(auto(page).locator('.name')).toHaveText(cardOf(id).Name);
+  }
+
+  test('a committed amount is raised to the price plus the increment', async ({ page, service }) => {
+    await service.control('auction/set', { auctionId: 305, Price: 900, MinimumIncrement: 50 });
+    await signIn(page);
+    await openAutoBid(page, 305);
+    await expect.poll(async () => (await service.log('GetAuction')).length).toBeGreaterThan(0);
+    const continueButton = auto(page).locator('ion-button.continue');
+    await expect(continueButton).toHaveAttribute('aria-disabled', 'true');
+    for (const [typed, shown] of [
+      ['800', '950'],
+      ['999', '999'],
+      ['', '950'],
+      ['-5', '950'],
+    ]) {
+      await autoField(page).fill(typed === '' ? '1' : typed);
+      if (typed === '') await autoField(page).fill('');
+      await autoField(page).press('Enter');
+      await expect(autoField(page)).toHaveValue(shown);
+    }
+    await expect(continueButton).not.toHaveAttribute('aria-disabled', 'true');
+    await continueButton.click();
+    await expect(alertBox(page)).toContainText(
+      `${AR['Are you sure you want to activate autobid for the amount of']} 950 ?`,
+    );
+    await answer(page, 'Yes');
+    await expect(details(page).locator('.name')).toBeVisible();
+    await expect(auto(page)).toHaveCount(0);
+    expect(await bodies(service, 'CreateAutoAuctionBid')).toEqual([
+      { userId: DEMO_USER.id, amount: 950, auctionId: '305' },
+    ]);
+  });
+
+  test('"Insufficient Amount" keeps the page and its amount', async ({ page, service }) => {
+    await service.control('user/set', { id: DEMO_USER.id, BlockedAmount: 250000 });
+    await signIn(page);
+    await openAutoBid(page, 305);
+    await autoField(page).fill('9000');
+    await autoField(page).press('Enter');
+    await auto(page).locator('ion-button.continue').click();
+    await answer(page, 'Yes');
+    await expectAlert(page, 'Insufficient Amount');
+    await expect(autoField(page)).toHaveValue('9000');
+    await expect(auto(page)).toBeVisible();
+  });
+
+  test('an active automatic bid shows read-only and is deactivated', async ({ page, service }) => {
+    await signIn(page);
+    await page.evaluate(
+      ([user]) => (window as any).velmarTest.client.CreateAutoAuction(7500, user, '305'),
+      [DEMO_USER.id],
+    );
+    await openAutoBid(page, 305);
+    await expect(autoField(page)).toHaveValue('7500');
+    await expect(autoField(page)).toHaveAttribute('readonly', '');
+    await expect(auto(page).locator('ion-button.continue')).toHaveCount(0);
+    await auto(page).locator('ion-button.deactivate').click();
+    await expect(alertBox(page)).toContainText(
+      `${AR['Are you sure you want to de-activate autobid for the amount of']} 7500 ?`,
+    );
+    await answer(page, 'Yes');
+    await expect(auto(page)).toHaveCount(0);
+    expect(await bodies(service, 'DeActivateAutoAuction')).toEqual([
+      { userId: DEMO_USER.id, auctionId: '305' },
+    ]);
+    expect(await service.log('GetAutoAuctionBidByUserAuction')).toHaveLength(1);
+  });
+});
+
+test.describe('auction page poll', () => {
+  test('one GetAuction per 2 s in front and under the automatic-bid page, none after the back arrow', async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openAuction(page, 204, 'tab1');
+    const polls = async () =>
+      (await bodies(service, 'GetAuction')).filter((body) => typeof body['auctionId'] === 'number')
+        .length;
+    const settle = async () => {
+      await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+      await page.waitForTimeout(200);
+    };
+    await page.clock.runFor(2000);
+    await expect.poll(polls).toBe(1);
+    for (let tick = 2; tick <= 3; tick++) {
+      await page.clock.runFor(2000);
+      await expect.poll(polls).toBe(tick);
+    }
+    await details(page).locator('ion-button.auto-bid').click();
+    await expect(auto(page).locator('.name')).toBeVisible();
+    for (let tick = 4; tick <= 6; tick++) {
+      await page.clock.runFor(2000);
+      await expect.poll(polls).toBe(tick);
+    }
+    await auto(page).locator('ion-button.close').click();
+    await expect(auto(page)).toHaveCount(0);
+    await details(page).locator('ion-button.back').click();
+    await page.waitForURL('**/tabs/tab1');
+    await settle();
+    const after = await polls();
+    await page.clock.runFor(8000);
+    await page.waitForTimeout(300);
+    expect(await polls()).toBe(after);
+    expect(after).toBeLessThanOrEqual(7);
+  });
+});
+
+test.describe('auction page carousel', () => {
+  for (const [lang, dir] of [
+    ['ar', 'rtl'],
+    ['en', 'ltr'],
+  ] as const) {
+    test(`the photos turn one per swipe either way (${lang})`, async ({ page }) => {
+      await openSignIn(page);
+      await page.locator(`#login-language ion-segment-button[value="${lang}"]`).click();
+      await page.locator('app-login #login-guest').click();
+      await page.waitForURL('**/tabs/tab1');
+      await openAuction(page, 101);
+      const photos = details(page).locator('swiper-container.photos');
+      await expect(photos).toHaveAttribute('dir', dir);
+      // held still, so only the swipes move it
+      await photos.evaluate((el: any) => el.swiper.autoplay.stop());
+      const shown = () => photos.evaluate((el: any) => el.swiper.activeIndex);
+      for (const [to, index] of [
+        ['next', 1],
+        ['next', 2],
+        ['previous', 1],
+      ] as const) {
+        await swipe(photos, to, dir);
+        await expect.poll(shown).toBe(index);
+      }
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,213 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { shownSlide, swipe, swipeTo } from './helpers/carousel';
+import { bodies } from './helpers/requests';
+import { DEMO_USER, openSignIn, signIn } from './helpers/session';
+
+const tab = (page: Page) => page.locator('app-tab2');
+const cards = (page: Page) => tab(page).locator('ion-card.auction:not(.placeholder)');
+const card = (page: Page, id: number) => tab(page).locator(`ion-card.auction[data-id="${id}"]`);
+const LEADING = 201;
+const OUTBID = 101;
+const WON = 251;
+const PAID = 351;
+
+async function openMyBids(page: Page): Promise<void> {
+  await page.locator('#tab-button-tab2').click();
+  await page.waitForURL(/\/tabs\/tab2(\?|$)/);
+}
+
+/** Swipes the outbid card's pictures forward and back; the card stays on the tab. */
+async function swipeThrough(page: Page, dir: 'rtl' | 'ltr'): Promise<void> {
+  const carousel = card(page, OUTBID).locator('swiper-container');
+  const slide = (n: number) => carousel.locator('swiper-slide').nth(n);
+  await expect(slide(2).locator('img')).toHaveJSProperty('complete', true);
+  await swipeTo(carousel, slide(0), 'next', dir, 1);
+  await swipeTo(carousel, slide(1), 'next', dir, 2);
+  await swipeTo(carousel, slide(2), 'previous', dir, 1);
+  expect(page.url()).toContain('/tabs/tab2');
+}
+
+async function signInEnglish(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.locator('app-login ion-segment-button[value="en"]').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await page.locator('app-login #login-phone input').fill(DEMO_USER.mobile);
+  await page.locator('app-login #login-password input').fill(DEMO_USER.password);
+  await page.locator('app-login #login-submit').click();
+  await page.waitForURL('**/tabs/tab1');
+}
+
+test.describe('my bids', () => {
+  test('shows each auction bid on, leading green, outbid red, the won one marked', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openMyBids(page);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(tab(page).locator('ion-title')).toHaveText('مزايداتي');
+    await expect(card(page, LEADING).locator('.time-row')).toHaveClass(/leading/);
+    await expect(card(page, OUTBID).locator('.time-row')).toHaveClass(/outbid/);
+    await expect(card(page, LEADING).locator('.current b')).toHaveText('172,500 درهم');
+    // the won auction: a badge on each picture and a countdown to the payment's due date
+    const won = card(page, WON);
+    await expect(won.locator('swiper-slide')).not.toHaveCount(0);
+    const slides = await won.locator('swiper-slide').count();
+    await expect(won.locator('.won-badge')).toHaveCount(slides);
+    await expect(won.locator('.won-badge').first()).toHaveText('فزت');
+    await expect(won.locator('.time')).toHaveText(/^\d+ ي \d+ س \d+ د \d+ ث $/);
+    await expect(card(page, PAID).locator('.won-badge')).toHaveCount(0);
+    // the Arabic back arrow is mirrored
+    await expect(tab(page).locator('.back ion-icon')).toHaveClass(/mirrored/);
+    await swipeThrough(page, 'rtl');
+  });
+
+  test('the won card does not open; another card opens the auction page with its card', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openMyBids(page);
+    await card(page, WON).locator('swiper-slide').first().click();
+    await expect(card(page, WON)).toBeVisible();
+    expect(page.url()).toContain('/tabs/tab2');
+
+    await card(page, LEADING).locator('swiper-slide').first().click();
+    await page.waitForURL('**/details?**');
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('From')).toBe('tab2');
+    const item = JSON.parse(query.get('item') ?? '{}');
+    expect(item).toMatchObject({ id: LEADING, Amount: 172_500, Status: 'Active' });
+    expect(item.images.length).toBeGreaterThan(0);
+  });
+
+  test('from a card to its auction page: the map at the item, the preview at the first photo, back to the tab', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.evaluate(() => ((window as any).velmarTest.position.refused = true));
+    await openMyBids(page);
+    await card(page, OUTBID).locator('swiper-slide').first().click();
+    const details = page.locator('app-details');
+    await expect(details.locator('.name')).toContainText('VA-2026-00101');
+
+    // the map is drawn at the item's position without the device's own
+    await details.locator('ion-button.location-button').click();
+    const map = details.locator('app-item-map .fake-map');
+    await expect(map).toHaveAttribute('data-lat', '24.4181');
+    await expect(map).toHaveAttribute('data-lng', '54.5786');
+
+    // whichever photo is tapped, the preview starts at the first
+    const photos = details.locator('swiper-container.photos');
+    await photos.evaluate((el: any) => el.swiper.autoplay.stop());
+    await swipe(photos, 'next', 'rtl');
+    await expect.poll(() => photos.evaluate((el: any) => el.swiper.activeIndex)).toBe(1);
+    await photos.locator('swiper-slide').nth(1).click();
+    const carousel = page.locator('ion-modal.story-modal app-image-preview swiper-container');
+    await expect.poll(() => shownSlide(carousel)).toBe(0);
+    await carousel.locator('swiper-slide').first().locator('.close').click();
+    await expect(carousel).toHaveCount(0);
+
+    await details.locator('ion-button.back').click();
+    await page.waitForURL('**/tabs/tab2');
+    await expect(cards(page)).toHaveCount(4);
+  });
+
+  test('a rival bid turns the leading card red within one refresh', async ({ page, service }) => {
+    await signIn(page);
+    await openMyBids(page);
+    const row = card(page, LEADING).locator('.time-row');
+    await expect(row).toHaveClass(/leading/);
+    await service.control('auction/bid', { auctionId: LEADING, amount: 180_000 });
+    await expect(row).toHaveClass(/outbid/, { timeout: 14_000 });
+    await expect(card(page, LEADING).locator('.current b')).toHaveText('180,000 درهم');
+  });
+
+  test('asks once at creation and entry, then once per 10 seconds, and once more per entry', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    await openMyBids(page);
+    await expect(cards(page)).toHaveCount(4);
+    // the first load and the entry refresh
+    expect(await bodies(service, 'GetMyBidsN')).toEqual([
+      { uuid: '+971501234567' },
+      { uuid: '+971501234567' },
+    ]);
+    await service.clearLog();
+    await expect
+      .poll(async () => (await service.log('GetMyBidsN')).length, { timeout: 25_000 })
+      .toBe(2);
+    const [first, second] = await service.log('GetMyBidsN');
+    // 10 s apart, with a margin for a loaded machine
+    expect(second.at - first.at).toBeGreaterThan(8_000);
+    expect((await service.log('GetMyBidsN')).length).toBe(2);
+
+    // the tab lives on under another tab; coming back adds one refresh
+    await page.locator('#tab-button-tab1').click();
+    await page.waitForURL('**/tabs/tab1');
+    await service.clearLog();
+    await openMyBids(page);
+    await expect.poll(async () => (await service.log('GetMyBidsN')).length).toBe(1);
+  });
+
+  test('a failed load is told with a retry; a failed refresh keeps the cards', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await service.fail('GetMyBidsN', { times: 2 });
+    await openMyBids(page);
+    const failed = tab(page).locator('app-list-failed');
+    await expect(failed).toBeVisible();
+    await expect(tab(page).locator('.empty')).toHaveCount(0);
+    await failed.locator('ion-button').click();
+    await expect(cards(page)).toHaveCount(4);
+
+    await service.fail('GetMyBidsN', { times: 1 });
+    await page.locator('#tab-button-tab1').click();
+    await openMyBids(page);
+    await expect.poll(async () => (await service.log('GetMyBidsN')).length).toBe(4);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('the back arrow leads home, or to the account tab for as long as the tab lives once opened from it', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openMyBids(page);
+    await tab(page).locator('.back').click();
+    await page.waitForURL('**/tabs/tab1');
+
+    await page.evaluate(() => {
+      history.pushState({}, '', '/tabs/tab2?from=tab4');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(cards(page)).toHaveCount(4);
+    await tab(page).locator('.back').click();
+    await page.waitForURL('**/tabs/tab4');
+    // entered again through the tab bar, without `from`
+    await openMyBids(page);
+    await tab(page).locator('.back').click();
+    await page.waitForURL('**/tabs/tab4');
+  });
+
+  test('a user without bids sees the empty notice', async ({ page }) => {
+    await signIn(page, '0551112233', 'Demo@1234');
+    await openMyBids(page);
+    await expect(tab(page).locator('.empty')).toContainText('لا توجد عناصر');
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('reads in English with an unmirrored arrow', async ({ page }) => {
+    await signInEnglish(page);
+    await openMyBids(page);
+    await expect(tab(page).locator('ion-title')).toHaveText('My Bids');
+    await expect(card(page, WON).locator('.won-badge').first()).toHaveText('WON');
+    await expect(card(page, LEADING).locator('.time')).toHaveText(/^\d+ d \d+ h \d+ m \d+ s $/);
+    await expect(tab(page).locator('.back ion-icon')).not.toHaveClass(/mirrored/);
+    await swipeThrough(page, 'ltr');
+  });
+});

@@ -1,0 +1,112 @@
+// The auction page at rest for 30 s, as a guest and signed in: the service requests per operation
+// per minute, the most requests of one operation in flight at once, and the script time Chromium
+// spends per second. The page must poll at most once per 2 s and never twice at once.
+// Called by bench.mjs with its running service and browser; `tsx scripts/bench-auction.mjs` runs
+// it alone against a fresh e2e build.
+import { execSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { startServer } from '../local-service/server.ts';
+import { seedUsers } from '../local-service/seed/users.ts';
+
+const WINDOW_MS = 30_000;
+const AUCTION = 204;
+const POLL_MS = 2000;
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+}
+
+/** Counts the page's service requests per operation and the most in flight at once. */
+function watchRequests(page) {
+  const counts = new Map();
+  const open = new Map();
+  const peak = new Map();
+  let counting = false;
+  const operationOf = (request) => /AuctionService\.svc\/(\w+)/.exec(request.url())?.[1];
+  page.on('request', (request) => {
+    const name = operationOf(request);
+    if (!name) return;
+    open.set(name, (open.get(name) ?? 0) + 1);
+    if (!counting) return;
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+    peak.set(name, Math.max(peak.get(name) ?? 0, open.get(name)));
+  });
+  const done = (request) => {
+    const name = operationOf(request);
+    if (name) open.set(name, Math.max(0, (open.get(name) ?? 1) - 1));
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { start: () => (counting = true), counts, peak };
+}
+
+async function openAuction(page, url, user) {
+  await page.goto(`${url}/`);
+  if (user) {
+    await page.locator('app-login #login-phone input').fill(user.mobile);
+    await page.locator('app-login #login-password input').fill(user.password);
+    await page.locator('app-login #login-submit').click();
+  } else {
+    await page.locator('app-login #login-guest').click();
+  }
+  await page.waitForURL('**/tabs/tab1');
+  await page.locator('app-tab1 .type').nth(1).click();
+  await page.locator(`app-item-details ion-card.auction[data-id="${AUCTION}"]`).click();
+  await page.locator('app-details .name').waitFor();
+}
+
+async function benchOne({ url, browser, label, user }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  const page = await context.newPage();
+  try {
+    const requests = watchRequests(page);
+    await openAuction(page, url, user);
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await scriptSeconds(cdp);
+    requests.start();
+    await page.waitForTimeout(WINDOW_MS);
+    const scriptMs = (((await scriptSeconds(cdp)) - before) * 1000) / (WINDOW_MS / 1000);
+    const perMinute = (name) => (requests.counts.get(name) ?? 0) * (60_000 / WINDOW_MS);
+    const rows = [...requests.counts.keys()].sort().map(
+      (name) => `${name} ${perMinute(name).toFixed(0)}/min (at most ${requests.peak.get(name)} at once)`,
+    );
+    console.log(`auction page (${label}), ${WINDOW_MS / 1000} s: ${rows.join(', ') || 'no requests'}`);
+    console.log(`auction page (${label}): ${scriptMs.toFixed(1)} ms of script per second`);
+    const polls = perMinute('GetAuction');
+    const withinBudget = polls <= 60_000 / POLL_MS + 1 && (requests.peak.get('GetAuction') ?? 0) <= 1;
+    console.log(
+      `auction page (${label}): poll ${withinBudget ? 'within' : 'OVER'} its budget (one per ${POLL_MS / 1000} s, never two at once)`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints the figures as a guest and as the seeded demo user; `url` serves the e2e build. */
+export async function benchAuction({ url, browser }) {
+  const demo = seedUsers()[0];
+  await benchOne({ url, browser, label: 'guest' });
+  await benchOne({
+    url,
+    browser,
+    label: 'signed in',
+    user: { mobile: demo.Mobile.replace(/^\+971/, '0'), password: demo.Password },
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  execSync('npx ng build --configuration e2e', { stdio: 'inherit' });
+  const server = await startServer({ port: 0, appDir: 'dist/e2e/browser' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    await benchAuction({ url: server.url, browser });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

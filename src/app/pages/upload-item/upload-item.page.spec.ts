@@ -1,0 +1,223 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { GlobalTools } from '../../Global';
+import { CameraCapture, FakeCameraCapture } from '../../platform/camera';
+import { FakeFilePicker, FilePicker } from '../../platform/file-picker';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import type { AuctionUser } from '../../services/records';
+import { VelmarpaymentComponent } from '../velmarpayment/velmarpayment.component';
+import { ATTACHMENTS_NOT_SENT, ITEM_NOT_SENT, UploadItemPage } from './upload-item.page';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const MAKES = [
+  { Id: 'any', Make: 'any_ay', Models: [{ Id: 'any', Model: 'any_ay' }] },
+  { Id: 1, Make: 'toyota', Models: [{ Id: 1, Model: 'Camry' }] },
+];
+
+describe('UploadItemPage', () => {
+  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let dialogs: { alert: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> };
+  let modalCreate: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.fn>;
+  let camera: FakeCameraCapture;
+  let global: GlobalTools;
+  let dismissed: { data?: unknown };
+
+  function create(user: Partial<AuctionUser> | null = { Id: 7, Uuid: '' }): UploadItemPage {
+    global.LoggedInUser = user as AuctionUser | null;
+    const fixture = TestBed.createComponent(UploadItemPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  /** A page whose required real-estate fields hold values. */
+  async function filled(user?: Partial<AuctionUser>): Promise<UploadItemPage> {
+    const page = create(user);
+    await vi.waitFor(() => expect(page.dataCarMakes).toHaveLength(2));
+    page.form.patchValue({ Name: 'n', Description: 'd', Price: 10, LandUse: 'l', Area: 'a' });
+    return page;
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    client = {
+      getMakes: vi.fn().mockResolvedValue(MAKES),
+      getCountries: vi.fn().mockResolvedValue([{ name: 'Oman', code: 'OM' }]),
+      getCountriesAR: vi.fn().mockResolvedValue([{ name: 'عُمان', code: 'OM' }]),
+      getActiveAuctionTypes: vi.fn().mockResolvedValue('[{"Id":1,"TypeAR":"عقارات"}]'),
+      addAuctionItem: vi.fn().mockResolvedValue(905),
+    };
+    dialogs = {
+      alert: vi.fn().mockResolvedValue(undefined),
+      failed: vi.fn().mockResolvedValue(undefined),
+    };
+    dismissed = {};
+    modalCreate = vi.fn().mockResolvedValue({
+      present: vi.fn().mockResolvedValue(undefined),
+      onDidDismiss: vi.fn(() => Promise.resolve(dismissed)),
+    });
+    navigate = vi.fn().mockResolvedValue(true);
+    camera = new FakeCameraCapture();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: ClientService, useValue: client },
+        { provide: Dialogs, useValue: dialogs },
+        { provide: ModalController, useValue: { create: modalCreate } },
+        { provide: NavController, useValue: { back: vi.fn() } },
+        { provide: Router, useValue: { navigate } },
+        { provide: CameraCapture, useValue: camera },
+        { provide: FilePicker, useValue: new FakeFilePicker() },
+      ],
+    });
+    global = TestBed.inject(GlobalTools);
+  });
+
+  it('loads the country list in the language of LOCALE_LANGUAGE, whatever DEFAULT_LANGUAGE holds', async () => {
+    localStorage.setItem('DEFAULT_LANGUAGE', 'en');
+    localStorage.setItem('LOCALE_LANGUAGE', 'ar');
+    const page = create();
+    await vi.waitFor(() => expect(page.countryOptions).toEqual([{ key: 'OM', label: 'عُمان' }]));
+    expect(client['getCountries']).not.toHaveBeenCalled();
+    expect(page.labelsDir).toBe('ltr');
+  });
+
+  it('a guest is asked to sign in and nothing is asked of the service', () => {
+    const page = create(null);
+    expect(navigate).not.toHaveBeenCalled();
+    page.signInFirst();
+    expect(navigate).toHaveBeenCalledWith(['/'], { replaceUrl: true });
+    expect(client['getMakes']).not.toHaveBeenCalled();
+    expect(client['getActiveAuctionTypes']).not.toHaveBeenCalled();
+  });
+
+  it('switching the make shows its models, led by "any", with the model back on "any"', async () => {
+    const page = await filled();
+    page.MakeChange('1');
+    page.ModelChange('1');
+    page.MakeChange('any');
+    expect(page.ModelCode).toBe('any');
+    page.MakeChange('1');
+    expect(page.models.map((m) => String(m.Id))).toEqual(['any', '1']);
+  });
+
+  it('sends one item per tap: a second tap while the first is out sends nothing', async () => {
+    const answer = deferred<number>();
+    client['addAuctionItem'].mockReturnValueOnce(answer.promise);
+    const page = await filled();
+    const first = page.AddAuctionItem();
+    expect(page.canSubmit).toBe(false);
+    await page.AddAuctionItem();
+    expect(client['addAuctionItem']).toHaveBeenCalledTimes(1);
+    answer.resolve(905);
+    await first;
+    expect(page.canSubmit).toBe(true);
+  });
+
+  it('an id opens the listing fee as a half-height modal that a tap beside it does not close', async () => {
+    const page = await filled();
+    await page.AddAuctionItem();
+    expect(modalCreate).toHaveBeenCalledWith({
+      component: VelmarpaymentComponent,
+      componentProps: { itemId: '905' },
+      cssClass: 'half-modal',
+      backdropDismiss: false,
+    });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([['error'], [''], [undefined], ['12a'], [-1]])(
+    'the answer %j is no id: told, and no fee follows',
+    async (answer) => {
+      client['addAuctionItem'].mockResolvedValueOnce(answer);
+      const page = await filled();
+      await page.AddAuctionItem();
+      expect(dialogs.alert).toHaveBeenCalledWith('Alert', ITEM_NOT_SENT, 'error');
+      expect(modalCreate).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed call is told as a failure', async () => {
+    client['addAuctionItem'].mockRejectedValueOnce(new Error('down'));
+    const page = await filled();
+    await page.AddAuctionItem();
+    expect(dialogs.failed).toHaveBeenCalled();
+    expect(page.canSubmit).toBe(true);
+  });
+
+  it('attachments that failed are told', async () => {
+    client['addAuctionItem'].mockImplementationOnce(async (...args: unknown[]) => {
+      (args[24] as () => void)();
+      return 905;
+    });
+    const page = await filled();
+    await page.AddAuctionItem();
+    expect(dialogs.alert).toHaveBeenCalledWith('Alert', ATTACHMENTS_NOT_SENT, 'error');
+  });
+
+  it('display in auction leads a UAE PASS user to the account page; others always pay', async () => {
+    const national = await filled({ Id: 7, Uuid: 'UAEPASS-1' });
+    national.AuctionRequired = true;
+    await national.AddAuctionItem();
+    expect(client['addAuctionItem'].mock.calls[0][15]).toBe(true);
+    expect(navigate).toHaveBeenCalledWith(['/tab4']);
+    expect(modalCreate).not.toHaveBeenCalled();
+  });
+
+  it('a user without UAE PASS pays even with display in auction set', async () => {
+    const page = await filled({ Id: 7, Uuid: '' });
+    page.AuctionRequired = true;
+    await page.AddAuctionItem();
+    expect(client['addAuctionItem'].mock.calls[0][15]).toBe(false);
+    expect(modalCreate).toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('the attachments sent are the list the client reads, photos and files in the order added', async () => {
+    const page = await filled();
+    camera.give('AAAA');
+    await page.openCamera();
+    page.onSelectFile({ name: 'a.PDF', dataUrl: 'data:application/pdf;base64,AA' });
+    camera.give('BBBB');
+    await page.openCamera();
+    page.removePhoto(page.imageResponse[0]);
+    await page.AddAuctionItem();
+    const sent = client['addAuctionItem'].mock.calls[0][23] as Array<{ Buffer: string }>;
+    expect(sent).toBe(page.auctionAttachments);
+    expect(sent.map((a) => a.Buffer)).toEqual([
+      'data:application/pdf;base64,AA',
+      'data:image/jpeg;base64,BBBB',
+    ]);
+  });
+
+  it.each([
+    [
+      'with an address it takes the pin position',
+      { address: { lat: 1, long: 2, address: 'Old' }, latitude: 3, longitude: 4 },
+      ['Old', 4, 3],
+    ],
+    [
+      'without an address it keeps what it had',
+      { latitude: 3, longitude: 4 },
+      ['', undefined, undefined],
+    ],
+  ])('the picker result: %s', async (_case, result, [text, lng, lat]) => {
+    const page = await filled();
+    dismissed = { data: result };
+    await page.openLocation();
+    expect([page.location, page.longitude, page.latitude]).toEqual([text, lng, lat]);
+    expect(modalCreate.mock.calls[0][0]).toMatchObject({
+      cssClass: 'half-modal',
+      backdropDismiss: false,
+    });
+  });
+});
