@@ -24,8 +24,11 @@ describe('contentSecurityPolicy', () => {
   it('names exactly the hosts of the production settings', () => {
     const policy = directives(contentSecurityPolicy(production));
     expect(policy['default-src']).toEqual(["'self'"]);
-    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://maps.googleapis.com']);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://auctions.velmar.gov.ae']);
+    const mapHosts = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com'];
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://maps.googleapis.com', ...mapHosts]);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'", ...mapHosts]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://auctions.velmar.gov.ae', ...mapHosts]);
+    expect(policy['font-src']).toEqual(["'self'", ...mapHosts]);
     expect(policy['connect-src']).toEqual([
       "'self'",
       'https://auctions.velmar.gov.ae',
@@ -33,6 +36,7 @@ describe('contentSecurityPolicy', () => {
       'https://chat.velmar.gov.ae',
       'wss://chat.velmar.gov.ae',
       'https://maps.googleapis.com',
+      ...mapHosts,
       'data:',
       'blob:',
     ]);
@@ -95,7 +99,7 @@ describe('contentSecurityPolicy', () => {
       'data:',
       'blob:',
     ]);
-    expect(hosts(contentSecurityPolicy(settings))).not.toContain('https://maps.googleapis.com');
+    expect(hosts(contentSecurityPolicy(settings)).filter((host) => /google|gstatic/.test(host))).toEqual([]);
   });
 });
 

@@ -27,7 +27,8 @@ function sources(...list: Array<string | undefined>): string {
 
 /**
  * The policy for `settings`, allowing inline scripts only by the given hashes.
- * - Scripts: the app's origin, the maps script's origin where a maps key is set;
+ * - Scripts: the app's origin, the maps script's origin where a maps key is set (with a key, the
+ *   hosts the maps script loads tiles, styles and fonts from are allowed where it needs them);
  *   'wasm-unsafe-eval' lets the face detector compile WebAssembly (it allows no JavaScript eval).
  * - Styles: 'unsafe-inline' too, since the toolkit's components and the framework add style
  *   elements and attributes at run time.
@@ -39,20 +40,22 @@ function sources(...list: Array<string | undefined>): string {
  * - Form posts: the UAE PASS integration and both gateways (the inline pages post to them).
  */
 export function contentSecurityPolicy(settings: Settings, scriptHashes: string[] = []): string {
-  const maps = settings.maps.key && settings.maps.script ? originOf(settings.maps.script) : undefined;
+  const withMaps = !!(settings.maps.key && settings.maps.script);
+  const maps = withMaps ? originOf(settings.maps.script) : undefined;
+  const mapHosts = withMaps ? settings.maps.hosts : [];
   const service = originOf(settings.serviceHost);
   const uaePass = originOf(settings.uaePass.host);
   const chat = originOf(settings.chatServer);
   const gateways = [originOf(settings.cardGateway), originOf(settings.listingFee.gateway)];
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
-    ['script-src', sources("'self'", "'wasm-unsafe-eval'", maps, ...scriptHashes)],
-    ['style-src', "'self' 'unsafe-inline'"],
-    ['img-src', sources("'self'", 'data:', 'blob:', service)],
-    ['font-src', "'self'"],
+    ['script-src', sources("'self'", "'wasm-unsafe-eval'", maps, ...mapHosts, ...scriptHashes)],
+    ['style-src', sources("'self'", "'unsafe-inline'", ...mapHosts)],
+    ['img-src', sources("'self'", 'data:', 'blob:', service, ...mapHosts)],
+    ['font-src', sources("'self'", ...mapHosts)],
     [
       'connect-src',
-      sources("'self'", service, originOf(settings.iban.host), chat, chat && socketOrigin(chat), maps, 'data:', 'blob:'),
+      sources("'self'", service, originOf(settings.iban.host), chat, chat && socketOrigin(chat), maps, ...mapHosts, 'data:', 'blob:'),
     ],
     ['frame-src', sources("'self'", 'data:', 'blob:', uaePass, originOf(settings.departmentHost), ...gateways, 'https:')],
     ['form-action', sources("'self'", uaePass, ...gateways)],

@@ -19,6 +19,8 @@ export const productionSettings = {
   maps: {
     script: 'https://maps.googleapis.com/maps/api/js',
     key: 'AIzaSyVelmarAuctionsMapKey0000000000000',
+    /** Where the maps script loads its tiles, markers, styles and fonts from (used with a key only). */
+    hosts: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com'],
   },
   /** Host of the card payment gateway to which the service's payment data point. */
   cardGateway: 'https://payments.velmar.gov.ae/',
