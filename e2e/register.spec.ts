@@ -52,11 +52,11 @@ async function fillForm(
   await input(page, 'reg-confirm-password').fill(NEW_USER.password);
   // the searchable country list, in Arabic as the stored language is
   await page.locator(`${host} #reg-country ion-item`).click();
-  await page.locator('ion-modal .country-search input').fill('الأرد');
-  await expect(page.locator('ion-modal .country-option')).toHaveCount(1);
-  await page.locator('ion-modal .country-option[data-code="JO"]').click();
-  await expect(page.locator('ion-modal .country-search')).toHaveCount(0);
-  await expect(page.locator(`${host} #reg-country .country-value`)).toHaveText('الأردن');
+  await page.locator('ion-modal .select-search input').fill('الأرد');
+  await expect(page.locator('ion-modal .select-option')).toHaveCount(1);
+  await page.locator('ion-modal .select-option[data-key="JO"]').click();
+  await expect(page.locator('ion-modal .select-search')).toHaveCount(0);
+  await expect(page.locator(`${host} #reg-country .select-value`)).toHaveText('الأردن');
   await input(page, 'reg-identification').fill('P7654321');
   await input(page, 'reg-iban').fill(IBAN);
   await input(page, 'reg-iban').blur();

@@ -266,7 +266,7 @@ export class DetailsPage implements OnInit, OnDestroy {
 
   // ---- Specification
 
-  /** The specification, with the car's make and model ids named from the car list. */
+  /** The car or movables details, with the make and model ids named from the car list. */
   async GetCarSpecification(): Promise<void> {
     if (this.auctionId === undefined) return;
     const answer = await this.client.GetCarSpecification(this.auctionId).catch(() => undefined);

@@ -101,8 +101,8 @@ export class SearchSelectComponent {
   readonly label = input('');
   /** The key of the chosen option; nothing shows until one is chosen. */
   readonly value = input<string | undefined>(undefined);
-  /** The text direction of the field and the options. */
-  readonly dir = input<'ltr' | 'rtl'>('rtl');
+  /** The text direction of the field and the options; the page's own when not given. */
+  readonly dir = input<'ltr' | 'rtl' | undefined>(undefined);
   readonly chosenChange = output<string>();
 
   readonly isOpen = signal(false);
