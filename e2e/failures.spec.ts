@@ -19,6 +19,13 @@ interface ListCase {
 
 const LISTS: ListCase[] = [
   {
+    name: 'the top auctions of the home tab',
+    host: 'app-tab1',
+    operation: 'GetTop5',
+    entryLoads: 1,
+    open: enterAsGuest,
+  },
+  {
     name: 'favourites',
     host: 'app-favourites',
     operation: 'GetUserFavorites',

@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { CarouselDirective } from '../Directives/carousel.directive';
 import { GlobalTools } from '../Global';
+import { ListFailedComponent } from '../pages/shared/list-failed.component';
 import { AuctionCountdownComponent } from '../pages/shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../pages/shared/auction-figures.component';
 import {
@@ -57,6 +58,7 @@ export const HOME_REDRAW_MS = 1000;
     TranslatePipe,
     AuctionFiguresComponent,
     AuctionCountdownComponent,
+    ListFailedComponent,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
@@ -75,6 +77,9 @@ export class Tab1Page implements OnInit, OnDestroy {
   /** The top auctions. */
   auctionList2: AuctionListItem[] = [];
   defaultLang: string | null = null;
+  /** The latest types request, or the top auctions' load, failed: told with a retry. */
+  typesFailed = false;
+  topFailed = false;
 
   private redrawTimer?: ReturnType<typeof setInterval>;
   private typesAsked = 0;
@@ -143,19 +148,37 @@ export class Tab1Page implements OnInit, OnDestroy {
       .getActiveAuctionTypes()
       .then((answer) => {
         const types = readList<AuctionType>(answer);
-        if (!types || asked < this.typesShown) return;
+        if (!types) throw new Error('unreadable types');
+        if (asked < this.typesShown) return;
         this.typesShown = asked;
+        this.typesFailed = false;
         this.auctionTypesData = types;
         this.redraw();
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (asked !== this.typesAsked) return;
+        this.typesFailed = this.auctionTypesData.length === 0;
+        this.redraw();
+      });
+  }
+
+  retryTypes(): void {
+    this.typesFailed = false;
+    this.loadTypes();
   }
 
   async getTop5(): Promise<void> {
     this.auctionList2 = [];
+    this.topFailed = false;
     this.redraw();
     const answer = await this.client.getTop5().catch(() => undefined);
-    for (const record of readList<AuctionItem>(answer) ?? []) {
+    const records = readList<AuctionItem>(answer);
+    if (!records) {
+      this.topFailed = true;
+      this.redraw();
+      return;
+    }
+    for (const record of records) {
       const card = homeCard(record);
       void this.client
         .getAuctionAttachments(card.id)
