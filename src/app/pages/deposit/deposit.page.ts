@@ -39,6 +39,7 @@ import {
   startOfDay,
   weekendsDatesFilter,
 } from '../../services/wallet-rules';
+import { attachOne } from '../../services/one-file';
 
 /** The attached file: its name and content as a data URL. */
 export interface AttachedFile {
@@ -188,16 +189,12 @@ export class DepositPage implements OnInit {
 
   async onTrigger(): Promise<void> {
     const file = await this.picker.pick();
-    if (file) this.onSelectFile(file.name, file.dataUrl);
+    if (file) await this.onSelectFile(file.name, file.dataUrl);
   }
 
-  onSelectFile(name: string, dataUrl: string): void {
-    if (this.fileResponse().length > 0) {
-      void this.dialogs.alert('Alert', 'Only one file is allowed', 'error');
-      return;
-    }
-    this.url = dataUrl;
-    this.fileResponse.set([{ name, src: dataUrl }]);
+  async onSelectFile(name: string, dataUrl: string): Promise<void> {
+    if (await attachOne(this.fileResponse, { name, src: dataUrl }, this.dialogs))
+      this.url = dataUrl;
   }
 
   removeFile(): void {

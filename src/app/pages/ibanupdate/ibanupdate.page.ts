@@ -24,6 +24,7 @@ import { ValidateIban, normalIban } from '../../services/validator';
 import { FieldMessagesComponent } from '../shared/field-messages.component';
 import { fieldMessages } from '../shared/field-messages';
 import { openVerify } from '../verify/open-verify';
+import { attachOne } from '../../services/one-file';
 
 /** What the bank field shows when the lookup failed. */
 export const NO_BANK = 'NA';
@@ -125,13 +126,8 @@ export class IbanUpdatePage implements OnDestroy {
 
   async onSelectFileBank(): Promise<void> {
     const file = await this.picker.pick();
-    if (this.fileResponseBank().length > 0) {
-      void this.dialogs.alert('Alert', 'Only one file is allowed', 'error');
-      return;
-    }
-    if (!file) return;
-    this.bankurl = file.dataUrl;
-    this.fileResponseBank.set([{ src: file.dataUrl, name: file.name }]);
+    const entry = file && { src: file.dataUrl, name: file.name };
+    if (await attachOne(this.fileResponseBank, entry, this.dialogs)) this.bankurl = file!.dataUrl;
   }
 
   removeFile(): void {

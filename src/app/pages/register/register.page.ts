@@ -41,6 +41,7 @@ import {
   isUserId,
   registerMessages,
 } from './register-form';
+import { attachOne } from '../../services/one-file';
 
 export const FACE_PLACEHOLDER = 'assets/imgs/face_recog_102.JPG';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -294,13 +295,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     keep: (file: PickedFile) => void,
   ): Promise<void> {
     const file = await this.files.pick().catch(() => undefined);
-    if (!file) return;
-    if (list().length > 0) {
-      await this.alert('Only one file is allowed');
-      return;
-    }
-    keep(file);
-    list.set([file]);
+    if (file && (await attachOne(list, file, this.dialogs))) keep(file);
   }
 
   private alert(textKey: string): Promise<unknown> {
