@@ -461,10 +461,13 @@ test.describe('amount controls', () => {
   }) => {
     await page.clock.install();
     await signIn(page);
+    const firstPoll = page.waitForResponse((answer) => answer.url().endsWith('/GetAuction'));
     await openAuction(page, 204);
     const least = price(204) + step(204);
-    // held still right after a poll, so the next one comes only when the test lets time run
-    await expect.poll(async () => (await service.log('GetAuction')).length).toBe(1);
+    // held still right after a poll has been answered, so the next one comes only when the test
+    // lets time run
+    await firstPoll;
+    expect(await service.log('GetAuction')).toHaveLength(1);
     await expectAmount(page, least);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     await tap(page, 'minus');
@@ -478,7 +481,13 @@ test.describe('amount controls', () => {
     await tap(page, 'minus');
     await expectAmount(page, least + 2 * step(204));
     await page.clock.runFor(2000);
-    await expectAmount(page, least);
+    // the poll's answer comes in real time and its redraw waits on the held clock
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return amountField(page).inputValue();
+      })
+      .toBe(String(least));
   });
 });
 
