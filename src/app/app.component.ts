@@ -12,6 +12,7 @@ import { Dialogs } from './services/dialogs.service';
 import { setDocumentDirection } from './services/document-direction';
 import { defaultInterruptSources } from './services/idle-sources';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey, writeKey } from './services/local-store';
+import { whenIdle } from './start-preloading';
 
 /** Seconds of the inactivity time-out stage after the idle period. */
 export const IDLE_TIMEOUT_SECONDS = 600;
@@ -30,6 +31,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly dialogs = inject(Dialogs);
   private readonly idle = inject(Idle);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly direction = signal('rtl');
 
@@ -38,7 +40,7 @@ export class AppComponent {
     const directions = this.client.direction.subscribe((value) =>
       this.direction.set(value === 'rtl' ? 'rtl' : 'ltr'),
     );
-    inject(DestroyRef).onDestroy(() => directions.unsubscribe());
+    this.destroyRef.onDestroy(() => directions.unsubscribe());
 
     this.idle.setTimeout(IDLE_TIMEOUT_SECONDS);
     this.idle.setInterrupts(defaultInterruptSources());
@@ -48,7 +50,9 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    this.dialogs.preload();
+    // fetched once the first screen stands, so alerts still show once the network has gone
+    const preload = whenIdle().subscribe(() => this.dialogs.preload());
+    this.destroyRef.onDestroy(() => preload.unsubscribe());
     void this.platform.ready().then(() => this.globalize(readKey(DEFAULT_LANGUAGE)));
     this.network.onChange((connected) => {
       if (connected) return;

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { LoginPage } from './pages/login/login.page';
 import { AT_START } from './start-preloading';
 
 // Top-level routes; each page is loaded the first time its route is visited.
@@ -8,7 +9,8 @@ export const routes: Routes = [
   { path: 'profile', loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'forgotpassword', loadComponent: () => import('./pages/forgotpassword/forgotpassword.page').then((m) => m.ForgotPasswordPage) },
   { path: 'tabs', data: AT_START, loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
-  { path: '', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
+  // the sign-in screen comes with the route table, the first thing the app shows
+  { path: '', component: LoginPage },
   { path: 'OTP', loadComponent: () => import('./pages/otp-page/otp-page.component').then((m) => m.OtpPageComponent) },
   { path: 'verify', loadComponent: () => import('./pages/verify/verify.page').then((m) => m.VerifyPage) },
   { path: 'signup', loadComponent: () => import('./pages/signup/signup.page').then((m) => m.SignupPage) },
