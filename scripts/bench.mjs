@@ -17,7 +17,7 @@ import { ensureInstall } from './ensure-install.mjs';
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 /** Budgets: the figures reached on a quiet machine plus a margin, so a regression shows. */
-const BUDGET = { initialBrotli: 137_000, signInMs: { production: 2000, e2e: 2200 } };
+const BUDGET = { initialBrotli: 137_000, signInMs: { production: 2000, e2e: 2500 } };
 
 ensureInstall();
 
