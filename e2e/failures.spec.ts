@@ -102,6 +102,22 @@ test.describe('failed list loads', () => {
       });
 });
 
+test('failed banners on the home tab: the failure notice, then the retry shows them', async ({
+  page,
+  service,
+}) => {
+  await service.fail('GetBanners', { times: 50 });
+  await enterAsGuest(page);
+  const failed = page.locator('app-tab1 app-list-failed.banners-failed');
+  await expect(failed).toContainText(AR[FAILED_TEXT]);
+  await expect(page.locator('app-tab1 .type')).toHaveCount(3);
+
+  await service.control('clear-faults', { operation: 'GetBanners' });
+  await failed.locator('.retry').click();
+  await expect(page.locator('app-tab1 .banners swiper-slide img')).toHaveCount(3);
+  await expect(failed).toHaveCount(0);
+});
+
 test.describe('hearts and actions that fail', () => {
   test('a heart whose AddFavorite fails ends unfilled, and the failure is told', async ({
     page,

@@ -93,6 +93,23 @@ describe('Tab1Page', () => {
     },
   );
 
+  it.each([
+    ['a failed call', () => Promise.reject(new Error('offline')), true, []],
+    ['an unreadable answer', () => Promise.resolve('<html>'), true, []],
+    ['an empty answer', () => Promise.resolve(''), false, []],
+  ])('banners from %s: failure told %s', async (_, answer, failed, banners) => {
+    client['GetBanners'].mockImplementation(answer);
+    const page = create();
+    await settle();
+    expect([page.bannersFailed, page.auctionList]).toEqual([failed, banners]);
+    client['GetBanners'].mockResolvedValue(json([{ BannerStr: 'b.png' }]));
+    page.loadBanners();
+    expect(page.bannersFailed).toBe(false);
+    await settle();
+    expect([page.bannersFailed, page.auctionList]).toEqual([false, [{ BannerStr: 'b.png' }]]);
+    page.ngOnDestroy();
+  });
+
   it('builds the top auctions with one picture request per card', async () => {
     const page = create();
     await settle();

@@ -30,6 +30,7 @@ import {
   detailsQuery,
   homeCard,
   readList,
+  readListAnswer,
 } from '../services/auction-card';
 import { ClientService } from '../services/client.service';
 import { FavouriteToggle } from '../services/favourite-toggle';
@@ -77,7 +78,8 @@ export class Tab1Page implements OnInit, OnDestroy {
   /** The top auctions. */
   auctionList2: AuctionListItem[] = [];
   defaultLang: string | null = null;
-  /** The latest types request, or the top auctions' load, failed: told with a retry. */
+  /** The banners', the latest types' or the top auctions' load failed: told with a retry. */
+  bannersFailed = false;
   typesFailed = false;
   topFailed = false;
 
@@ -106,14 +108,21 @@ export class Tab1Page implements OnInit, OnDestroy {
         if (readList<AboutItem>(answer)) this.global.TermsConditions = answer;
       })
       .catch(() => undefined);
+    this.loadBanners();
+  }
+
+  /** Asks for the banners; an empty answer is no banners, an unreadable one a failure. */
+  loadBanners(): void {
+    this.bannersFailed = false;
     void this.client
       .GetBanners()
       .then((answer) => {
-        const banners = readList<Banner>(answer);
-        if (banners) this.auctionList = banners;
-        this.redraw();
+        const banners = readListAnswer<Banner>(answer);
+        if (!banners) throw new Error('unreadable banners');
+        this.auctionList = banners;
       })
-      .catch(() => undefined);
+      .catch(() => (this.bannersFailed = true))
+      .finally(() => this.redraw());
   }
 
   ngOnInit(): void {
