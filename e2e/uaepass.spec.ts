@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { productionSettings } from '../src/environments/settings';
-import { test, expect } from './fixtures';
+import { test, expect, type ServiceControl } from './fixtures';
 import { bodies } from './helpers/requests';
 import { DEMO_UAEPASS_USER, openSignIn, storedUserKeys } from './helpers/session';
 
@@ -159,21 +159,25 @@ test.describe('UAE PASS sign-in', () => {
     expect(await service.log('GetUserDetails')).toHaveLength(1);
   });
 
-  test('a user lookup answered with 500 closes the frame and shows the alert', async ({
-    page,
-    service,
-  }) => {
-    await openSignIn(page);
-    await page.locator('app-login #login-uaepass').click();
-    await expect(frame(page).locator('#uaepass-sign-in')).toBeVisible();
-    await service.fail('GetUserDetails');
-    await frame(page).locator('#uaepass-sign-in').click();
-    await expect(overlay(page)).toHaveCount(0);
-    await expect(page.locator('ion-alert .alert-message')).toHaveText(
-      'تعذر الوصول إلى الخدمة. يرجى المحاولة مرة أخرى.',
-    );
-    await page.locator('ion-alert button').click();
-    await expect(page).toHaveURL(/\/$/);
-    expect(await storedUserKeys(page)).toEqual([]);
-  });
+  for (const [fault, apply] of [
+    ['500', (service: ServiceControl) => service.fail('GetUserDetails')],
+    ['no user record', (service: ServiceControl) => service.malformed('GetUserDetails')],
+  ] as const)
+    test(`a user lookup answered with ${fault} closes the frame and shows the alert`, async ({
+      page,
+      service,
+    }) => {
+      await openSignIn(page);
+      await page.locator('app-login #login-uaepass').click();
+      await expect(frame(page).locator('#uaepass-sign-in')).toBeVisible();
+      await apply(service);
+      await frame(page).locator('#uaepass-sign-in').click();
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(
+        'تعذر الوصول إلى الخدمة. يرجى المحاولة مرة أخرى.',
+      );
+      await page.locator('ion-alert button').click();
+      await expect(page).toHaveURL(/\/$/);
+      expect(await storedUserKeys(page)).toEqual([]);
+    });
 });

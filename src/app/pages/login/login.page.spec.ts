@@ -393,7 +393,7 @@ describe('LoginPage', () => {
     });
 
     it.each(['', 'null', '{"Error":"unknown"}'])(
-      'signs nobody in on the answer %j',
+      'signs nobody in on the answer %j and tells the failure',
       async (answer) => {
         client['getUserDetails'].mockResolvedValue(answer);
         const page = create();
@@ -403,6 +403,8 @@ describe('LoginPage', () => {
         expect(global.LoggedInUser).toBeUndefined();
         expect(global.UserLogged).toBe(false);
         expect(navigate).not.toHaveBeenCalled();
+        expect(browser.last!.isClosed).toBe(true);
+        expect(dialogs.failed).toHaveBeenCalledTimes(1);
       },
     );
 

@@ -21,12 +21,7 @@ import { ConnectivityProvider } from '../../services/connectivity.provider';
 import { Dialogs } from '../../services/dialogs.service';
 import { setDocumentDirection } from '../../services/document-direction';
 import { LanguageSwitch, readingSide } from '../../services/language-switch';
-import {
-  DEFAULT_LANGUAGE,
-  readKey,
-  storeSignedInUser,
-  writeKey,
-} from '../../services/local-store';
+import { DEFAULT_LANGUAGE, readKey, storeSignedInUser, writeKey } from '../../services/local-store';
 import {
   type AuctionUser,
   type Country,
@@ -314,8 +309,7 @@ export class LoginPage implements OnInit, OnDestroy {
         .then((answer) => {
           void this.global.alert?.dismiss();
           this.browser?.close();
-          const user = readUser(answer);
-          if (user && current()) this.signedIn(user, true);
+          this.afterLookup(readUser(answer), current, true);
         })
         .catch(() => this.lookupFailed(current));
     });
@@ -337,11 +331,17 @@ export class LoginPage implements OnInit, OnDestroy {
         .getUserDetails(uuid)
         .then((answer) => {
           this.browser?.close();
-          const user = readUser(answer);
-          if (user && current()) this.signedIn(user, false);
+          this.afterLookup(readUser(answer), current, false);
         })
         .catch(() => this.lookupFailed(current));
     });
+  }
+
+  /** Signs the looked-up user in; an answer that is no user is told as a failure. */
+  private afterLookup(user: AuctionUser | undefined, current: () => boolean, store: boolean): void {
+    if (!current()) return;
+    if (user) this.signedIn(user, store);
+    else void this.dialogs.failed();
   }
 
   /** Runs `lookUp` once, at the first load start at the department's home page with a `uuid`. */
