@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LOCAL_LISTING_FEE } from '../src/environments/local-gateway';
-import { test, expect } from './fixtures';
+import { test, expect, type ServiceControl } from './fixtures';
 import { AR, alertBox, expectAlert, openInApp } from './helpers/otp';
 import { bodies } from './helpers/requests';
 import { DEMO_UAEPASS_USER, DEMO_USER, openSignIn, signIn } from './helpers/session';
@@ -72,6 +72,15 @@ async function chooseType(page: Page, id: number): Promise<void> {
 
 async function fill(page: Page, values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await field(page, name).fill(value);
+}
+
+/** Fills the land form's fields, submits it once and returns the item the service received. */
+async function submitLand(page: Page, service: ServiceControl): Promise<unknown> {
+  await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+  await submit(page).click();
+  await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
+  const [body] = await bodies(service, 'AddAuctionItem');
+  return body['auctionItem'];
 }
 
 async function takePhoto(page: Page, base64: string): Promise<void> {
@@ -492,17 +501,7 @@ test.describe('the location picker', () => {
       'Abu Dhabi, Hamdan Street',
     );
 
-    await fill(page, {
-      Name: 'أرض',
-      Description: 'وصف',
-      Price: '1000',
-      LandUse: 'سكني',
-      Area: '50',
-    });
-    await submit(page).click();
-    await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
-    const [body] = await bodies(service, 'AddAuctionItem');
-    expect(body['auctionItem']).toMatchObject({ Longitude: 54.36, Latitude: 24.49 });
+    expect(await submitLand(page, service)).toMatchObject({ Longitude: 54.36, Latitude: 24.49 });
   });
 
   test('"Where I Am" brings the map back to the device after a drag', async ({ page }) => {
@@ -552,16 +551,6 @@ test.describe('the location picker', () => {
     await expect(picker(page)).toHaveCount(0);
     await expect(location).toHaveText('United Arab Emirates, Abu Dhabi, Corniche Road');
 
-    await fill(page, {
-      Name: 'أرض',
-      Description: 'وصف',
-      Price: '1000',
-      LandUse: 'سكني',
-      Area: '50',
-    });
-    await submit(page).click();
-    await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
-    const [body] = await bodies(service, 'AddAuctionItem');
-    expect(body['auctionItem']).toMatchObject({ Longitude: 54.3773, Latitude: 24.4539 });
+    expect(await submitLand(page, service)).toMatchObject({ Longitude: 54.3773, Latitude: 24.4539 });
   });
 });
