@@ -63,11 +63,17 @@ export async function swipeTo(
     .toBe(expected);
 }
 
-/** True when `target` keeps its place over two animation frames. */
+/**
+ * True when `target`'s page is not in a page transition (whose last frames move it by less than a
+ * pixel, and which can lose a drag) and `target` keeps its place over two animation frames.
+ */
 function still(target: Locator): Promise<boolean> {
   return target.evaluate(
     (el) =>
       new Promise<boolean>((done) => {
+        const page = el.closest('.ion-page');
+        if (page?.getAnimations().some((animation) => animation.playState === 'running'))
+          return done(false);
         const before = el.getBoundingClientRect();
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
