@@ -2,8 +2,13 @@
 // Both suites always run; the exit code is non-zero when either fails.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
+// Found first, so that a missing browser stops the run at once.
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
+process.env['CHROMIUM_PATH'] = chromium;
 ensureInstall();
 mkdirSync('test-results', { recursive: true });
 
