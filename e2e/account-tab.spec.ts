@@ -66,7 +66,7 @@ test.describe('account tab', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(entry(page, 'about')).toContainText(EN['about']);
     await expect(tab4(page).locator('ion-title')).toHaveText(EN['profile']);
-    await expect(tab4(page).locator('#tab4-balance')).toContainText(EN['currency']);
+    await expect(tab4(page).locator('#tab4-balance')).toHaveText(`( 235000 ${EN['currency']} )`);
     for (const arrow of await arrows(page).all()) await expect(arrow).not.toHaveClass(/flip-rtl/);
     await expect(tab4(page).locator('#tab4-back ion-icon')).toHaveClass(/iconltr/);
     expect(await storedLanguages(page)).toEqual(['en', 'en']);
@@ -140,7 +140,7 @@ test.describe('account tab', () => {
   }) => {
     await signIn(page);
     await openInApp(page, '/tab4');
-    await expect(tab4(page).locator('#tab4-balance')).toHaveText(`( 235,000 ${AR['currency']} )`);
+    await expect(tab4(page).locator('#tab4-balance')).toHaveText(`( 235000 ${AR['currency']} )`);
     await expect(tabBar(page)).toBeHidden();
     await tab4(page).locator('#tab4-back').click();
     await page.waitForURL('**/tabs/tab1');

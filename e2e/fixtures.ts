@@ -33,6 +33,9 @@ export class ServiceControl {
     this.call('POST', 'fail', { operation, ...options });
   delay = (operation: string, ms: number, times = 1) => this.call('POST', 'delay', { operation, ms, times });
   malformed = (operation: string, times = 1) => this.call('POST', 'malformed', { operation, times });
+  /** The next answers of the operation carry `value` as their result, whatever was asked. */
+  answer = (operation: string, value: unknown, times = 1) =>
+    this.call('POST', 'answer', { operation, value, times });
   control = (name: string, body: object = {}) => this.call('POST', name, body);
 }
 

@@ -84,7 +84,7 @@ test.describe('card top-up', () => {
     await gateway(page).locator('#gateway-pay').click();
 
     await page.waitForURL('**/tab4');
-    await expect(tab4(page).locator('#tab4-balance')).toContainText('235,250.5');
+    await expect(tab4(page).locator('#tab4-balance')).toContainText('( 235250.5 ');
     await expect(alertMessage(page)).toHaveText('تمت عملية الدفع بنجاح');
     await expect(page.locator('ion-alert.alert-icon-success')).toBeVisible();
     await expect(page.locator('.in-app-browser')).toHaveCount(0);

@@ -43,7 +43,11 @@ export interface LoggedRequest {
   body: string;
 }
 
-type Fault = { kind: 'fail'; status: number } | { kind: 'delay'; ms: number } | { kind: 'malformed' };
+type Fault =
+  | { kind: 'fail'; status: number }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'malformed' }
+  | { kind: 'answer'; value: unknown };
 
 export interface ServerOptions {
   port?: number;
@@ -155,6 +159,7 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, name: 
   if (pending?.kind === 'delay') await new Promise((done) => setTimeout(done, pending.ms));
   if (pending?.kind === 'fail') return send(res, pending.status, 'Service unavailable');
   if (pending?.kind === 'malformed') return send(res, 200, '{"' + name + 'Result": <not json', 'application/json');
+  if (pending?.kind === 'answer') return sendJson(res, 200, { [`${name}Result`]: pending.value });
 
   const handler = operations.get(name);
   if (!handler) return send(res, 404, `Endpoint not found: ${name}`);
@@ -218,6 +223,8 @@ async function answerControl(res: ServerResponse, req: IncomingMessage, url: URL
       return sendJson(res, 200, addFault(body, { kind: 'delay', ms: Number(body['ms'] ?? 1000) }));
     case 'POST malformed':
       return sendJson(res, 200, addFault(body, { kind: 'malformed' }));
+    case 'POST answer':
+      return sendJson(res, 200, addFault(body, { kind: 'answer', value: body['value'] }));
     case 'POST clear-faults':
       takeFaults(String(body['operation'] ?? ''));
       return sendJson(res, 200, { ok: true });

@@ -302,6 +302,7 @@ const APP_KEYS = [
   'The listing fee has not been paid.',
   'The map could not be loaded.',
   'The code was not sent. Please tap Resend Code.',
+  'The receipt could not be downloaded.',
 ];
 
 // Keys of the Arabic dictionary only.
@@ -354,6 +355,11 @@ const NEITHER = [
 // Texts that the app must show exactly: [key, English, Arabic].
 const FIXED_TEXTS: [string, string, string][] = [
   ['Alert', 'Alert', 'تنبيه'],
+  [
+    'The receipt could not be downloaded.',
+    'The receipt could not be downloaded.',
+    'تعذر تنزيل الإيصال.',
+  ],
   ['Yes', 'Yes', 'نعم'],
   ['No', 'No', 'كلا'],
   ['okText', 'ok', 'نعم'],

@@ -1,4 +1,46 @@
-import { BrowserReceiptFiles } from './receipt-files';
+import { BrowserReceiptFiles, NativeReceiptFiles } from './receipt-files';
+
+const plugins = vi.hoisted(() => ({
+  writeFile: vi.fn(),
+  openDocumentFromLocalPath: vi.fn(),
+}));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: { writeFile: plugins.writeFile },
+}));
+vi.mock('@capacitor/file-viewer', () => ({
+  FileViewer: { openDocumentFromLocalPath: plugins.openDocumentFromLocalPath },
+}));
+
+describe('NativeReceiptFiles', () => {
+  const receipt = () => new Blob(['%PDF-1'], { type: 'application/pdf' });
+  beforeEach(() => {
+    plugins.writeFile.mockReset().mockResolvedValue({ uri: 'file:///cache/deposit-1a.pdf' });
+    plugins.openDocumentFromLocalPath.mockReset().mockResolvedValue(undefined);
+  });
+
+  it('writes into the app cache without asking for storage, then opens the written file', async () => {
+    await new NativeReceiptFiles().keep('deposit-1a.pdf', receipt());
+    expect(plugins.writeFile).toHaveBeenCalledWith({
+      path: 'deposit-1a.pdf',
+      directory: 'CACHE',
+      data: btoa('%PDF-1'),
+    });
+    expect(plugins.openDocumentFromLocalPath).toHaveBeenCalledWith({
+      path: '/cache/deposit-1a.pdf',
+    });
+  });
+
+  it.each([
+    ['a refused write', plugins.writeFile, 1, 0],
+    ['a viewer that cannot open the file', plugins.openDocumentFromLocalPath, 1, 1],
+  ])('rejects on %s', async (_case, step, writes, opens) => {
+    step.mockRejectedValue(new Error('refused'));
+    await expect(new NativeReceiptFiles().keep('deposit-1a.pdf', receipt())).rejects.toThrow();
+    expect(plugins.writeFile).toHaveBeenCalledTimes(writes);
+    expect(plugins.openDocumentFromLocalPath).toHaveBeenCalledTimes(opens);
+  });
+});
 
 describe('BrowserReceiptFiles', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
 
 /**
- * Receipts kept on the device: `keep` writes a PDF as `name` into the Download folder and opens
- * it. It rejects when the file could not be written; a viewer that fails to open it is not a
- * failure of the download.
+ * Receipts kept on the device: `keep` saves a PDF as `name` and shows it. It rejects when the
+ * file could not be written or opened.
  */
 export abstract class ReceiptFiles {
   abstract keep(name: string, file: Blob): Promise<void>;
@@ -18,7 +17,11 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-/** On a phone: the shared storage's Download folder, then the system's viewer for the file. */
+/**
+ * On a phone: the app's cache folder, which Android and iOS let the app write without any
+ * permission (the shared storage is closed to apps from Android 11 on), then the system's viewer,
+ * from which the user keeps or shares the file.
+ */
 @Injectable()
 export class NativeReceiptFiles extends ReceiptFiles {
   async keep(name: string, file: Blob): Promise<void> {
@@ -26,22 +29,12 @@ export class NativeReceiptFiles extends ReceiptFiles {
       import('@capacitor/filesystem'),
       import('@capacitor/file-viewer'),
     ]);
-    // The folder is looked up first; only that failure is written to the log.
-    await Filesystem.getUri({ path: 'Download', directory: Directory.ExternalStorage }).catch(
-      (error: unknown) => {
-        console.log('Err', error);
-        throw error;
-      },
-    );
     const written = await Filesystem.writeFile({
-      path: `Download/${name}`,
-      directory: Directory.ExternalStorage,
+      path: name,
+      directory: Directory.Cache,
       data: await base64Of(file),
-      recursive: true,
     });
-    await FileViewer.openDocumentFromLocalPath({
-      path: written.uri.replace(/^file:\/\//, ''),
-    }).catch((error: unknown) => console.log('Err', error));
+    await FileViewer.openDocumentFromLocalPath({ path: written.uri.replace(/^file:\/\//, '') });
   }
 }
 

@@ -174,7 +174,7 @@ export function myBidCard(bid: MyBid, firstLoad: boolean): AuctionListItem {
   return card;
 }
 
-/** A JSON answer read as a list; undefined when it is no JSON or no list. */
+/** A JSON answer read as a list; undefined when it is no JSON or no list (the empty text included). */
 export function readList<T>(answer: string | null | undefined): T[] | undefined {
   if (!answer) return undefined;
   try {
@@ -252,8 +252,10 @@ export function detailsQuery(card: AuctionListItem, from: string): { item: strin
 }
 
 /**
- * A list answer where the service's empty answer ('') means an empty list; undefined when the
- * answer cannot be read, which a page shows as a failed load.
+ * The answer of an operation that says "none" with the empty text: that is an empty list. Any
+ * other answer must be the JSON text of a list; undefined when it is not, which a page shows as a
+ * failed load. An operation whose answer is always JSON text is read with `readList`, where the
+ * empty text is unreadable too.
  */
 export function readListAnswer<T>(answer: string | null | undefined): T[] | undefined {
   return answer === '' ? [] : readList<T>(answer);

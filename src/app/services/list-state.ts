@@ -8,5 +8,8 @@ export const LOADING: ListState<never> = { kind: 'loading' };
 export const FAILED: ListState<never> = { kind: 'failed' };
 export const ready = <T>(items: T[]): ListState<T> => ({ kind: 'ready', items });
 
+/** A read answer as a list state: failed when it could not be read (undefined). */
+export const loaded = <T>(items: T[] | undefined): ListState<T> => (items ? ready(items) : FAILED);
+
 /** The items of a ready list; none while loading or after a failure. */
 export const itemsOf = <T>(state: ListState<T>): T[] => (state.kind === 'ready' ? state.items : []);

@@ -52,13 +52,19 @@ describe('UserReload', () => {
     expect(global.LoggedInUser).toBe(USER);
   });
 
-  it('tells a failed call apart from an answer that changes nothing', async () => {
+  it('tells a failed call or an unreadable answer apart from an answer that changes nothing', async () => {
     global.LoggedInUser = USER;
     const failed = reload.reload();
     failures[0](new Error('down'));
-    const empty = reload.reload();
-    answers[1]('');
-    expect([await failed, await empty]).toEqual(['failed', 'kept']);
+    const outcomes = [reload.reload(), reload.reload(), reload.reload(), reload.reload()];
+    ['', 'null', '<html>', '{}'].forEach((answer, i) => answers[i + 1](answer));
+    expect([await failed, ...(await Promise.all(outcomes))]).toEqual([
+      'failed',
+      'kept',
+      'kept',
+      'failed',
+      'failed',
+    ]);
   });
 
   it('replaces the whole record, the last answer to arrive winning', async () => {

@@ -19,7 +19,10 @@ export class UserReload {
     return (await this.reload()) === 'replaced';
   }
 
-  /** The same reload, telling a failed call ('failed') apart from an answer that changed nothing ('kept'). */
+  /**
+   * The same reload, telling a failure ('failed': the call failed, or its answer is neither the
+   * empty text, nor "null", nor a user record) apart from an answer that changed nothing ('kept').
+   */
   async reload(): Promise<'replaced' | 'kept' | 'failed'> {
     const user = this.global.LoggedInUser;
     if (!user) return 'kept';
@@ -30,8 +33,11 @@ export class UserReload {
     } catch {
       return current() ? 'failed' : 'kept';
     }
+    if (!current()) return 'kept';
     const fresh = readUser(answer);
-    if (!fresh || !current() || this.global.LoggedInUser?.Id !== user.Id) return 'kept';
+    if (!fresh)
+      return answer === '' || answer === undefined || answer === 'null' ? 'kept' : 'failed';
+    if (this.global.LoggedInUser?.Id !== user.Id) return 'kept';
     this.global.LoggedInUser = fresh;
     return 'replaced';
   }

@@ -45,6 +45,8 @@ describe('refund bounds', () => {
     expect(availableBalance(user)).toBe(250);
     expect(availableBalance({ Amount: '100.1', BlockedAmount: '0.2' })).toBe(99.9);
     expect(availableBalance({ Amount: 'x', BlockedAmount: 0 })).toBe(0);
+    // a record without a held part holds nothing
+    expect(availableBalance({ Amount: 1200 } as never)).toBe(1200);
   });
 
   it.each([

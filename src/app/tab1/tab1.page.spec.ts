@@ -96,7 +96,8 @@ describe('Tab1Page', () => {
   it.each([
     ['a failed call', () => Promise.reject(new Error('offline')), true, []],
     ['an unreadable answer', () => Promise.resolve('<html>'), true, []],
-    ['an empty answer', () => Promise.resolve(''), false, []],
+    ['the empty text', () => Promise.resolve(''), true, []],
+    ['an empty list', () => Promise.resolve('[]'), false, []],
   ])('banners from %s: failure told %s', async (_, answer, failed, banners) => {
     client['GetBanners'].mockImplementation(answer);
     const page = create();

@@ -30,7 +30,6 @@ import {
   detailsQuery,
   homeCard,
   readList,
-  readListAnswer,
 } from '../services/auction-card';
 import { ClientService } from '../services/client.service';
 import { FavouriteToggle } from '../services/favourite-toggle';
@@ -111,13 +110,13 @@ export class Tab1Page implements OnInit, OnDestroy {
     this.loadBanners();
   }
 
-  /** Asks for the banners; an empty answer is no banners, an unreadable one a failure. */
+  /** Asks for the banners; an answer that is no JSON list (the empty text too) is a failure. */
   loadBanners(): void {
     this.bannersFailed = false;
     void this.client
       .GetBanners()
       .then((answer) => {
-        const banners = readListAnswer<Banner>(answer);
+        const banners = readList<Banner>(answer);
         if (!banners) throw new Error('unreadable banners');
         this.auctionList = banners;
       })

@@ -7,7 +7,7 @@ import { GlobalTools } from '../Global';
 import { ClientService } from '../services/client.service';
 import { Dialogs } from '../services/dialogs.service';
 import type { AuctionUser } from '../services/records';
-import { Tab4Page } from './tab4.page';
+import { Tab4Page, balanceText } from './tab4.page';
 
 const USER = {
   Id: 7,
@@ -100,20 +100,35 @@ describe('Tab4Page', () => {
     expect(overlays).toHaveLength(2);
     overlays.forEach((overlay) => expect(overlay.dismiss).toHaveBeenCalled());
     expect(global.alert).toBeNull();
-    expect(page.balance()).toBe(200);
+    expect(page.balance()).toBe('200');
     expect(page.FullName()).toBe('أ ب');
     expect(page.LoggedUser()).toBe(true);
   });
 
-  it('tells a failed reload once, for the newest reload only', async () => {
+  it.each([
+    ['a failed call', (answer: (typeof answers)[0]) => answer.reject(new Error('down'))],
+    ['an unreadable answer', (answer: (typeof answers)[0]) => answer.resolve('<html>')],
+  ])('tells %s once and keeps the signed-in menu of the held record', async (_case, fail) => {
     global.LoggedInUser = { ...USER };
-    create().ionViewWillEnter();
+    const page = create();
+    page.ionViewWillEnter();
     await settle();
-    answers[0].reject(new Error('down'));
-    answers[1].reject(new Error('down'));
+    answers.forEach(fail);
     await settle();
     expect(dialogs.failed).toHaveBeenCalledTimes(1);
     overlays.forEach((overlay) => expect(overlay.dismiss).toHaveBeenCalled());
+    expect(page.LoggedUser()).toBe(true);
+    expect(page.FullName()).toBe('أ ب');
+    expect(page.balance()).toBe('100');
+  });
+
+  it('shows the guest menu and tells nothing on an empty answer', async () => {
+    global.LoggedInUser = { ...USER };
+    const page = create();
+    answers.forEach((answer) => answer.resolve(''));
+    await settle();
+    expect(page.LoggedUser()).toBe(false);
+    expect(dialogs.failed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -135,4 +150,18 @@ describe('Tab4Page', () => {
     expect(dialogs.failed).toHaveBeenCalledTimes(1);
     expect(client['GetUserDetails']).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('balanceText', () => {
+  it.each([
+    [1500, 500, '1000'],
+    [235000, 0, '235000'],
+    [235250.5, 0, '235250.5'],
+    ['100.1', '0.2', '99.9'],
+    [0, 0, '0'],
+    [500, 1500, '-1000'],
+    [1200, undefined, '1200'],
+  ])('Amount %j less BlockedAmount %j reads %j', (Amount, BlockedAmount, text) =>
+    expect(balanceText({ Amount, BlockedAmount } as never)).toBe(text),
+  );
 });

@@ -25,19 +25,19 @@ import { arrowBack, chevronForward } from 'ionicons/icons';
 import { GlobalTools } from '../Global';
 import { AboutPage } from '../pages/about/about.page';
 import { TermsAndConditionsPage } from '../pages/terms-and-conditions/terms-and-conditions.page';
-import { FigurePipe } from '../pipes/figure.pipe';
 import { ClientService } from '../services/client.service';
 import { Dialogs } from '../services/dialogs.service';
 import { LanguageSwitch, readingSide, storedLanguage } from '../services/language-switch';
 import type { AuctionUser } from '../services/records';
 import { UserReload } from '../services/user-reload';
+import { availableBalance } from '../services/wallet-rules';
 
 /** How long the reload overlay stays at most, in milliseconds. */
 export const RELOAD_OVERLAY_MS = 1500;
 
-/** The balance the wallet can spend: `Amount` minus `BlockedAmount`. */
-export function availableBalance(user: Pick<AuctionUser, 'Amount' | 'BlockedAmount'>): number {
-  return Number(user.Amount) - Number(user.BlockedAmount);
+/** The menu's balance: the available balance as a plain number, without grouping or fixed decimals. */
+export function balanceText(user: Pick<AuctionUser, 'Amount' | 'BlockedAmount'> | null): string {
+  return String(availableBalance(user));
 }
 
 /** The heading: the Arabic name for "ar", the English one otherwise. */
@@ -72,7 +72,6 @@ export function fullName(user: AuctionUser, code: string): string {
     IonToggle,
     NgTemplateOutlet,
     TranslatePipe,
-    FigurePipe,
   ],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
@@ -94,10 +93,7 @@ export class Tab4Page implements OnInit, OnDestroy {
   /** The signed-in record as last shown. */
   readonly user = signal<AuctionUser | null>(null);
   readonly notifications = signal(false);
-  readonly balance = computed(() => {
-    const user = this.user();
-    return user ? availableBalance(user) : 0;
-  });
+  readonly balance = computed(() => balanceText(this.user()));
 
   /** Reloads started by this page; only the newest one tells a failure. */
   private asked = 0;
@@ -167,13 +163,12 @@ export class Tab4Page implements OnInit, OnDestroy {
     void this.close(overlay);
     if (this.destroyed) return;
     const user = this.global.LoggedInUser;
-    if (outcome === 'replaced' && user) {
-      this.LoggedUser.set(true);
-      this.FullName.set(fullName(user, storedLanguage()));
-      this.show(user);
-    } else if (outcome === 'failed' && asked === this.asked) {
-      void this.dialogs.failed();
-    }
+    if (!user || outcome === 'kept') return;
+    // A failed reload keeps the record held: a signed-in user keeps the signed-in menu.
+    this.LoggedUser.set(true);
+    this.FullName.set(fullName(user, storedLanguage()));
+    this.show(user);
+    if (outcome === 'failed' && asked === this.asked) void this.dialogs.failed();
   }
 
   presentAlert(): Promise<HTMLIonLoadingElement | undefined> {

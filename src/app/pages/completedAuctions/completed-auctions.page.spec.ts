@@ -171,6 +171,7 @@ describe('completedAuctionsPage', () => {
     it.each([
       { name: 'no answer', answer: () => Promise.reject(new Error('down')) },
       { name: 'an unreadable answer', answer: () => Promise.resolve('<html>') },
+      { name: 'the empty text', answer: () => Promise.resolve('') },
     ])(
       '$name: the failure notice, no empty notice; the retry lists the cards',
       async ({ answer }) => {

@@ -23,7 +23,7 @@ import { arrowBack } from 'ionicons/icons';
 import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { FigurePipe } from '../../pipes/figure.pipe';
-import { AuctionListItem, completedCard, readListAnswer } from '../../services/auction-card';
+import { AuctionListItem, completedCard, readList } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
@@ -141,7 +141,7 @@ export class completedAuctionsPage implements OnInit {
     const current = this.global.sameSession();
     const records = await this.client
       .GetCompletedAuctions(page, this.pageCount, loader)
-      .then((answer) => readListAnswer<AuctionItem>(answer))
+      .then((answer) => readList<AuctionItem>(answer))
       .catch(() => undefined);
     if (!current()) return;
     if (!records) {

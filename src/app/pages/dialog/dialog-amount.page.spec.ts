@@ -68,20 +68,31 @@ describe('DialogAmount', () => {
   });
 
   it.each([
-    ['an active bid', json({ Amount: 750 }), 750, false],
-    ['an amount of 0', json({ Amount: 0 }), 0, true],
-    ['an unreadable answer', '{Amount', null, true],
-  ])('%s gives the amount %j', async (_what, answer, amount, fresh) => {
+    ['an active bid', json({ Amount: 750 }), 750, false, 0],
+    ['an amount of 0', json({ Amount: 0 }), 0, true, 0],
+    ['no automatic bid', '', null, true, 0],
+    ['an unreadable answer', '{Amount', null, true, 1],
+  ])('%s gives the amount %j', async (_what, answer, amount, fresh, failures) => {
     client['getAutoAuctionBidByUserAuction'].mockResolvedValue(answer);
     const page = await create();
     expect(page.Amount).toBe(amount);
     expect(page.NewAutoBid).toBe(fresh);
     if (fresh) expect(page.canContinue).toBe(false);
-    expect(dialogs['failed']).not.toHaveBeenCalled();
+    expect(dialogs['failed']).toHaveBeenCalledTimes(failures);
   });
 
-  it('tells a failed load', async () => {
-    client['getAutoAuctionBidByUserAuction'].mockRejectedValue(new Error('down'));
+  it.each([
+    [
+      'the automatic bid fails',
+      'getAutoAuctionBidByUserAuction',
+      () => Promise.reject(new Error('down')),
+    ],
+    ['the auction fails', 'GetAuctionById', () => Promise.reject(new Error('down'))],
+    ['the auction is the empty text', 'GetAuctionById', () => Promise.resolve('')],
+    ['the auction is unreadable', 'GetAuctionById', () => Promise.resolve('<html>')],
+    ['the auction has no price', 'GetAuctionById', () => Promise.resolve(json({ Id: 5 }))],
+  ])('tells a failed load once when %s', async (_what, operation, answer) => {
+    client[operation].mockImplementation(answer);
     await create();
     expect(dialogs['failed']).toHaveBeenCalledTimes(1);
   });
@@ -105,7 +116,12 @@ describe('DialogAmount', () => {
   });
 
   it.each([
-    ['a failed activation is told and the page stays', () => Promise.reject(new Error('down')), 0, 1],
+    [
+      'a failed activation is told and the page stays',
+      () => Promise.reject(new Error('down')),
+      0,
+      1,
+    ],
     ['any other answer closes the page', () => Promise.resolve('done'), 1, 0],
   ])('%s', async (_what, answer, pops, failures) => {
     client['CreateAutoAuction'].mockImplementation(answer);

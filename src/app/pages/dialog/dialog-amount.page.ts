@@ -86,19 +86,20 @@ export class DialogAmount implements OnInit {
     return this.amount.valid && this.Amount !== 0 && !this.sending;
   }
 
-  /** Loads the price and increment once; false when the call failed. */
+  /** Loads the price and increment once; false when the call failed or gave no auction with a price. */
   async getAuction(): Promise<boolean> {
-    const answer = await this.client.GetAuctionById(this.auctionId!).catch(() => false as const);
-    if (answer === false) return false;
+    const answer = await this.client.GetAuctionById(this.auctionId!).catch(() => undefined);
     const item = readRecord<AuctionItem>(answer);
-    if (hasPrice(item)) {
-      this.Price = Number(item.Price);
-      this.MinimumIncrement = Number(item.MinimumIncrement);
-    }
+    if (!hasPrice(item)) return false;
+    this.Price = Number(item.Price);
+    this.MinimumIncrement = Number(item.MinimumIncrement);
     return true;
   }
 
-  /** Loads the user's automatic bid; an amount above 0 is the active state. */
+  /**
+   * Loads the user's automatic bid; an amount above 0 is the active state. The empty text is no
+   * automatic bid; false when the call failed or its answer is no record.
+   */
   private async getAutoBid(): Promise<boolean> {
     const user = this.global.LoggedInUser;
     if (!user) return true;
@@ -106,8 +107,10 @@ export class DialogAmount implements OnInit {
       .getAutoAuctionBidByUserAuction(user.Id, this.auctionId!)
       .catch(() => false as const);
     if (answer === false) return false;
+    if (answer === '' || answer === undefined) return true;
     const auto = readRecord<AutoAuctionBid>(answer);
-    if (auto && 'Amount' in auto) {
+    if (!auto) return false;
+    if ('Amount' in auto) {
       this.amount.setValue(auto.Amount);
       if (Number(auto.Amount) > 0) this.NewAutoBid = false;
       this.cdr.markForCheck();

@@ -169,25 +169,19 @@ describe('ItemDetailsPage', () => {
     page.ngOnDestroy();
   });
 
-  it.each([
-    ['an empty page', '[]'],
-    ['the empty answer', ''],
-  ])(
-    'shows the empty state for %s on an empty list, but not from the entry load',
-    async (_name, answer) => {
-      client['getAuctionsByTypePaging'].mockResolvedValue(answer);
-      const page = create();
-      await settle();
-      expect(page.NoData).toBe(true);
-      page.NoData = false;
-      page.ionViewWillEnter();
-      await settle();
-      expect(page.NoData).toBe(false);
-      await vi.advanceTimersByTimeAsync(REFRESH_MS);
-      expect(page.NoData).toBe(true);
-      page.ngOnDestroy();
-    },
-  );
+  it('shows the empty state for an empty page on an empty list, but not from the entry load', async () => {
+    client['getAuctionsByTypePaging'].mockResolvedValue('[]');
+    const page = create();
+    await settle();
+    expect(page.NoData).toBe(true);
+    page.NoData = false;
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.NoData).toBe(false);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(page.NoData).toBe(true);
+    page.ngOnDestroy();
+  });
 
   it('fills hearts from the favourites and never clears them', async () => {
     global.LoggedInUser = user;
@@ -388,6 +382,7 @@ describe('ItemDetailsPage', () => {
       ['the count call fails', 'getAuctionsByTypeCount', () => Promise.reject(new Error('500'))],
       ['the page call fails', 'getAuctionsByTypePaging', () => Promise.reject(new Error('500'))],
       ['the page is unreadable', 'getAuctionsByTypePaging', () => Promise.resolve('<html>')],
+      ['the page is the empty text', 'getAuctionsByTypePaging', () => Promise.resolve('')],
     ])(
       '%s: the failure notice, no count, no empty notice; the retry lists the cards',
       async (_name, operation, answer) => {

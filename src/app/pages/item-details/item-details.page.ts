@@ -41,7 +41,6 @@ import {
   AuctionListItem,
   detailsQuery,
   readList,
-  readListAnswer,
   slidesOf,
   typeListCard,
 } from '../../services/auction-card';
@@ -270,7 +269,7 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
     const asked = ++this.pagesAsked;
     const records = await this.client
       .getAuctionsByTypePaging(this.typeId, this.pageno, this.pageCount, loader)
-      .then((answer) => readListAnswer<AuctionItem>(answer))
+      .then((answer) => readList<AuctionItem>(answer))
       .catch(() => undefined);
     if (!records) return this.failed();
     await this.merge(records, asked, emptySetsNoData);

@@ -33,7 +33,7 @@ import {
   readList,
 } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
-import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
+import { FAILED, LOADING, type ListState, itemsOf, loaded, ready } from '../../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import type { AuctionItem } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
@@ -110,9 +110,9 @@ export class MyAuctionsPage implements OnInit {
       return;
     }
     if (!current()) return;
-    const cards = (readList<AuctionItem>(answer) ?? []).map(myListedCard);
-    this.list.set(ready(cards));
-    for (const card of cards) void this.loadPictures(card);
+    const cards = readList<AuctionItem>(answer)?.map(myListedCard);
+    this.list.set(loaded(cards));
+    for (const card of cards ?? []) void this.loadPictures(card);
   }
 
   /** Fills one card's carousel; answers may come in any order, each fills its own card. */

@@ -1,4 +1,4 @@
-import { b64toBlob, receiptName } from './transactionhistory.page';
+import { b64toBlob, receiptFile, receiptName } from './transactionhistory.page';
 
 const base64Of = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 
@@ -12,6 +12,33 @@ describe('b64toBlob', () => {
 
   it('refuses text that is not Base64', () => {
     expect(() => b64toBlob('%%not base64%%', 'application/pdf')).toThrow();
+  });
+});
+
+describe('receiptFile', () => {
+  const pdf = btoa('%PDF-1.4 receipt');
+
+  it.each([
+    ['a PDF in Base64', pdf, '%PDF-1.4 receipt'],
+    [
+      'a PDF in Base64 broken into lines',
+      `${pdf.slice(0, 8)}\r\n${pdf.slice(8)}`,
+      '%PDF-1.4 receipt',
+    ],
+    ['the empty text', '', undefined],
+    ['no value', undefined, undefined],
+    ['null', null, undefined],
+    ['a number', 42, undefined],
+    ['an object', {}, undefined],
+    ['JSON text of an object', '{}', undefined],
+    ['a word', 'abc', undefined],
+    ['Base64 of a word', btoa('text'), undefined],
+    ['Base64 without its padding', pdf.replace(/=+$/, ''), undefined],
+    ['Base64 with a stray character', `${pdf.slice(0, 8)}*${pdf.slice(8)}`, undefined],
+  ])('%s gives %j', async (_case, answer, content) => {
+    const file = receiptFile(answer);
+    expect(file && (await file.text())).toBe(content);
+    if (file) expect(file.type).toBe('application/pdf');
   });
 });
 

@@ -13,10 +13,10 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { ReceiptFiles } from '../../platform/receipt-files';
-import { readList } from '../../services/auction-card';
+import { readListAnswer } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
+import { FAILED, LOADING, type ListState, itemsOf, loaded, ready } from '../../services/list-state';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import type { UserDeposit } from '../../services/records';
 import { PageOverlay } from '../../services/wallet-overlay';
@@ -40,6 +40,23 @@ export function b64toBlob(b64Data: string, contentType = ''): Blob {
     slices.push(bytes);
   }
   return new Blob(slices, { type: contentType ?? '' });
+}
+
+/** The alert of a receipt that could not be read, written or opened. */
+export const RECEIPT_FAILED = 'The receipt could not be downloaded.';
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/**
+ * The receipt in a `GetDepositAttachmentByDepositId` answer: a PDF file, only from a non-empty
+ * standard Base64 text whose bytes begin as a PDF does; undefined for any other answer.
+ */
+export function receiptFile(answer: unknown): Blob | undefined {
+  if (typeof answer !== 'string') return undefined;
+  const text = answer.replace(/\s+/g, '');
+  if (text.length % 4 !== 0 || !BASE64.test(text)) return undefined;
+  if (!atob(text.slice(0, 8)).startsWith('%PDF-')) return undefined;
+  return b64toBlob(text, 'application/pdf');
 }
 
 /** The receipt's file name: "deposit-" and the time in hexadecimal milliseconds. */
@@ -100,7 +117,7 @@ export class TransactionHistoryPage implements OnInit {
       const answer = await this.overlay.during(() =>
         this.client.FindDepositByUserId(Number(user.Id)),
       );
-      if (current()) this.list.set(ready(readList<UserDeposit>(answer) ?? []));
+      if (current()) this.list.set(loaded(readListAnswer<UserDeposit>(answer)));
     } catch {
       if (current()) this.list.set(FAILED);
     }
@@ -123,13 +140,14 @@ export class TransactionHistoryPage implements OnInit {
     }
     this.downloading = false;
     if (!current()) return;
-    let file: Blob;
-    try {
-      file = b64toBlob(answer ?? '', 'application/pdf');
-    } catch {
-      return; // not Base64: nothing is written
-    }
-    await this.receipts.keep(receiptName(Date.now()), file).catch(() => undefined);
+    const file = receiptFile(answer);
+    const kept =
+      file !== undefined &&
+      (await this.receipts.keep(receiptName(Date.now()), file).then(
+        () => true,
+        () => false,
+      ));
+    if (!kept && current()) void this.dialogs.alert('Alert', RECEIPT_FAILED, 'error');
   }
 
   goBack(): void {
