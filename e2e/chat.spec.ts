@@ -1,8 +1,10 @@
 import { HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { seedUsers } from '../local-service/seed/users';
 import { test, expect, type ServiceControl } from './fixtures';
-import { AR, openInApp } from './helpers/otp';
+import { entry as entry4, openAccountTab } from './helpers/account';
+import { AR, expectAlert, openInApp } from './helpers/otp';
+import { confirmWithCode, fillPasswords } from './helpers/password';
 import { DEMO_USER, signIn, typedMobile } from './helpers/session';
 
 const chat = (page: Page) => page.locator('app-chat');
@@ -47,17 +49,72 @@ async function postFromElsewhere(service: ServiceControl, user: string, msgText:
 
 /** Signs in on the sign-in screen already shown, without reloading the app. */
 async function signInHere(page: Page, mobile: string, password: string): Promise<void> {
+  await expect(page.locator('app-login')).toHaveCount(1); // a page transition has ended
   await page.locator('app-login #login-phone input').fill(mobile);
   await page.locator('app-login #login-password input').fill(password);
   await page.locator('app-login #login-submit').click();
   await page.waitForURL('**/tabs/tab1');
 }
 
+/** Calls `ReceiveOne` on the hub's connections of the user `to`; the number reached. */
+async function pushTo(service: ServiceControl, to: string, message: string): Promise<number> {
+  const answer = (await service.control('chat/push', { to, user: 'Sara', message })) as {
+    delivered: number;
+  };
+  return answer.delivered;
+}
+
+const hubOpen = async (service: ServiceControl) => (await hub(service)).open;
+
+/** Ways the first user's use of the app ends on the sign-in screen; true for a sign-out. */
+const USER_CHANGES: Array<
+  [string, boolean, (page: Page, context: BrowserContext) => Promise<void>]
+> = [
+  [
+    "the account tab's sign-out",
+    true,
+    async (page) => {
+      await openAccountTab(page);
+      await entry4(page, 'logout').click();
+      await page.waitForURL((url) => url.pathname === '/');
+    },
+  ],
+  [
+    'the network-loss sign-out',
+    true,
+    async (page, context) => {
+      await context.setOffline(true);
+      await page.waitForURL((url) => url.pathname === '/');
+      await context.setOffline(false);
+      await expectAlert(page, 'No Internet Connection');
+    },
+  ],
+  [
+    'a password change, whose sign-in screen keeps the user signed in',
+    false,
+    async (page) => {
+      await openInApp(page, '/passwordChange');
+      await fillPasswords(page, 'app-passwordchange', DEMO_USER.password, 'Fresh@5678');
+      await page.locator('app-passwordchange #password-update').click();
+      await confirmWithCode(page);
+      await expectAlert(page, 'Password successfully Changed');
+      await expect(page.locator('app-login #login-submit')).toBeVisible();
+    },
+  ],
+];
+
 let consoleLines: string[] = [];
+/** The console's error and warning lines, as "<type>: <text>". */
+let consoleAlarms: string[] = [];
 
 test.beforeEach(({ page }) => {
   consoleLines = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
+  consoleAlarms = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (['error', 'warning'].includes(message.type()))
+      consoleAlarms.push(`${message.type()}: ${message.text()}`);
+  });
 });
 
 test.afterEach(() => {
@@ -228,6 +285,14 @@ test.describe('chat', () => {
     const gaps = attemptTimes.slice(1).map((at, i) => at - attemptTimes[i]);
     expect(Math.min(...gaps)).toBeGreaterThan(4500);
     expect((await hub(service)).open).toEqual([]);
+    // one error line per attempt, the browser's own for the refused request; the app's a warning
+    const refusals = (type: string) =>
+      consoleAlarms.filter((line) => line.startsWith(`${type}: `) && line.includes('503'));
+    await expect.poll(() => refusals('warning').length).toBe(attempts);
+    expect(refusals('error').length).toBeLessThanOrEqual(attempts);
+    expect(
+      consoleAlarms.filter((line) => /^error: (?!Failed to load resource)/.test(line)),
+    ).toEqual([]);
 
     await service.control('chat/refuse', { ms: 0 });
     await expect
@@ -268,44 +333,51 @@ test.describe('chat', () => {
     await expect(entry(page, 'after the drop')).toHaveCount(1);
   });
 
-  test('after a sign-out the next user sees nothing of the first one', async ({
-    page,
-    context,
-    service,
-  }) => {
-    await signIn(page);
-    await openChat(page);
-    await expect.poll(async () => (await hub(service)).open).toEqual([String(DEMO_USER.id)]);
-    await send(page, 'Sara', 'for the first user');
-    await expect(entry(page, 'for the first user')).toHaveCount(1);
+  for (const [change, signsOut, end] of USER_CHANGES) {
+    test(`after ${change}, the next user's connection is the only one and nothing of the first user shows`, async ({
+      page,
+      context,
+      service,
+    }) => {
+      test.setTimeout(60_000);
+      const [first, second] = TOKENS;
+      await page.clock.install();
+      await signIn(page);
+      await openChat(page);
+      await expect.poll(() => hubOpen(service)).toEqual([first]);
+      await send(page, 'Sara', 'for the first user');
+      await expect(entry(page, 'for the first user')).toHaveCount(1);
 
-    // the network-loss sign-out
-    await context.setOffline(true);
-    await page.waitForURL((url) => url.pathname === '/');
-    await context.setOffline(false);
-    await expect.poll(async () => (await hub(service)).open).toEqual([]);
-    const alert = page.locator('ion-alert');
-    await alert.locator('button').first().click();
-    await expect(alert).toHaveCount(0);
+      await end(page, context);
+      if (signsOut) {
+        // the connection is gone; the chat page opened as a guest gets nothing and asks nothing
+        await expect.poll(() => hubOpen(service)).toEqual([]);
+        await openChat(page);
+        const { attempts } = await hub(service);
+        const alarms = consoleAlarms.length;
+        expect(await pushTo(service, first, 'to the first user, signed out')).toBe(0);
+        await postFromElsewhere(service, 'Omar', 'to everyone, nobody signed in');
+        await page.clock.runFor(60_000);
+        expect((await hub(service)).attempts).toBe(attempts);
+        expect(consoleAlarms.slice(alarms)).toEqual([]);
+        await expect(entries(page)).toHaveCount(0);
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/');
+      }
 
-    await signInHere(page, typedMobile(OTHER_USER.Mobile), OTHER_USER.Password);
-    await openChat(page);
-    await expect(entries(page)).toHaveCount(0);
-    await expect
-      .poll(async () => (await hub(service)).open, { timeout: 10_000 })
-      .toEqual([String(OTHER_USER.Id)]);
-    const { attempts, tokens } = await hub(service);
-    expect(tokens).toHaveLength(attempts);
-    expect(new Set(tokens)).toEqual(new Set(TOKENS));
+      await signInHere(page, typedMobile(OTHER_USER.Mobile), OTHER_USER.Password);
+      await openChat(page);
+      await expect(entries(page)).toHaveCount(0);
+      await expect.poll(() => hubOpen(service), { timeout: 10_000 }).toEqual([second]);
+      const { attempts, tokens } = await hub(service);
+      expect(tokens).toHaveLength(attempts);
+      expect(new Set(tokens)).toEqual(new Set(TOKENS));
+      expect(tokens.slice(tokens.indexOf(second))).not.toContain(first);
 
-    expect(
-      await service.control('chat/push', {
-        to: String(DEMO_USER.id),
-        user: 'Sara',
-        message: 'to the first user',
-      }),
-    ).toEqual({ delivered: 0 });
-    await postFromElsewhere(service, 'Omar', 'for everyone');
-    await expect(entries(page)).toHaveText(['Omar : for everyone']);
-  });
+      expect(await pushTo(service, first, 'to the first user')).toBe(0);
+      expect(await pushTo(service, second, 'to the second user')).toBe(1);
+      await postFromElsewhere(service, 'Omar', 'for everyone');
+      await expect(entries(page)).toHaveText(['Sara : to the second user', 'Omar : for everyone']);
+    });
+  }
 });

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { bodies } from './helpers/requests';
 import { DEMO_USER, openForgotPassword, sentMobile, signIn } from './helpers/session';
@@ -11,35 +10,11 @@ import {
   expectCodeModal,
   openInApp,
   typeCode,
-  verifyModal,
 } from './helpers/otp';
+import { confirmWithCode, fillPasswords } from './helpers/password';
 
 const PHONE = sentMobile(DEMO_USER.mobile);
 const NEW_PASSWORD = 'Fresh@5678';
-
-/** Fills the three password fields of the page `host`. */
-async function fillPasswords(
-  page: Page,
-  host: string,
-  current: string,
-  next: string,
-  confirm = next,
-) {
-  await page.locator(`${host} #current-password input`).fill(current);
-  await page.locator(`${host} #new-password input`).fill(next);
-  await page.locator(`${host} #confirm-password input`).fill(confirm);
-}
-
-/** Answers the confirmation with Yes and the code modal with the right code. */
-async function confirmWithCode(page: Page) {
-  await expect(alertBox(page)).toContainText(AR['Are you sure you want to update your password?']);
-  await alertBox(page).getByRole('button', { name: AR['Yes'] }).click();
-  await expectCodeModal(page);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await typeCode(page, DEMO_CODE);
-  await continueButton(page).click();
-  await expect(verifyModal(page)).toHaveCount(0);
-}
 
 test.describe('forgotten password', () => {
   test('resets the password behind two codes, and the new password signs in', async ({

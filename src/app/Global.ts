@@ -1,13 +1,19 @@
-import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Injectable, signal } from '@angular/core';
 import type { NavigationExtras } from '@angular/router';
 import type { AuctionUser, ConfigParam } from './services/records';
 
 /** Shared state of one run. Members that were never set read as undefined, like null. */
 @Injectable({ providedIn: 'root' })
 export class GlobalTools {
+  /** The signed-in user as a signal, for those who follow its changes. */
+  readonly user = signal<AuctionUser | null | undefined>(undefined);
   /** The signed-in user; absent or null means a guest. */
-  LoggedInUser?: AuctionUser | null;
+  get LoggedInUser(): AuctionUser | null | undefined {
+    return this.user();
+  }
+  set LoggedInUser(user: AuctionUser | null | undefined) {
+    this.user.set(user);
+  }
   /** True once a sign-in has succeeded in this run; never reset. */
   UserLogged = false;
   /** Configuration parameters: first the answer's JSON text, then the parsed list. */
@@ -23,14 +29,11 @@ export class GlobalTools {
 
   /** The number of the current session, raised by every sign-out. */
   session = 0;
-  /** Tells each sign-out (the control, network loss, inactivity, account deletion). */
-  readonly signedOut = new Subject<void>();
 
   /** Ends the current session: the user is a guest and answers to calls started before are dropped. */
   signOut(): void {
     this.session++;
     this.LoggedInUser = null;
-    this.signedOut.next();
   }
 
   /**

@@ -4,13 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { type HubConnection, HubConnectionState, LogLevel } from '@microsoft/signalr';
 import { MessageDto } from '../Dto/MessageDto';
 import { GlobalTools } from '../Global';
-import {
-  ChatService,
-  HUB_CONNECTION,
-  RETRY_MS,
-  TokenFreeLogger,
-  withoutToken,
-} from './chat.service';
+import { ChatService, HUB_CONNECTION, TokenFreeLogger, withoutToken } from './chat.service';
 import type { AuctionUser } from './records';
 
 /** A hub connection whose starts the test settles one by one. */
@@ -36,8 +30,11 @@ class FakeConnection {
       }),
     );
   }
+  /** Like the hub client: a start under way is aborted, an established connection closes. */
   async stop(): Promise<void> {
     this.stops++;
+    if (this.state === HubConnectionState.Connecting)
+      this.starts.at(-1)!.reject(new Error('stopped'));
     if (this.state === HubConnectionState.Connected) this.drop();
   }
   onclose(callback: (error?: Error) => void): void {
@@ -99,6 +96,14 @@ describe('TokenFreeLogger', () => {
     expect(error).toHaveBeenCalledTimes(2);
     expect(debug).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
+
+    // quiet: error lines are left to the caller
+    logger.quiet = true;
+    logger.log(LogLevel.Critical, 'held');
+    logger.log(LogLevel.Error, 'held');
+    logger.log(LogLevel.Information, 'written');
+    expect(error).toHaveBeenCalledTimes(2);
+    expect(info).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -106,11 +111,13 @@ describe('ChatService', () => {
   let connection: FakeConnection;
   let global: GlobalTools;
   let tokenOf: () => string;
+  let loggerOf: TokenFreeLogger;
   let url: string;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     connection = new FakeConnection();
     TestBed.configureTestingModule({
@@ -119,9 +126,10 @@ describe('ChatService', () => {
         provideHttpClientTesting(),
         {
           provide: HUB_CONNECTION,
-          useValue: (address: string, token: () => string) => {
+          useValue: (address: string, token: () => string, logger: TokenFreeLogger) => {
             url = address;
             tokenOf = token;
+            loggerOf = logger;
             return connection as unknown as HubConnection;
           },
         },
@@ -135,60 +143,122 @@ describe('ChatService', () => {
     vi.restoreAllMocks();
   });
 
-  const create = () => TestBed.inject(ChatService);
+  const A = { Id: 1001 } as AuctionUser;
+  const B = { Id: 1003 } as AuctionUser;
+  const create = (user: AuctionUser | null = A) => {
+    global.LoggedInUser = user;
+    return TestBed.inject(ChatService);
+  };
+  /** Signs `user` in (null: signs out) and lets the service follow. */
+  const become = (user: AuctionUser | null) => {
+    if (user) global.LoggedInUser = user;
+    else global.signOut();
+    TestBed.tick();
+  };
   /** Lets the awaited start settle. */
   const settle = () => vi.advanceTimersByTimeAsync(0);
+  const connect = async () => {
+    connection.starts.at(-1)!.resolve();
+    await settle();
+  };
+  const heard = (service: ChatService) => {
+    const lines: string[] = [];
+    service.retrieveMappedObject().subscribe((m) => lines.push(`${m.user}: ${m.msgText}`));
+    return lines;
+  };
+  const receiveOne = (user: string, text: string) =>
+    connection.handlers.get('ReceiveOne')!(user, text);
 
-  it('reaches the hub under the chat server with the signed-in user id, read at every attempt', () => {
+  it('reaches the hub under the chat server with the id of the user who opened the connection', () => {
     const service = create();
     expect(url).toBe(`${location.origin}/chatsocket`);
     expect(service.POST_URL).toBe(`${location.origin}/api/chat/send`);
-    expect(() => tokenOf()).toThrow();
-    global.LoggedInUser = { Id: 1001 } as AuctionUser;
     expect(tokenOf()).toBe('1001');
-    global.LoggedInUser = { Id: 1003 } as AuctionUser;
-    expect(tokenOf()).toBe('1003');
+    // read at every attempt: gone with its user, before the connection follows
+    global.LoggedInUser = B;
+    expect(() => tokenOf()).toThrow();
   });
 
-  it('starts at once and tries again every 5000 ms after each failure, without growing', async () => {
+  it('starts at once and tries again every 5000 ms after each failure, one warning line each', async () => {
     create();
     expect(connection.starts).toHaveLength(1);
     for (let attempt = 1; attempt <= 3; attempt++) {
+      expect(loggerOf.quiet).toBe(true);
       connection.starts[attempt - 1].reject(new Error('refused'));
-      await vi.advanceTimersByTimeAsync(RETRY_MS - 1);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(loggerOf.quiet).toBe(false);
       expect(connection.starts).toHaveLength(attempt);
       await vi.advanceTimersByTimeAsync(1);
       expect(connection.starts).toHaveLength(attempt + 1);
     }
-    connection.starts[3].resolve();
-    await settle();
+    expect(console.warn).toHaveBeenCalledTimes(3);
+    expect(console.warn).toHaveBeenCalledWith('Error: refused');
+    expect(console.error).not.toHaveBeenCalled();
+    await connect();
     expect(console.log).toHaveBeenCalledWith('connected');
-    await vi.advanceTimersByTimeAsync(RETRY_MS * 3);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(connection.starts).toHaveLength(4);
   });
 
   it('restarts at once when an established connection closes, and keeps one chain of attempts', async () => {
     const service = create();
-    connection.starts[0].resolve();
-    await settle();
+    await connect();
     connection.drop();
     expect(connection.starts).toHaveLength(2);
     void service.start(); // an attempt is running: nothing more starts
     expect(connection.starts).toHaveLength(2);
     connection.starts[1].reject(new Error('refused'));
-    await vi.advanceTimersByTimeAsync(RETRY_MS);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(connection.starts).toHaveLength(3);
   });
 
-  it('stops the connection at every sign-out; the next attempt fails until someone signs in', async () => {
-    global.LoggedInUser = { Id: 1001 } as AuctionUser;
-    create();
-    connection.starts[0].resolve();
-    await settle();
-    global.signOut();
+  it.each([
+    ['connected', connect],
+    ['starting', () => Promise.resolve()],
+    ['waiting to retry', () => connection.starts[0].reject(new Error('refused'))],
+  ])(
+    'signed out while %s: stopped, no attempt while nobody is signed in, the next sign-in starts one',
+    async (state, reach) => {
+      create();
+      await reach();
+      become(null);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(connection.starts).toHaveLength(1);
+      expect(connection.state).toBe(HubConnectionState.Disconnected);
+      expect(console.warn).toHaveBeenCalledTimes(state === 'waiting to retry' ? 1 : 0);
+      become(B);
+      expect(connection.starts).toHaveLength(2);
+      expect(tokenOf()).toBe('1003');
+    },
+  );
+
+  it('makes no attempt while nobody is signed in', async () => {
+    create(null);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(connection.starts).toEqual([]);
+    become(A);
+    expect(connection.starts).toHaveLength(1);
+  });
+
+  it("stops the first user's connection before the next user's starts, and drops what it still delivers", async () => {
+    const service = create();
+    const lines = heard(service);
+    await connect();
+    receiveOne('Sara', 'for A');
+    // signed in over A (the sign-in page after a password change): A's connection still delivers
+    global.LoggedInUser = B;
+    receiveOne('Sara', 'for A, after B signed in');
+    TestBed.tick();
     expect(connection.stops).toBe(1);
     expect(connection.starts).toHaveLength(2);
-    expect(() => tokenOf()).toThrow();
+    expect(tokenOf()).toBe('1003');
+    await connect();
+    receiveOne('Omar', 'for B');
+    expect(lines).toEqual(['Sara: for A', 'Omar: for B']);
+    // the same user again changes nothing
+    global.LoggedInUser = { ...B };
+    TestBed.tick();
+    expect(connection.stops).toBe(1);
   });
 
   it('hands each message in the one shared record to every listener in order, only while connected', async () => {
@@ -200,10 +270,8 @@ describe('ChatService', () => {
       heard.push(`first ${m.user}: ${m.msgText}`);
     });
     service.retrieveMappedObject().subscribe((m) => heard.push(`second ${m.user}: ${m.msgText}`));
-    const receiveOne = connection.handlers.get('ReceiveOne')!;
     receiveOne('Sara', 'before the connection');
-    connection.starts[0].resolve();
-    await settle();
+    await connect();
     receiveOne('Sara', 'one');
     receiveOne('Omar', 'two');
     expect(heard).toEqual([
@@ -225,7 +293,6 @@ describe('ChatService', () => {
 
   describe('sending', () => {
     it('posts the five fields in order, as they were at the call, without a token', async () => {
-      global.LoggedInUser = { Id: 1001 } as AuctionUser;
       const service = create();
       const http = TestBed.inject(HttpTestingController);
       const message = Object.assign(new MessageDto(), { msgText: 'hi', user: 'Sara' });
@@ -243,7 +310,7 @@ describe('ChatService', () => {
     });
 
     it('rejects when the send fails', async () => {
-      const service = create();
+      const service = create(null);
       const http = TestBed.inject(HttpTestingController);
       const sent = service.broadcastMessage(new MessageDto());
       http.expectOne(service.POST_URL).flush('down', { status: 500, statusText: 'Server Error' });

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, effect, inject, untracked } from '@angular/core';
 import {
   type HubConnection,
   HubConnectionBuilder,
@@ -24,10 +24,16 @@ export function withoutToken(text: string): string {
     .replace(/(Bearer\s+)[^\s'"]+/gi, '$1***');
 }
 
-/** The hub client's log: Information and above, to the console, never with an access token. */
+/**
+ * The hub client's log: Information and above, to the console, never with an access token.
+ * While `quiet`, error lines are held back: the caller writes the outcome of the attempt once.
+ */
 export class TokenFreeLogger implements ILogger {
+  quiet = false;
+
   log(level: LogLevel, message: string): void {
     if (level < LogLevel.Information || level >= LogLevel.None) return;
+    if (this.quiet && level >= LogLevel.Error) return;
     const line = `[${new Date().toISOString()}] ${LogLevel[level]}: ${withoutToken(message)}`;
     if (level >= LogLevel.Error) console.error(line);
     else if (level === LogLevel.Warning) console.warn(line);
@@ -35,16 +41,20 @@ export class TokenFreeLogger implements ILogger {
   }
 }
 
-/** Builds the hub connection for an address and a token source; replaced in unit tests. */
-export type HubConnectionFactory = (url: string, accessToken: () => string) => HubConnection;
+/** Builds the hub connection for an address, a token source and a log; replaced in unit tests. */
+export type HubConnectionFactory = (
+  url: string,
+  accessToken: () => string,
+  logger: ILogger,
+) => HubConnection;
 
 export const HUB_CONNECTION = new InjectionToken<HubConnectionFactory>('HUB_CONNECTION', {
   providedIn: 'root',
-  factory: () => (url, accessToken) =>
+  factory: () => (url, accessToken, logger) =>
     new HubConnectionBuilder()
       .withUrl(url, { accessTokenFactory: accessToken })
       .withHubProtocol(new JsonHubProtocol())
-      .configureLogging(new TokenFreeLogger())
+      .configureLogging(logger)
       .build(),
 });
 
@@ -52,11 +62,16 @@ export const HUB_CONNECTION = new InjectionToken<HubConnectionFactory>('HUB_CONN
  * The chat server's client: keeps a hub connection as the signed-in user, restarted after every
  * failure and every close, hands each message the hub delivers to the listeners of
  * `retrieveMappedObject`, and posts messages to the send endpoint. One instance for the run.
+ *
+ * The connection belongs to the user who opened it: when the signed-in user changes it is stopped
+ * before the next user's starts, and what it still delivers is dropped. Nobody signed in, no
+ * attempt: the next sign-in starts one.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatService {
   private readonly global = inject(GlobalTools);
   private readonly http = inject(HttpClient);
+  private readonly logger = new TokenFreeLogger();
 
   readonly connection: HubConnection;
   readonly POST_URL: string;
@@ -64,42 +79,77 @@ export class ChatService {
   private readonly receivedMessageObject = new MessageDto();
   private readonly sharedObj = new Subject<MessageDto>();
   private retry?: ReturnType<typeof setTimeout>;
+  /** The id of the user whose connection this is (running, starting or waiting to retry). */
+  private owner?: string;
 
   constructor() {
     const base = hostAddress(environment.chatServer);
-    this.connection = inject(HUB_CONNECTION)(`${base}chatsocket`, () => this.accessToken());
+    this.connection = inject(HUB_CONNECTION)(
+      `${base}chatsocket`,
+      () => this.accessToken(),
+      this.logger,
+    );
     this.POST_URL = `${base}api/chat/send`;
     this.connection.onclose(() => void this.start());
     this.connection.on('ReceiveOne', (user: unknown, message: unknown) => {
-      // A connection being stopped (a sign-out) delivers nothing more.
+      // Only the signed-in user's established connection delivers.
       if (this.connection.state !== HubConnectionState.Connected) return;
+      if (this.owner !== this.signedInId()) return;
       this.mapReceivedMessage(String(user ?? ''), String(message ?? ''));
     });
-    // The connection belongs to the user who opened it; the close handler then starts the next one.
-    // The service lives as long as the run, so this subscription does too.
-    this.global.signedOut.subscribe(() => void this.connection.stop());
-    void this.start();
+    this.follow();
+    // The service lives as long as the run, so this effect does too.
+    effect(() => {
+      this.global.user();
+      untracked(() => this.follow());
+    });
   }
 
-  /** The signed-in user's id, read at every attempt; with nobody signed in the attempt fails. */
-  private accessToken(): string {
+  private signedInId(): string | undefined {
     const id = this.global.LoggedInUser?.Id;
-    if (id === undefined || id === null || String(id) === '')
-      throw new Error('No user is signed in.');
-    return String(id);
+    return id === undefined || id === null || String(id) === '' ? undefined : String(id);
   }
 
-  /** One attempt to start the connection; a failed one is tried again after `RETRY_MS`. */
+  /** The owner's id, read at every attempt; fails once the owner is no longer signed in. */
+  private accessToken(): string {
+    const id = this.signedInId();
+    if (id === undefined) throw new Error('No user is signed in.');
+    if (id !== this.owner) throw new Error('The user of this connection has signed out.');
+    return id;
+  }
+
+  /** Hands the connection to the signed-in user: another user's is stopped first. */
+  private follow(): void {
+    if (this.owner === this.signedInId()) return;
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    this.owner = undefined;
+    const next = () => this.start();
+    if (this.connection.state === HubConnectionState.Disconnected) void next();
+    else void this.connection.stop().then(next, next);
+  }
+
+  /**
+   * One attempt to start the connection as the signed-in user; a failed one is written to the
+   * console in one line and tried again after `RETRY_MS`. With nobody signed in, no attempt.
+   */
   async start(): Promise<void> {
     clearTimeout(this.retry);
     this.retry = undefined;
-    if (this.connection.state !== HubConnectionState.Disconnected) return;
+    const id = this.signedInId();
+    if (id === undefined || this.connection.state !== HubConnectionState.Disconnected) return;
+    this.owner = id;
+    this.logger.quiet = true;
     try {
       await this.connection.start();
       console.log('connected');
     } catch (error) {
-      console.error(withoutToken(String(error)));
+      // Stopped for another user: the change starts that user's connection.
+      if (this.owner !== id) return;
+      console.warn(withoutToken(String(error)));
       this.retry = setTimeout(() => void this.start(), RETRY_MS);
+    } finally {
+      this.logger.quiet = false;
     }
   }
 
