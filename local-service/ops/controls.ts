@@ -1,5 +1,15 @@
 // Test controls under /__control/<name>, for page tests that need the service to move.
-import { HttpError, control } from '../registry';
+import {
+  type Field,
+  HttpError,
+  control,
+  flag,
+  num,
+  numOrText,
+  optional,
+  text,
+  texts,
+} from '../registry';
 import { RIVAL_MOBILE } from '../seed/users';
 import { statusAnswers } from './wallet';
 import {
@@ -12,6 +22,71 @@ import {
   wireUser,
 } from '../state';
 
+/** The fields of a user's record that `user/set` may change, with their types. */
+const USER_FIELDS: Field[] = [
+  text('Mobile'),
+  text('Uuid'),
+  numOrText('Amount'),
+  numOrText('BlockedAmount'),
+  flag('TermsApproved'),
+  flag('IsValidIBAN'),
+  text('IBAN'),
+  text('BankName'),
+  flag('NotificationEnabled'),
+  text('FirstNameEN'),
+  text('FirstNameAR'),
+  text('LastNameEN'),
+  text('LastNameAR'),
+  text('Password'),
+  text('Email'),
+  text('IdentificationNumber'),
+  text('CountryCode'),
+  flag('Confirmed'),
+  flag('Disabled'),
+].map(optional);
+
+/** The fields of an auction that `auction/set` may change, with their types. */
+const AUCTION_FIELDS: Field[] = [
+  text('Name'),
+  text('ReferenceNumber'),
+  num('TypeId'),
+  num('Price'),
+  num('StartingPrice'),
+  num('MinimumIncrement'),
+  num('BidCount'),
+  num('start'),
+  num('end'),
+  text('PreviewDetails'),
+  text('Description'),
+  text('ContactDetails'),
+  flag('AuctionRequired'),
+  texts('pictures'),
+  num('Longitude'),
+  num('Latitude'),
+  text('Area'),
+  text('LandUse'),
+  text('Region'),
+  text('VideoURL'),
+  numOrText('Year'),
+  num('VIPMembersCount'),
+  num('PlatinumMembersCount'),
+  num('GoldMembersCount'),
+  flag('ReOpenRequest'),
+  num('ownerId'),
+  flag('paid'),
+].map(optional);
+
+const SECTION: Field[] = [
+  text('Title'),
+  text('TilteAr'),
+  text('AboutContent1'),
+  text('AboutContent1Ar'),
+  text('AboutContent2'),
+  text('AboutContent2Ar'),
+];
+
+const AUCTION_ID = num('auctionId');
+
 function auctionOf(body: Record<string, unknown>) {
   const auction = auctionById(body['auctionId']);
   if (!auction) throw new HttpError(404, `no auction ${String(body['auctionId'])}`);
@@ -22,7 +97,7 @@ function auctionOf(body: Record<string, unknown>) {
  * A rival bid as any user would place it: { auctionId, amount?, mobile? }. Without an amount
  * the rival bids one step above the running price. Answers the result and the new price.
  */
-control('auction/bid', (body) => {
+control('auction/bid', [AUCTION_ID, optional(num('amount')), optional(text('mobile'))], (body) => {
   const auction = auctionOf(body);
   const amount = body['amount'] ?? auction.Price + auction.MinimumIncrement;
   const Result = placeBid(auction, String(body['mobile'] ?? RIVAL_MOBILE), amount);
@@ -30,31 +105,31 @@ control('auction/bid', (body) => {
 });
 
 /** Sets the running price without a bid: { auctionId, price }. */
-control('auction/price', (body) => {
+control('auction/price', [AUCTION_ID, num('price')], (body) => {
   const auction = auctionOf(body);
   auction.Price = Number(body['price']);
   return { Price: auction.Price };
 });
 
 /** Ends an auction now: { auctionId }. */
-control('auction/end', (body) => {
+control('auction/end', [AUCTION_ID], (body) => {
   const auction = auctionOf(body);
   auction.end = Date.now() - 1000;
   return { ok: true };
 });
 
 /** Opens a coming auction now: { auctionId }. */
-control('auction/start', (body) => {
+control('auction/start', [AUCTION_ID], (body) => {
   const auction = auctionOf(body);
   auction.start = Date.now() - 1000;
   return { ok: true };
 });
 
 /** Makes every pending one-time code answer "expired". */
-control('otp/expire', () => ({ expired: expireCodes() }));
+control('otp/expire', [], () => ({ expired: expireCodes() }));
 
 /** Changes fields of a user's record: { id, ...fields } (e.g. Amount, TermsApproved, IsValidIBAN). */
-control('user/set', (body) => {
+control('user/set', [num('id'), ...USER_FIELDS], (body) => {
   const user = userById(body['id']);
   if (!user) throw new HttpError(404, `no user ${String(body['id'])}`);
   const { id, ...fields } = body;
@@ -64,27 +139,27 @@ control('user/set', (body) => {
 });
 
 /** A user's record as the service holds it now: { id }. */
-control('user/get', (body) => {
+control('user/get', [num('id')], (body) => {
   const user = userById(body['id']) ?? state.users.find((row) => row.Id === Number(body['id']));
   if (!user) throw new HttpError(404, `no user ${String(body['id'])}`);
   return wireUser(user);
 });
 
 /** Ends a card payment as the gateway would: { reference, approved }. */
-control('payment/settle', (body) => {
+control('payment/settle', [numOrText('reference'), optional(flag('approved'))], (body) => {
   const payment = settlePayment(body['reference'], body['approved'] !== false);
   if (!payment) throw new HttpError(404, `no payment ${String(body['reference'])}`);
   return payment;
 });
 
 /** The next `FindPaymentByReference` answers this text, whatever the payment: { answer }. */
-control('payment/status-answer', (body) => {
+control('payment/status-answer', [optional(text('answer'))], (body) => {
   statusAnswers.push(String(body['answer'] ?? ''));
   return { queued: statusAnswers.length };
 });
 
 /** Changes fields of an auction: { auctionId, ...fields } (e.g. MinimumIncrement, PreviewDetails). */
-control('auction/set', (body) => {
+control('auction/set', [AUCTION_ID, ...AUCTION_FIELDS], (body) => {
   const auction = auctionOf(body);
   const { auctionId, ...fields } = body;
   void auctionId;
@@ -93,8 +168,15 @@ control('auction/set', (body) => {
 });
 
 /** Replaces the about and terms texts that the home tab loads: { about?, terms? } (lists of sections). */
-control('texts/set', (body) => {
-  if (Array.isArray(body['about'])) state.about = body['about'] as typeof state.about;
-  if (Array.isArray(body['terms'])) state.terms = body['terms'] as typeof state.terms;
-  return { about: state.about.length, terms: state.terms.length };
-});
+control(
+  'texts/set',
+  [
+    optional({ name: 'about', types: ['array'], fields: SECTION }),
+    optional({ name: 'terms', types: ['array'], fields: SECTION }),
+  ],
+  (body) => {
+    if (Array.isArray(body['about'])) state.about = body['about'] as typeof state.about;
+    if (Array.isArray(body['terms'])) state.terms = body['terms'] as typeof state.terms;
+    return { about: state.about.length, terms: state.terms.length };
+  },
+);
