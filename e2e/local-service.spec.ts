@@ -1,9 +1,9 @@
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
-import { LOG_BODY_BYTES, LOG_ENTRIES } from '../local-service/server';
+import { LOG_BODY_BYTES, LOG_BYTES, LOG_ENTRIES } from '../local-service/server';
 import { state, userById } from '../local-service/state';
 import { test, expect } from './fixtures';
-import { LIST_BUDGET_MS, listCallMs } from './helpers/requests';
+import { LIST_BUDGET_MS, listCallMs, send } from './helpers/requests';
 
 // The stand-in service withstands oversized, malformed and cross-site requests, and keeps answering.
 
@@ -206,32 +206,33 @@ test.describe('request log', () => {
   }) => {
     test.setTimeout(120_000);
     const large = JSON.stringify({ pad: 'a'.repeat(990_000) });
-    const post = (operation: string, body: string) =>
-      fetch(`${server.url}${SERVICE}${operation}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body,
-      }).then(async (res) => [res.status, await res.text()] as const);
     // six at a time, as a browser would send them; every one is refused for its unknown member
     for (let sent = 0; sent < 600; sent += 6) {
-      const answers = await Promise.all(Array.from({ length: 6 }, () => post('GetTop5', large)));
-      expect(answers.map(([status]) => status)).toEqual(Array(6).fill(400));
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () => send(`${server.url}${SERVICE}GetTop5`, large)),
+      );
+      expect(answers.map(({ status }) => status)).toEqual(Array(6).fill(400));
     }
-    expect(await listCallMs(server.url)).toBeLessThan(LIST_BUDGET_MS);
+    // the log keeps the newest bodies that fit its size, each cut short
     const first = await service.log();
-    expect(first.filter((entry) => entry.operation === 'GetTop5')).toHaveLength(600);
+    expect(first).toHaveLength(Math.floor(LOG_BYTES / LOG_BODY_BYTES));
+    for (const entry of first) {
+      expect(entry).toMatchObject({ operation: 'GetTop5', bytes: large.length });
+      expect(entry.body).toBe(large.slice(0, LOG_BODY_BYTES));
+    }
 
-    // past the bound, the oldest requests go first
-    for (let i = first.length; i < LOG_ENTRIES + 5; i++) await post('GetActiveAuctionTypes', '{}');
+    // past its number of entries, the oldest requests go first
+    const more = LOG_ENTRIES - first.length + 5;
+    for (let sent = 0; sent < more; sent += 20) {
+      const batch = Math.min(20, more - sent);
+      await Promise.all(
+        Array.from({ length: batch }, () => send(`${server.url}/AuctionHost/none`)),
+      );
+    }
     const log = await service.log();
     expect(log).toHaveLength(LOG_ENTRIES);
-    const kept = log.filter((entry) => entry.operation === 'GetTop5');
-    expect(kept.length).toBe(600 - 5);
-    expect(log.slice(0, kept.length)).toEqual(kept);
-    for (const entry of kept) {
-      expect(entry.body).toBe(large.slice(0, LOG_BODY_BYTES));
-      expect(entry.bytes).toBe(large.length);
-    }
-    expect(log.at(-1)).toMatchObject({ operation: 'GetActiveAuctionTypes', body: '{}', bytes: 2 });
+    expect(log.slice(0, first.length - 5)).toEqual(first.slice(5));
+    expect(log.at(-1)).toMatchObject({ path: '/AuctionHost/none', body: '', bytes: 0 });
+    expect(await listCallMs(server.url)).toBeLessThan(LIST_BUDGET_MS);
   });
 });

@@ -71,16 +71,32 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** The log keeps this many requests, dropping the oldest. */
-export const LOG_ENTRIES = 1000;
+/** The log keeps at most this many requests and this much of their bodies, dropping the oldest. */
+export const LOG_ENTRIES = 10_000;
+export const LOG_BYTES = 32 * 1024 * 1024;
 /** The log keeps this much of each body. */
 export const LOG_BODY_BYTES = 64 * 1024;
 
 const log: LoggedRequest[] = [];
+/** The length of the bodies in the log. */
+let logged = 0;
+
+function record(entry: LoggedRequest): void {
+  log.push(entry);
+  logged += entry.body.length;
+  let drop = 0;
+  while (log.length - drop > LOG_ENTRIES || logged > LOG_BYTES) logged -= log[drop++].body.length;
+  log.splice(0, drop);
+}
+
+function clearLog(): void {
+  log.length = 0;
+  logged = 0;
+}
 const faults = new Map<string, Fault[]>();
 
 export function resetAll(): void {
-  log.length = 0;
+  clearLog();
   faults.clear();
   resetters.forEach((reset) => reset());
 }
@@ -259,7 +275,7 @@ async function answerControl(res: ServerResponse, req: IncomingMessage, url: URL
       return sendJson(res, 200, operation ? log.filter((entry) => entry.operation === operation) : log);
     }
     case 'DELETE log':
-      log.length = 0;
+      clearLog();
       return sendJson(res, 200, { ok: true });
   }
   const handler = req.method === 'POST' ? controls.get(name) : undefined;
@@ -301,9 +317,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, appDir?: string
   const method = req.method ?? 'GET';
   const isService = method === 'POST' && url.pathname.startsWith(SERVICE);
   if (!url.pathname.startsWith('/__control/')) {
-    if (log.length >= LOG_ENTRIES) log.splice(0, log.length - LOG_ENTRIES + 1);
     const bytes = Buffer.byteLength(raw);
-    log.push({
+    record({
       at: Date.now(),
       method,
       path: url.pathname,
