@@ -93,6 +93,7 @@ function clearLog(): void {
   log.length = 0;
   logged = 0;
 }
+
 const faults = new Map<string, Fault[]>();
 
 export function resetAll(): void {
