@@ -13,6 +13,8 @@ import {
 import { RIVAL_MOBILE } from '../seed/users';
 import { statusAnswers } from './wallet';
 import {
+  type AuctionRow,
+  type UserRow,
   auctionById,
   expireCodes,
   placeBid,
@@ -22,59 +24,66 @@ import {
   wireUser,
 } from '../state';
 
+/** Optional fields named by the keys of a record of type `T`, each built with its type. */
+function fieldsOf<T>(types: Partial<Record<keyof T, (name: string) => Field>>): Field[] {
+  return Object.entries(types).map(([name, type]) =>
+    optional((type as (name: string) => Field)(name)),
+  );
+}
+
 /** The fields of a user's record that `user/set` may change, with their types. */
-const USER_FIELDS: Field[] = [
-  text('Mobile'),
-  text('Uuid'),
-  numOrText('Amount'),
-  numOrText('BlockedAmount'),
-  flag('TermsApproved'),
-  flag('IsValidIBAN'),
-  text('IBAN'),
-  text('BankName'),
-  flag('NotificationEnabled'),
-  text('FirstNameEN'),
-  text('FirstNameAR'),
-  text('LastNameEN'),
-  text('LastNameAR'),
-  text('Password'),
-  text('Email'),
-  text('IdentificationNumber'),
-  text('CountryCode'),
-  flag('Confirmed'),
-  flag('Disabled'),
-].map(optional);
+const USER_FIELDS = fieldsOf<UserRow>({
+  Mobile: text,
+  Uuid: text,
+  Amount: numOrText,
+  BlockedAmount: numOrText,
+  TermsApproved: flag,
+  IsValidIBAN: flag,
+  IBAN: text,
+  BankName: text,
+  NotificationEnabled: flag,
+  FirstNameEN: text,
+  FirstNameAR: text,
+  LastNameEN: text,
+  LastNameAR: text,
+  Password: text,
+  Email: text,
+  IdentificationNumber: text,
+  CountryCode: text,
+  Confirmed: flag,
+  Disabled: flag,
+});
 
 /** The fields of an auction that `auction/set` may change, with their types. */
-const AUCTION_FIELDS: Field[] = [
-  text('Name'),
-  text('ReferenceNumber'),
-  num('TypeId'),
-  num('Price'),
-  num('StartingPrice'),
-  num('MinimumIncrement'),
-  num('BidCount'),
-  num('start'),
-  num('end'),
-  text('PreviewDetails'),
-  text('Description'),
-  text('ContactDetails'),
-  flag('AuctionRequired'),
-  texts('pictures'),
-  num('Longitude'),
-  num('Latitude'),
-  text('Area'),
-  text('LandUse'),
-  text('Region'),
-  text('VideoURL'),
-  numOrText('Year'),
-  num('VIPMembersCount'),
-  num('PlatinumMembersCount'),
-  num('GoldMembersCount'),
-  flag('ReOpenRequest'),
-  num('ownerId'),
-  flag('paid'),
-].map(optional);
+const AUCTION_FIELDS = fieldsOf<AuctionRow>({
+  Name: text,
+  ReferenceNumber: text,
+  TypeId: num,
+  Price: num,
+  StartingPrice: num,
+  MinimumIncrement: num,
+  BidCount: num,
+  start: num,
+  end: num,
+  PreviewDetails: text,
+  Description: text,
+  ContactDetails: text,
+  AuctionRequired: flag,
+  pictures: texts,
+  Longitude: num,
+  Latitude: num,
+  Area: text,
+  LandUse: text,
+  Region: text,
+  VideoURL: text,
+  Year: numOrText,
+  VIPMembersCount: num,
+  PlatinumMembersCount: num,
+  GoldMembersCount: num,
+  ReOpenRequest: flag,
+  ownerId: num,
+  paid: flag,
+});
 
 const SECTION: Field[] = [
   text('Title'),
