@@ -1,5 +1,6 @@
 import { WebSocket } from 'ws';
 import { test, expect, type ServiceControl } from './fixtures';
+import { LIST_BUDGET_MS, listCallMs } from './helpers/requests';
 
 const RS = '\u001e';
 
@@ -141,6 +142,24 @@ test.describe('chat hub of the local service', () => {
         await expect.poll(() => records.at(-1)).toContain('"next"');
         expect(records).toHaveLength(2);
         socket.close();
+      });
+    }
+  });
+
+  test.describe('closes with 1009 a client that sends too much text, and keeps answering', () => {
+    for (const [name, frame, frames] of [
+      ['in frames without a record separator', 'a'.repeat(256 * 1024), 40],
+      ['in one frame', 'a'.repeat(2_000_000), 1],
+    ] as const) {
+      test(name, async ({ service }) => {
+        const { socket } = await connected(service, '1001');
+        socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS);
+        const closed = new Promise<number>((done) => socket.once('close', done));
+        socket.on('error', () => undefined);
+        for (let i = 0; i < frames; i++) socket.send(frame);
+        expect(await closed).toBe(1009);
+        expect(await listCallMs(service.url)).toBeLessThan(LIST_BUDGET_MS);
+        expect(await service.control('chat/hub')).toMatchObject({ open: [] });
       });
     }
   });

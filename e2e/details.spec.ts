@@ -3,6 +3,7 @@ import { auctionById, wireAuction } from '../local-service/state';
 import { typeListCard } from '../src/app/services/auction-card';
 import { test, expect, type ServiceControl } from './fixtures';
 import { swipe } from './helpers/carousel';
+import { expectCountdownEverySecond } from './helpers/clock';
 import { AR, alertBox, expectAlert } from './helpers/otp';
 import { bodies } from './helpers/requests';
 import { DEMO_USER, enterAsGuest, openSignIn, signIn, typedMobile } from './helpers/session';
@@ -440,6 +441,52 @@ test.describe('auction page poll', () => {
     await service.clearLog();
     await page.waitForTimeout(5000);
     expect(await polls()).toBe(0);
+  });
+});
+
+test.describe('auction page timing', () => {
+  test('the countdown moves every 1000 ms', async ({ page, service }) => {
+    await page.clock.install();
+    await enterAsGuest(page);
+    // no photos to turn and the polls kept out, so that only the countdown redraws the page
+    await service.control('auction/set', { auctionId: 102, pictures: [] });
+    await service.delay('GetAuction', 20_000, 5);
+    await openAuction(page, 102, 'tab1');
+    await expectCountdownEverySecond(page, timeBox(page).locator('.time'));
+  });
+
+  test('a slow GetAuction never has two polls out, and none follows the back arrow', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(60_000);
+    await page.clock.install();
+    await enterAsGuest(page);
+    const polls = { sent: 0, out: 0, most: 0 };
+    const isPoll = (url: string) => url.endsWith('/GetAuction');
+    page.on('request', (request) => {
+      if (!isPoll(request.url())) return;
+      polls.sent++;
+      polls.most = Math.max(polls.most, ++polls.out);
+    });
+    const answered = (url: string) => isPoll(url) && polls.out--;
+    page.on('requestfinished', (request) => answered(request.url()));
+    page.on('requestfailed', (request) => answered(request.url()));
+    // each answer takes longer than two poll intervals
+    await service.delay('GetAuction', 4500, 10);
+    await openAuction(page, 101, 'tab1');
+    await expect.poll(() => polls.sent, { timeout: 30_000 }).toBe(3);
+    expect(polls.most).toBe(1);
+
+    // back while a poll is out: its answer lands, and no poll comes after it
+    expect(polls.out).toBe(1);
+    await details(page).locator('ion-button.back').click();
+    await page.waitForURL('**/tabs/tab1');
+    await expect.poll(() => polls.out, { timeout: 10_000 }).toBe(0);
+    await page.clock.runFor(10_000);
+    await expect(page.locator('app-tab1')).toBeVisible();
+    expect(polls.sent).toBe(3);
+    expect(await service.log('GetAuction')).toHaveLength(3);
   });
 });
 

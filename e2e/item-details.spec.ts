@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { expectCountdownEverySecond } from './helpers/clock';
 import { bodies } from './helpers/requests';
 import { enterAsGuest, signIn } from './helpers/session';
 
@@ -21,7 +22,6 @@ async function scrollToEnd(page: Page): Promise<void> {
     .locator('ion-content')
     .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
-
 
 test.describe('auctions of one type', () => {
   test('pages through to the end five at a time without duplicates', async ({ page, service }) => {
@@ -183,6 +183,20 @@ test.describe('auctions of one type', () => {
     await page.waitForTimeout(300);
     expect(await refreshes()).toBe(0);
     expect((await service.log('GetAuctionsByTypePaging')).length).toBe(0);
+  });
+
+  test('a card countdown moves every 1000 ms', async ({ page, service }) => {
+    await page.clock.install();
+    await enterAsGuest(page);
+    await openType(page, CARS);
+    await expect.poll(async () => (await service.log('GetAuctionsByTypePaging')).length).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // the refreshes stay out, so that only the countdowns redraw the list
+    await service.delay('GetAuctionsByTypeCount', 20_000, 5);
+    await expectCountdownEverySecond(
+      page,
+      cards(page).first().locator('app-auction-countdown .time'),
+    );
   });
 
   test('opening a card hands the card and "item-details" to the auction page', async ({ page }) => {

@@ -1,7 +1,9 @@
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
-import { userById } from '../local-service/state';
+import { LOG_BODY_BYTES, LOG_BYTES, LOG_ENTRIES } from '../local-service/server';
+import { state, userById } from '../local-service/state';
 import { test, expect } from './fixtures';
+import { LIST_BUDGET_MS, listCallMs, send } from './helpers/requests';
 
 // The stand-in service withstands oversized, malformed and cross-site requests, and keeps answering.
 
@@ -84,14 +86,27 @@ test.describe('local service limits', () => {
 
 test.describe('control interface', () => {
   const refusals: Array<[string, string, Record<string, string>, number]> = [
-    ['a text/plain post (a cross-site form or beacon)', '127.0.0.1', { 'Content-Type': 'text/plain' }, 415],
+    [
+      'a text/plain post (a cross-site form or beacon)',
+      '127.0.0.1',
+      { 'Content-Type': 'text/plain' },
+      415,
+    ],
     ['a post without a content type', '127.0.0.1', {}, 415],
-    ['another host name (a rebound address)', 'attacker.example', { 'Content-Type': 'application/json' }, 403],
+    [
+      'another host name (a rebound address)',
+      'attacker.example',
+      { 'Content-Type': 'application/json' },
+      403,
+    ],
   ];
   for (const [what, host, headers, status] of refusals) {
     test(`refuses ${what}`, async ({ server, service }) => {
       const answer = await new Promise<number>((done, fail) => {
-        const req = httpRequest(`${server.url}/__control/fail`, { method: 'POST', headers: { ...headers, Host: host } });
+        const req = httpRequest(`${server.url}/__control/fail`, {
+          method: 'POST',
+          headers: { ...headers, Host: host },
+        });
         req.on('response', (res) => done(res.statusCode ?? 0));
         req.on('error', fail);
         req.end(JSON.stringify({ operation: 'GetActiveAuctionTypes' }));
@@ -120,5 +135,104 @@ test.describe('control interface', () => {
     expect(Object.keys(user)).not.toEqual(expect.arrayContaining(['constructor', 'prototype']));
     expect(user['polluted']).toBeUndefined();
     expect(await service.control('user/get', { id: 1001 })).toMatchObject({ Amount: 77 });
+  });
+});
+
+test.describe('refuses a value of the wrong type with 400 and its reason, and changes nothing', () => {
+  const rows: Array<[string, string, string]> = [
+    ['auction/set', '{"auctionId":201,"pictures":null}', 'member pictures is null, not array'],
+    ['auction/set', '{"auctionId":201,"pictures":[7]}', 'member pictures[0] is not string'],
+    ['auction/set', '{"auctionId":201,"Colour":"red"}', 'unknown member Colour'],
+    ['auction/set', '{"auctionId":"201","Price":900}', 'member auctionId is string, not number'],
+    ['auction/price', '{"auctionId":201}', 'missing member price'],
+    ['auction/bid', '{"auctionId":201,"amount":"lots"}', 'member amount is string, not number'],
+    ['auction/end', '{}', 'missing member auctionId'],
+    ['user/set', '{"id":1001,"Amount":null}', 'member Amount is null, not number or string'],
+    [
+      'user/set',
+      '{"id":1001,"TermsApproved":"yes"}',
+      'member TermsApproved is string, not boolean',
+    ],
+    ['user/set', '{"id":1001,"Amount":1e309}', 'member Amount is not a finite number'],
+    ['user/get', '{"id":[1001]}', 'member id is array, not number'],
+    ['payment/settle', '{"reference":880100,"approved":"no"}', 'member approved is string'],
+    ['payment/status-answer', '{"answer":7}', 'member answer is number, not string'],
+    ['texts/set', '{"about":[{"Title":1}]}', 'member about.Title is number, not string'],
+    ['texts/set', '{"terms":"none"}', 'member terms is string, not array'],
+    ['otp/expire', '{"all":true}', 'unknown member all'],
+    ['listing/refuse', '{"answer":null}', 'member answer is null, not string'],
+    ['listing/fee', '{"reference":5}', 'member reference is number, not string'],
+    ['fail', '{"operation":"GetTop5","status":"503"}', 'member status is string, not number'],
+    ['fail', '{"operation":"GetTop5","status":99}', 'status must be an HTTP status'],
+    ['delay', '{"operation":"GetTop5","ms":1e309}', 'member ms is not a finite number'],
+    ['malformed', '{"operation":"GetTop5","times":"2"}', 'member times is string, not number'],
+    ['clear-faults', '{"operation":null}', 'member operation is null, not string'],
+  ];
+  for (const [name, body, reason] of rows) {
+    test(`${name} ${body}`, async ({ server }) => {
+      const before = JSON.stringify(state);
+      const res = await fetch(`${server.url}/__control/${name}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+      });
+      expect(res.status).toBe(400);
+      expect(await res.text()).toContain(reason);
+      expect(JSON.stringify(state)).toBe(before);
+      // no fault was queued, and the lists still answer
+      await stillAnswers(server.url);
+      expect(await listCallMs(server.url)).toBeLessThan(LIST_BUDGET_MS);
+    });
+  }
+
+  test('an operation refuses a number too large to be finite and creates no payment', async ({
+    server,
+  }) => {
+    const res = await fetch(`${server.url}${SERVICE}GetAMTACounter`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{"amount":1e309,"userId":1001}',
+    });
+    expect(res.status).toBe(400);
+    expect(await res.text()).toContain('member amount is not a finite number');
+    expect(state.payments).toEqual([]);
+  });
+});
+
+test.describe('request log', () => {
+  test('600 large bodies leave the lists quick and the log readable, short and bounded', async ({
+    server,
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    const large = JSON.stringify({ pad: 'a'.repeat(990_000) });
+    // six at a time, as a browser would send them; every one is refused for its unknown member
+    for (let sent = 0; sent < 600; sent += 6) {
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, () => send(`${server.url}${SERVICE}GetTop5`, large)),
+      );
+      expect(answers.map(({ status }) => status)).toEqual(Array(6).fill(400));
+    }
+    // the log keeps the newest bodies that fit its size, each cut short
+    const first = await service.log();
+    expect(first).toHaveLength(Math.floor(LOG_BYTES / LOG_BODY_BYTES));
+    for (const entry of first) {
+      expect(entry).toMatchObject({ operation: 'GetTop5', bytes: large.length });
+      expect(entry.body).toBe(large.slice(0, LOG_BODY_BYTES));
+    }
+
+    // past its number of entries, the oldest requests go first
+    const more = LOG_ENTRIES - first.length + 5;
+    for (let sent = 0; sent < more; sent += 20) {
+      const batch = Math.min(20, more - sent);
+      await Promise.all(
+        Array.from({ length: batch }, () => send(`${server.url}/AuctionHost/none`)),
+      );
+    }
+    const log = await service.log();
+    expect(log).toHaveLength(LOG_ENTRIES);
+    expect(log.slice(0, first.length - 5)).toEqual(first.slice(5));
+    expect(log.at(-1)).toMatchObject({ path: '/AuctionHost/none', body: '', bytes: 0 });
+    expect(await listCallMs(server.url)).toBeLessThan(LIST_BUDGET_MS);
   });
 });

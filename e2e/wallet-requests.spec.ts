@@ -175,13 +175,19 @@ test.describe('deposit requests', () => {
     await expect(calendar.locator('.calendar-month-year')).toContainText(
       today.toLocaleString('en-GB', { month: 'long' }),
     );
-    const offered = calendar.locator('.calendar-day[data-day]:not([disabled])').last();
-    const picked = await offered.evaluate((el) => [
-      el.getAttribute('data-day'),
-      el.getAttribute('data-month'),
-      el.getAttribute('data-year'),
-    ]);
-    await offered.click();
+    const picked = await calendar
+      .locator('.calendar-day[data-day]:not([disabled])')
+      .first()
+      .evaluate((el) => [
+        el.getAttribute('data-day'),
+        el.getAttribute('data-month'),
+        el.getAttribute('data-year'),
+      ]);
+    // the calendar may redraw its months before the click: the day is found again by its date
+    const [day, month, year] = picked;
+    await calendar
+      .locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`)
+      .click();
     await calendar.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
     const two = (n: string | null) => String(n).padStart(2, '0');
     await expect(depositPage(page).locator('.delivery-date input')).toHaveValue(

@@ -14,6 +14,8 @@ const RS = '\u001e';
 const PING_MS = 15_000;
 /** A negotiated connection that is not opened within this time is forgotten. */
 const NEGOTIATED_TTL_MS = 30_000;
+/** Largest text a client may send in one frame, or leave pending without a record separator. */
+export const MAX_PENDING = 1_000_000;
 
 const MESSAGE_FIELDS = ['user', 'msgText', 'clientuniqueid', 'type', 'message'].map(text);
 
@@ -44,7 +46,8 @@ const hub = {
   failSends: 0,
 };
 
-const sockets = new WebSocketServer({ noServer: true });
+// A larger frame closes the connection with 1009 (message too big).
+const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_PENDING });
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, {
@@ -145,7 +148,12 @@ function accept(socket: WebSocket, token: string): void {
   hub.clients.add(client);
   let pending = '';
   socket.on('message', (data) => {
+    if (socket.readyState !== WebSocket.OPEN) return;
     pending += data.toString();
+    if (pending.length > MAX_PENDING) {
+      pending = '';
+      return socket.close(1009);
+    }
     let end: number;
     while ((end = pending.indexOf(RS)) >= 0) {
       const record = pending.slice(0, end);
@@ -153,6 +161,8 @@ function accept(socket: WebSocket, token: string): void {
       answer(client, record);
     }
   });
+  // A frame past `maxPayload` is told here before ws closes the connection with 1009.
+  socket.on('error', () => undefined);
   socket.on('close', () => {
     clearInterval(client.ping);
     hub.clients.delete(client);

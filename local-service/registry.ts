@@ -41,7 +41,7 @@ export const controls = new Map<string, ControlHandler>();
 export const resetters: Array<() => void> = [];
 
 /** A JSON type of a request member. */
-export type JsonType = 'string' | 'number' | 'boolean' | 'object' | 'array';
+export type JsonType = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'null';
 
 /** One request member an operation accepts: its name, JSON types, and whether it may be left out. */
 export interface Field {
@@ -50,9 +50,11 @@ export interface Field {
   optional?: boolean;
   /** Members of an object value, or of each object in an array value. */
   fields?: Field[];
+  /** The JSON type of each item of an array value. */
+  items?: JsonType;
 }
 
-function jsonType(value: unknown): JsonType | 'null' {
+function jsonType(value: unknown): JsonType {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'array';
   return typeof value as JsonType;
@@ -60,15 +62,15 @@ function jsonType(value: unknown): JsonType | 'null' {
 
 /**
  * Why `body` does not fit `fields`, or undefined when it fits: every member is known, has one of
- * its types and stands in the listed order, and no required member is missing.
+ * its types and, when `ordered`, stands in the listed order, and no required member is missing.
  */
-export function misfit(body: Body, fields: Field[], at = ''): string | undefined {
+export function misfit(body: Body, fields: Field[], at = '', ordered = true): string | undefined {
   const names = fields.map((field) => field.name);
   let last = -1;
   for (const key of Object.keys(body)) {
     const index = names.indexOf(key);
     if (index < 0) return `unknown member ${at}${key}`;
-    if (index < last) return `member ${at}${key} out of order`;
+    if (ordered && index < last) return `member ${at}${key} out of order`;
     last = index;
   }
   for (const field of fields) {
@@ -80,15 +82,33 @@ export function misfit(body: Body, fields: Field[], at = ''): string | undefined
     const type = jsonType(value);
     if (!field.types.includes(type as JsonType))
       return `member ${at}${field.name} is ${type}, not ${field.types.join(' or ')}`;
+    if (field.items && type === 'array') {
+      const i = (value as unknown[]).findIndex((item) => jsonType(item) !== field.items);
+      if (i >= 0) return `member ${at}${field.name}[${i}] is not ${field.items}`;
+    }
     if (!field.fields) continue;
     const items = type === 'array' ? (value as unknown[]) : [value];
     for (const [i, item] of items.entries()) {
       if (jsonType(item) !== 'object') return `member ${at}${field.name}[${i}] is not an object`;
-      const inner = misfit(item as Body, field.fields, `${at}${field.name}.`);
+      const inner = misfit(item as Body, field.fields, `${at}${field.name}.`, ordered);
       if (inner) return inner;
     }
   }
   return undefined;
+}
+
+/** `handler`, first answering 400 with the reason for a body that does not fit `fields`. */
+function checked(
+  name: string,
+  fields: Field[],
+  handler: (body: Body) => unknown,
+  ordered: boolean,
+): (body: Body) => unknown {
+  return (body: Body) => {
+    const reason = misfit(body, fields, '', ordered);
+    if (reason) throw new HttpError(400, `${name}: ${reason}`);
+    return handler(body);
+  };
 }
 
 /**
@@ -98,32 +118,33 @@ export function misfit(body: Body, fields: Field[], at = ''): string | undefined
 export function operation(name: string, handler: OperationHandler): void;
 export function operation(name: string, fields: Field[], handler: OperationHandler): void;
 export function operation(name: string, a: OperationHandler | Field[], b?: OperationHandler): void {
-  if (typeof a === 'function') {
-    operations.set(name, a);
-    return;
-  }
-  const fields = a;
-  const handler = b as OperationHandler;
-  operations.set(name, (body) => {
-    const reason = misfit(body, fields);
-    if (reason) throw new HttpError(400, `${name}: ${reason}`);
-    return handler(body);
-  });
+  operations.set(name, typeof a === 'function' ? a : checked(name, a, b!, true));
 }
 
-/** Field builders for `operation`. */
+/** Field builders for `operation` and `control`. */
 export const text = (name: string): Field => ({ name, types: ['string'] });
 export const num = (name: string): Field => ({ name, types: ['number'] });
 export const flag = (name: string): Field => ({ name, types: ['boolean'] });
 export const numOrText = (name: string): Field => ({ name, types: ['number', 'string'] });
+export const texts = (name: string): Field => ({ name, types: ['array'], items: 'string' });
+export const anyJson = (name: string): Field => ({
+  name,
+  types: ['string', 'number', 'boolean', 'object', 'array', 'null'],
+});
 export const optional = (field: Field): Field => ({ ...field, optional: true });
 
 export function route(definition: Route): void {
   routes.push(definition);
 }
 
-export function control(name: string, handler: ControlHandler): void {
-  controls.set(name, handler);
+/**
+ * Registers a control. With `fields`, a body that does not fit them, in any order of members, is
+ * answered with 400 and the reason, before the handler runs.
+ */
+export function control(name: string, handler: ControlHandler): void;
+export function control(name: string, fields: Field[], handler: ControlHandler): void;
+export function control(name: string, a: ControlHandler | Field[], b?: ControlHandler): void {
+  controls.set(name, typeof a === 'function' ? a : checked(name, a, b!, false));
 }
 
 export function onReset(reset: () => void): void {

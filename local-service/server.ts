@@ -6,7 +6,19 @@ import { fileURLToPath } from 'node:url';
 import './ops/index';
 import './pages/index';
 import { attachHub } from './hub';
-import { type Body, HttpError, controls, operations, resetters, routes } from './registry';
+import {
+  anyJson,
+  type Body,
+  HttpError,
+  control,
+  controls,
+  num,
+  operations,
+  optional,
+  resetters,
+  routes,
+  text,
+} from './registry';
 import { placeGateway } from './pages/gateway';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -40,7 +52,10 @@ export interface LoggedRequest {
   query: string;
   /** The operation, for posts to the auction service. */
   operation?: string;
+  /** The body, cut after its first `LOG_BODY_BYTES` bytes. */
   body: string;
+  /** The body's full size in bytes. */
+  bytes: number;
 }
 
 type Fault =
@@ -61,11 +76,33 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The log keeps at most this many requests and this much of their bodies, dropping the oldest. */
+export const LOG_ENTRIES = 10_000;
+export const LOG_BYTES = 32 * 1024 * 1024;
+/** The log keeps this much of each body. */
+export const LOG_BODY_BYTES = 64 * 1024;
+
 const log: LoggedRequest[] = [];
+/** The length of the bodies in the log. */
+let logged = 0;
+
+function record(entry: LoggedRequest): void {
+  log.push(entry);
+  logged += entry.body.length;
+  let drop = 0;
+  while (log.length - drop > LOG_ENTRIES || logged > LOG_BYTES) logged -= log[drop++].body.length;
+  log.splice(0, drop);
+}
+
+function clearLog(): void {
+  log.length = 0;
+  logged = 0;
+}
+
 const faults = new Map<string, Fault[]>();
 
 export function resetAll(): void {
-  log.length = 0;
+  clearLog();
   faults.clear();
   resetters.forEach((reset) => reset());
 }
@@ -113,15 +150,23 @@ function readBody(req: IncomingMessage): Promise<string> {
 /** Keys that could reach an object's prototype when a parsed body is copied into a record. */
 const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
-function parseObject(raw: string, dropPrototypeKeys = false): Body | undefined {
+/**
+ * The body as one JSON object; anything else is refused (400), as is a number too large to be
+ * finite (`1e309`).
+ */
+function parseObject(raw: string, dropPrototypeKeys = false): Body {
+  let value: unknown;
   try {
-    const value: unknown = dropPrototypeKeys
-      ? JSON.parse(raw || '{}', (key, item: unknown) => (PROTOTYPE_KEYS.has(key) ? undefined : item))
-      : JSON.parse(raw || '{}');
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : undefined;
-  } catch {
-    return undefined;
+    value = JSON.parse(raw || '{}', (key, item: unknown) => {
+      if (typeof item === 'number' && !Number.isFinite(item))
+        throw new HttpError(400, `The member ${key} is not a finite number.`);
+      return dropPrototypeKeys && PROTOTYPE_KEYS.has(key) ? undefined : item;
+    });
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
   }
+  if (value && typeof value === 'object' && !Array.isArray(value)) return value as Body;
+  throw new HttpError(400, 'The request body is not a JSON object.');
 }
 
 /** A percent-decoded path; malformed encoding is the client's fault (400). */
@@ -167,10 +212,8 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, name: 
   if (raw !== '' && req.headers['content-type']?.toLowerCase() !== CONTENT_TYPE) {
     return send(res, 415, `Content-Type must be "application/json; charset=UTF-8".`);
   }
-  const body = parseObject(raw);
-  if (!body) return send(res, 400, 'The request body is not a JSON object.');
   try {
-    const result = await handler(body);
+    const result = await handler(parseObject(raw));
     sendJson(res, 200, result === undefined ? {} : { [`${name}Result`]: result });
   } catch (error) {
     if (error instanceof HttpError) return send(res, error.status, error.message);
@@ -179,7 +222,7 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, name: 
 }
 
 function addFault(body: Body, fault: Fault): { queued: number } {
-  const name = String(body['operation'] ?? '');
+  const name = String(body['operation']);
   if (!name) throw new HttpError(400, 'operation is required');
   const times = Math.max(1, Number(body['times'] ?? 1));
   const queue = faults.get(name) ?? [];
@@ -187,6 +230,36 @@ function addFault(body: Body, fault: Fault): { queued: number } {
   faults.set(name, queue);
   return { queued: queue.length };
 }
+
+const OPERATION = text('operation');
+const TIMES = optional(num('times'));
+
+/** The next { times } calls of { operation } answer { status } (500). */
+control('fail', [OPERATION, TIMES, optional(num('status'))], (body) => {
+  const status = Number(body['status'] ?? 500);
+  if (!Number.isInteger(status) || status < 200 || status > 599)
+    throw new HttpError(400, 'fail: status must be an HTTP status from 200 to 599');
+  return addFault(body, { kind: 'fail', status });
+});
+
+/** The next { times } calls of { operation } wait { ms } (1000) before they are answered. */
+control('delay', [OPERATION, TIMES, optional(num('ms'))], (body) =>
+  addFault(body, { kind: 'delay', ms: Number(body['ms'] ?? 1000) }),
+);
+
+/** The next { times } calls of { operation } answer text that is not JSON. */
+control('malformed', [OPERATION, TIMES], (body) => addFault(body, { kind: 'malformed' }));
+
+/** The next { times } calls of { operation } answer { value } as their result, whatever it is. */
+control('answer', [OPERATION, TIMES, anyJson('value')], (body) =>
+  addFault(body, { kind: 'answer', value: body['value'] }),
+);
+
+/** Drops the faults still queued for { operation }. */
+control('clear-faults', [OPERATION], (body) => {
+  takeFaults(String(body['operation']));
+  return { ok: true };
+});
 
 /** True when the Host header names the loopback address, so no other site's name reaches here. */
 function hasLoopbackHost(req: IncomingMessage): boolean {
@@ -205,7 +278,6 @@ async function answerControl(res: ServerResponse, req: IncomingMessage, url: URL
   if (req.method === 'POST' && !isJsonPost(req)) return send(res, 415, 'Controls take JSON posts only');
   const name = url.pathname.slice('/__control/'.length);
   const body = parseObject(raw, true);
-  if (!body) return send(res, 400, 'The request body is not a JSON object.');
   switch (`${req.method} ${name}`) {
     case 'POST reset':
       resetAll();
@@ -215,18 +287,7 @@ async function answerControl(res: ServerResponse, req: IncomingMessage, url: URL
       return sendJson(res, 200, operation ? log.filter((entry) => entry.operation === operation) : log);
     }
     case 'DELETE log':
-      log.length = 0;
-      return sendJson(res, 200, { ok: true });
-    case 'POST fail':
-      return sendJson(res, 200, addFault(body, { kind: 'fail', status: Number(body['status'] ?? 500) }));
-    case 'POST delay':
-      return sendJson(res, 200, addFault(body, { kind: 'delay', ms: Number(body['ms'] ?? 1000) }));
-    case 'POST malformed':
-      return sendJson(res, 200, addFault(body, { kind: 'malformed' }));
-    case 'POST answer':
-      return sendJson(res, 200, addFault(body, { kind: 'answer', value: body['value'] }));
-    case 'POST clear-faults':
-      takeFaults(String(body['operation'] ?? ''));
+      clearLog();
       return sendJson(res, 200, { ok: true });
   }
   const handler = req.method === 'POST' ? controls.get(name) : undefined;
@@ -268,13 +329,16 @@ async function handle(req: IncomingMessage, res: ServerResponse, appDir?: string
   const method = req.method ?? 'GET';
   const isService = method === 'POST' && url.pathname.startsWith(SERVICE);
   if (!url.pathname.startsWith('/__control/')) {
-    log.push({
+    const bytes = Buffer.byteLength(raw);
+    record({
       at: Date.now(),
       method,
       path: url.pathname,
       query: url.search,
       operation: isService ? url.pathname.slice(SERVICE.length) : undefined,
-      body: raw,
+      // A copy of the first bytes, so the log never holds on to the whole body.
+      body: bytes > LOG_BODY_BYTES ? Buffer.from(raw).subarray(0, LOG_BODY_BYTES).toString() : raw,
+      bytes,
     });
   }
 

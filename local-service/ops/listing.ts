@@ -102,7 +102,7 @@ let refusals: string[] = [];
 onReset(() => (refusals = []));
 
 /** The next `AddAuctionItem` answers `answer` and lists nothing: { answer }. */
-control('listing/refuse', (body) => {
+control('listing/refuse', [optional(text('answer'))], (body) => {
   refusals.push(String(body['answer'] ?? ''));
   return { pending: refusals.length };
 });

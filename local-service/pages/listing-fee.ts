@@ -1,7 +1,7 @@
 // The gateway's listing-fee client: the fee of an item a user listed, paid on the gateway host.
 import type { ServerResponse } from 'node:http';
 import { LOCAL_LISTING_FEE } from '../../src/environments/local-gateway';
-import { control, onReset, route } from '../registry';
+import { control, onReset, route, text } from '../registry';
 import { auctionById } from '../state';
 import { GATEWAY_FIELDS, GATEWAY_HOST } from './gateway';
 
@@ -16,7 +16,9 @@ const fees = new Map<string, 'PAID' | 'DECLINED'>();
 onReset(() => fees.clear());
 
 /** The outcome of a fee: { reference }; "NONE" while unpaid. */
-control('listing/fee', (body) => ({ status: fees.get(String(body['reference'])) ?? 'NONE' }));
+control('listing/fee', [text('reference')], (body) => ({
+  status: fees.get(String(body['reference'])) ?? 'NONE',
+}));
 
 const onGatewayHost = (host: string | undefined) => (host ?? '').split(':')[0] === GATEWAY_HOST;
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

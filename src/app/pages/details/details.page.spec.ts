@@ -148,6 +148,14 @@ describe('DetailsPage', () => {
     expect(fn('GetMyBids')).toHaveBeenCalledWith(user.Mobile);
   });
 
+  it('polls 2000 ms after opening and every 2000 ms after, not sooner', async () => {
+    create();
+    for (const [ms, polls] of [[1999, 0], [1, 1], [1999, 1], [1, 2]]) {
+      await vi.advanceTimersByTimeAsync(ms);
+      expect(fn('GetAuctionById'), `after ${ms} ms more`).toHaveBeenCalledTimes(polls);
+    }
+  });
+
   it('never has two polls out and drops an answer older than the one shown', async () => {
     const first = deferred<string>();
     fn('GetAuctionById').mockReturnValueOnce(first.promise);

@@ -268,6 +268,18 @@ describe('ItemDetailsPage', () => {
     expect(counts() - before).toBe(4);
   });
 
+  it('refreshes 3000 ms after entering and every 3000 ms after, not sooner', async () => {
+    const page = create();
+    await settle();
+    const counts = () => client['getAuctionsByTypeCount'].mock.calls.length;
+    const before = counts();
+    page.ionViewWillEnter();
+    for (const [ms, refreshes] of [[2999, 0], [1, 1], [2999, 1], [1, 2]]) {
+      await vi.advanceTimersByTimeAsync(ms);
+      expect(counts() - before, `after ${ms} ms more`).toBe(refreshes);
+    }
+  });
+
   it('opens a card with the card as JSON and its origin', async () => {
     const page = create();
     await settle();

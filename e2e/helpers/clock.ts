@@ -1,0 +1,32 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The clock's step while a test looks for a change: a redraw shows within one frame or so. */
+const STEP_MS = 10;
+
+/** Runs the page's held clock a step at a time until `text` changes; fails past `limit` ms. */
+async function runUntilChanged(page: Page, text: Locator, limit: number): Promise<number> {
+  const before = await text.textContent();
+  for (let ran = STEP_MS; ran <= limit; ran += STEP_MS) {
+    await page.clock.runFor(STEP_MS);
+    if ((await text.textContent()) !== before) return ran;
+  }
+  throw new Error(`"${before}" did not change within ${limit} ms`);
+}
+
+/**
+ * Holds the page's clock (installed before the page loaded) and proves that the countdown `text`
+ * changes 1000 ms after a change, not 50 ms sooner or later. Nothing else may redraw the page
+ * meanwhile: a test keeps the page's polls out.
+ */
+export async function expectCountdownEverySecond(page: Page, text: Locator): Promise<void> {
+  await expect(text).not.toHaveText('');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // the jump to the held moment may redraw out of step: a whole period passes first
+  await page.clock.runFor(1000);
+  await runUntilChanged(page, text, 1100);
+  const shown = await text.textContent();
+  await page.clock.runFor(950);
+  expect(await text.textContent(), 'unchanged 950 ms after a change').toBe(shown);
+  // and changed within 1050 ms
+  await runUntilChanged(page, text, 100);
+}

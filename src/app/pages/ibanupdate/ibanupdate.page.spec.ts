@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { GlobalTools } from '../../Global';
+import { FilePicker } from '../../platform/file-picker';
+import { ClientService } from '../../services/client.service';
+import { Dialogs } from '../../services/dialogs.service';
+import type { AuctionUser, IbanCheckResult } from '../../services/records';
+import { IbanUpdatePage } from './ibanupdate.page';
+
+const user = { Id: 1001, IBAN: '', BankName: '' } as AuctionUser;
+const CERTIFICATE = { name: 'iban.pdf', dataUrl: 'data:application/pdf;base64,JVBERi0=' };
+const lookup = (bank: string) =>
+  ({
+    status: 200,
+    headers: {},
+    data: JSON.stringify({ data: { bank: { bank_name: bank } } }),
+  }) as unknown as IbanCheckResult;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('IbanUpdatePage', () => {
+  let client: { getBic: ReturnType<typeof vi.fn>; UpdateIban: ReturnType<typeof vi.fn> };
+  let create: ReturnType<typeof vi.fn>;
+  let alert: ReturnType<typeof vi.fn>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    client = { getBic: vi.fn(), UpdateIban: vi.fn().mockResolvedValue('1') };
+    // the code modal answers at once with an accepted code
+    create = vi.fn().mockResolvedValue({
+      present: vi.fn().mockResolvedValue(undefined),
+      onWillDismiss: vi.fn().mockResolvedValue({ data: { success: true, ver: '1234' } }),
+    });
+    alert = vi.fn().mockResolvedValue(undefined);
+    navigateRoot = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: ClientService, useValue: client },
+        { provide: Dialogs, useValue: { alert, failed: vi.fn() } },
+        { provide: ModalController, useValue: { create } },
+        { provide: NavController, useValue: { navigateRoot, pop: vi.fn() } },
+        { provide: FilePicker, useValue: { pick: vi.fn().mockResolvedValue(CERTIFICATE) } },
+      ],
+    });
+    TestBed.overrideTemplate(IbanUpdatePage, '');
+    TestBed.inject(GlobalTools).LoggedInUser = user;
+  });
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  async function filled(iban: string): Promise<IbanUpdatePage> {
+    const page = TestBed.createComponent(IbanUpdatePage).componentInstance;
+    page.loginForm.setValue({ ibanControl: iban, bankName: 'Mashreq Bank' });
+    await page.onSelectFileBank();
+    return page;
+  }
+
+  it('sends the typed IBAN upper-cased without blanks, after an accepted code', async () => {
+    const page = await filled(' ae81 0350 0009 8765 4321 098 ');
+    expect(page.loginForm.valid).toBe(true);
+    await page.update();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(client.UpdateIban).toHaveBeenCalledWith(
+      1001,
+      'AE810350000987654321098',
+      CERTIFICATE.dataUrl,
+      'Mashreq Bank',
+    );
+    expect(alert).toHaveBeenCalledWith('Alert', 'IBAN updated successfully', 'success');
+    expect(navigateRoot).toHaveBeenCalledWith('/tabs/tab4');
+  });
+
+  it.each([
+    ['the older answer comes last', [1, 0]],
+    ['the older answer comes first', [0, 1]],
+  ])('a stale bank lookup never replaces a newer one: %s', async (_case, order) => {
+    const page = await filled('AE810350000987654321098');
+    const answers = [deferred<IbanCheckResult>(), deferred<IbanCheckResult>()];
+    client.getBic.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    const lookups = [page.GetBic()];
+    page.loginForm.controls.ibanControl.setValue('AE070331234567890123456');
+    lookups.push(page.GetBic());
+    const banks = ['Older Bank', 'Newer Bank'];
+    let newerIn = false;
+    for (const at of order) {
+      answers[at].resolve(lookup(banks[at]));
+      await lookups[at];
+      newerIn ||= at === 1;
+      // the older answer shows at no moment, even while the newer one is out
+      expect(page.loginForm.controls.bankName.value).toBe(newerIn ? 'Newer Bank' : 'Mashreq Bank');
+    }
+    expect(client.getBic.mock.calls).toEqual([
+      ['AE810350000987654321098'],
+      ['AE070331234567890123456'],
+    ]);
+  });
+
+  it('sends one update per tap: a second tap while one runs does nothing', async () => {
+    const page = await filled('AE810350000987654321098');
+    const sent = deferred<string>();
+    client.UpdateIban.mockReturnValueOnce(sent.promise);
+    const first = page.update();
+    const second = page.update();
+    await second;
+    sent.resolve('1');
+    await first;
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(client.UpdateIban).toHaveBeenCalledTimes(1);
+
+    // once answered, the next tap sends again
+    await page.update();
+    expect(client.UpdateIban).toHaveBeenCalledTimes(2);
+  });
+});
