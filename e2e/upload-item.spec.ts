@@ -46,17 +46,6 @@ async function openForm(page: Page): Promise<void> {
   await expect(field(page, 'Name')).toBeVisible();
 }
 
-/** Signs the demo user in after switching the sign-in page to English. */
-async function signInInEnglish(page: Page): Promise<void> {
-  await openSignIn(page);
-  await page.locator('app-login #login-language ion-segment-button[value="en"]').click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await page.locator('app-login #login-phone input').fill(DEMO_USER.mobile);
-  await page.locator('app-login #login-password input').fill(DEMO_USER.password);
-  await page.locator('app-login #login-submit').click();
-  await page.waitForURL('**/tabs/tab1');
-}
-
 async function signInWithUaePass(page: Page): Promise<void> {
   await openSignIn(page);
   await page.locator('app-login #login-uaepass').click();
@@ -316,7 +305,7 @@ test.describe('listing a new item', () => {
     page,
     service,
   }) => {
-    await signInInEnglish(page);
+    await signIn(page, DEMO_USER.mobile, DEMO_USER.password, 'en');
     await openForm(page);
     // the country list is the English one; the chosen country's code goes with the item
     await form(page).locator('#upload-country .select-field').click();
