@@ -180,17 +180,18 @@ describe('UploadItemPage', () => {
     expect(page.unpaidItem()).toBeUndefined();
   });
 
-  it.each([['a failed call', 'fail'], ['the empty text', ''], ['no list', '{}']])(
-    'the type list: %s is told with a retry that loads it',
-    async (_case, answer) => {
-      if (answer === 'fail') client['getActiveAuctionTypes'].mockRejectedValueOnce(new Error('down'));
-      else client['getActiveAuctionTypes'].mockResolvedValueOnce(answer);
-      const page = create();
-      await vi.waitFor(() => expect(page.typeList().kind).toBe('failed'));
-      await page.loadTypes();
-      expect(page.typeOptions).toEqual([{ key: '1', label: 'عقارات' }]);
-    },
-  );
+  it.each([
+    ['a failed call', 'fail'],
+    ['the empty text', ''],
+    ['no list', '{}'],
+  ])('the type list: %s is told with a retry that loads it', async (_case, answer) => {
+    if (answer === 'fail') client['getActiveAuctionTypes'].mockRejectedValueOnce(new Error('down'));
+    else client['getActiveAuctionTypes'].mockResolvedValueOnce(answer);
+    const page = create();
+    await vi.waitFor(() => expect(page.typeList().kind).toBe('failed'));
+    await page.loadTypes();
+    expect(page.typeOptions).toEqual([{ key: '1', label: 'عقارات' }]);
+  });
 
   it.each([['error'], [''], [undefined], ['12a'], [-1]])(
     'the answer %j is no id: told, and no fee follows',
