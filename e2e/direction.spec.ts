@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { swipeTo } from './helpers/carousel';
-import { openSignIn } from './helpers/session';
+import { openInApp } from './helpers/otp';
+import { DEMO_USER, openSignIn, signIn } from './helpers/session';
 
 type Language = 'ar' | 'en';
 const DIR = { ar: 'rtl', en: 'ltr' } as const;
@@ -116,5 +117,110 @@ test.describe('carousels in both directions', () => {
     const top = home(page).locator('.top-auctions');
     await swipeTo(top, top.locator('ion-card.auction .body').first(), 'next', 'rtl', 1);
     await swipeTo(top, top.locator('ion-card.auction .body').nth(1), 'previous', 'rtl', 0);
+  });
+});
+
+/**
+ * How often the icon is mirrored on screen: the computed transforms from the icon's drawing up
+ * to the document, the shadow roots crossed, that turn it over left to right.
+ */
+function mirrorings(icon: Locator): Promise<number> {
+  return icon.evaluate((host) => {
+    let flips = 0;
+    let node: Element | null = host.shadowRoot?.querySelector('.icon-inner') ?? host;
+    while (node) {
+      const transform = getComputedStyle(node).transform;
+      if (transform !== 'none' && new DOMMatrixReadOnly(transform).a < 0) flips++;
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    }
+    return flips;
+  });
+}
+
+type Side = 'left' | 'right';
+const START: Record<Language, Side> = { ar: 'right', en: 'left' };
+const END: Record<Language, Side> = { ar: 'left', en: 'right' };
+
+/** The side an icon drawn pointing left (a back arrow) or right (a forward chevron) points to. */
+async function pointing(icon: Locator, drawn: Side): Promise<Side> {
+  const turned = (await mirrorings(icon)) % 2 === 1;
+  return turned === (drawn === 'left') ? 'right' : 'left';
+}
+
+const shown = (page: Page, host: string) =>
+  page.locator(`${host} ion-header ion-icon[name="arrow-back"]`).locator('visible=true');
+
+/** Every page with a back arrow, and how a signed-in user reaches it. */
+const ARROW_PAGES: Array<{ host: string; open: (page: Page) => Promise<void> }> = [
+  { host: 'app-tab2', open: (page) => openInApp(page, '/tabs/tab2') },
+  { host: 'app-tab3', open: (page) => openInApp(page, '/tabs/tab3') },
+  { host: 'app-tab4', open: (page) => openInApp(page, '/tabs/tab4') },
+  { host: 'app-favourites', open: (page) => openInApp(page, '/favourites') },
+  { host: 'app-completed-auctions', open: (page) => openInApp(page, '/completedAuctions') },
+  { host: 'app-about', open: (page) => openInApp(page, '/about') },
+  { host: 'app-terms-and-conditions', open: (page) => openInApp(page, '/terms-and-conditions') },
+  { host: 'app-filter', open: (page) => openInApp(page, '/filter') },
+  { host: 'app-my-auctions', open: (page) => openInApp(page, '/my-auctions') },
+  { host: 'app-upload-item', open: (page) => openInApp(page, '/upload-item') },
+  {
+    host: 'app-item-details',
+    open: async (page) => {
+      await openInApp(page, '/tabs/tab1');
+      await page.locator('app-tab1 .type').first().click();
+      await page.waitForURL('**/item-details?**');
+    },
+  },
+  {
+    host: 'app-details',
+    open: async (page) => {
+      await page.locator('app-item-details ion-card.auction').first().click();
+      await page.waitForURL('**/details?**');
+    },
+  },
+];
+
+test.describe('arrows and toggles in both languages', () => {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`every back arrow points to the start side, the chevrons to the end (${lang})`, async ({
+      page,
+    }) => {
+      await signIn(page, DEMO_USER.mobile, DEMO_USER.password, lang);
+      for (const { host, open } of ARROW_PAGES) {
+        await open(page);
+        const arrow = shown(page, host);
+        await expect(arrow).toHaveCount(1);
+        await expect.poll(() => pointing(arrow, 'left'), { message: host }).toBe(START[lang]);
+        if (host === 'app-tab4') {
+          const chevrons = page.locator('app-tab4 ion-icon.chevron').locator('visible=true');
+          await expect(chevrons).not.toHaveCount(0);
+          for (const chevron of await chevrons.all())
+            await expect.poll(() => pointing(chevron, 'right')).toBe(END[lang]);
+        }
+      }
+    });
+  }
+
+  test('the notification toggle stays on, drawn on its end side, across language switches', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openInApp(page, '/tabs/tab4');
+    const toggle = page.locator('app-tab4 #tab4-notifications ion-toggle').locator('visible=true');
+    /** The knob's side within the track: the end side of the language is "on". */
+    const knob = async (): Promise<Side> => {
+      const track = await toggle.locator('.toggle-icon').boundingBox();
+      const handle = await toggle.locator('.toggle-inner').boundingBox();
+      return handle!.x + handle!.width / 2 > track!.x + track!.width / 2 ? 'right' : 'left';
+    };
+    for (const lang of ['ar', 'en', 'ar'] as const) {
+      await page.locator(`app-tab4 #tab4-language ion-segment-button[value="${lang}"]`).click();
+      await expectDocument(page, lang);
+      await expect(toggle).toHaveAttribute('aria-checked', 'true');
+      await expect.poll(knob, { message: lang }).toBe(END[lang]);
+    }
+    // and off is drawn on the start side
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(knob).toBe(START.ar);
   });
 });

@@ -92,7 +92,8 @@ export const test = base.extend<{ service: ServiceControl }, { server: RunningSe
   },
   // Every test starts from the seed, whether or not it asks for the service.
   // A test fails when any of its pages asks a host other than the app's own origin or the
-  // stand-in gateway, or when the Content-Security-Policy blocks anything.
+  // stand-in gateway, when the Content-Security-Policy blocks anything, or when a page logs a
+  // binding changed after it was checked.
   page: async ({ page, service, server }, use) => {
     void service;
     const outside: string[] = [];
@@ -106,7 +107,13 @@ export const test = base.extend<{ service: ServiceControl }, { server: RunningSe
         outside.push(request.url());
     });
     const blocked = await watchPolicyViolations(page);
+    // A binding that changes within one change-detection pass (NG0100) is a fault of the page.
+    const unstable: string[] = [];
+    page.context().on('console', (message) => {
+      if (message.text().includes('NG0100')) unstable.push(message.text().slice(0, 300));
+    });
     await use(page);
+    expect(unstable, 'bindings changed after they were checked').toEqual([]);
     expect(outside, 'requests to hosts other than the app').toEqual([]);
     expect(blocked, 'the Content-Security-Policy blocked nothing').toEqual([]);
   },

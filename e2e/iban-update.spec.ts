@@ -26,8 +26,8 @@ const NEW_IBAN = 'AE810350000987654321098';
 
 type Hooks = { velmarTest: { filePicker: { choose(file: typeof CERTIFICATE | null): void } } };
 
-async function openIbanUpdate(page: Page): Promise<void> {
-  await signIn(page);
+async function openIbanUpdate(page: Page, language: 'ar' | 'en' = 'ar'): Promise<void> {
+  await signIn(page, DEMO_USER.mobile, DEMO_USER.password, language);
   await openProfile(page);
   await page.locator('app-profile #profile-iban').click();
   await page.waitForURL('**/ibanupdate');
@@ -49,6 +49,19 @@ async function typeIban(page: Page, text: string): Promise<void> {
 }
 
 test.describe('IBAN update', () => {
+  for (const [lang, nameSide] of [
+    ['ar', 'right'],
+    ['en', 'left'],
+  ] as const) {
+    test(`the attached certificate's row reads from the start side (${lang})`, async ({ page }) => {
+      await openIbanUpdate(page, lang);
+      await attach(page);
+      const name = await iban(page).locator('#iban-file .file-name').boundingBox();
+      const remove = await iban(page).locator('#iban-file-remove').boundingBox();
+      expect(name!.x > remove!.x ? 'right' : 'left').toBe(nameSide);
+    });
+  }
+
   test('a wrong code keeps the modal; the right one sends the IBAN as the rule reads it', async ({
     page,
     service,

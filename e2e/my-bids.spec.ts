@@ -58,7 +58,7 @@ test.describe('my bids', () => {
     await expect(won.locator('.time')).toHaveText(/^\d+ ي \d+ س \d+ د \d+ ث $/);
     await expect(card(page, PAID).locator('.won-badge')).toHaveCount(0);
     // the Arabic back arrow is mirrored
-    await expect(tab(page).locator('.back ion-icon')).toHaveClass(/mirrored/);
+    await expect(tab(page).locator('.back ion-icon')).toHaveClass(/flip-rtl/);
     await swipeThrough(page, 'rtl');
   });
 
@@ -207,7 +207,7 @@ test.describe('my bids', () => {
     await expect(tab(page).locator('ion-title')).toHaveText('My Bids');
     await expect(card(page, WON).locator('.won-badge').first()).toHaveText('WON');
     await expect(card(page, LEADING).locator('.time')).toHaveText(/^\d+ d \d+ h \d+ m \d+ s $/);
-    await expect(tab(page).locator('.back ion-icon')).not.toHaveClass(/mirrored/);
+    await expect(tab(page).locator('.back ion-icon')).not.toHaveClass(/flip-rtl/);
     await swipeThrough(page, 'ltr');
   });
 });

@@ -17,6 +17,7 @@ const form = (page: Page) => page.locator('app-upload-item');
 const submit = (page: Page) => form(page).locator('#upload-submit');
 const field = (page: Page, name: string) => form(page).locator(`#upload-${name} input`);
 
+const picker = (page: Page) => page.locator('ion-modal.half-modal app-add-location');
 const feeModal = (page: Page) => page.locator('ion-modal.half-modal app-velmarpayment');
 const gateway = (page: Page) => page.frameLocator('.in-app-browser iframe');
 
@@ -43,17 +44,6 @@ async function myAds(page: Page, userId: number): Promise<Array<{ Id: number }>>
 async function openForm(page: Page): Promise<void> {
   await openInApp(page, '/upload-item');
   await expect(field(page, 'Name')).toBeVisible();
-}
-
-/** Signs the demo user in after switching the sign-in page to English. */
-async function signInInEnglish(page: Page): Promise<void> {
-  await openSignIn(page);
-  await page.locator('app-login #login-language ion-segment-button[value="en"]').click();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await page.locator('app-login #login-phone input').fill(DEMO_USER.mobile);
-  await page.locator('app-login #login-password input').fill(DEMO_USER.password);
-  await page.locator('app-login #login-submit').click();
-  await page.waitForURL('**/tabs/tab1');
 }
 
 async function signInWithUaePass(page: Page): Promise<void> {
@@ -311,16 +301,21 @@ test.describe('listing a new item', () => {
     expect(body['type']).toBe('3');
   });
 
-  test('a fee window left before the response page tells the fee is unpaid; the modal can be left', async ({
+  test('a fee left unpaid is taken again for the same item; once paid the form is shown empty', async ({
     page,
     service,
   }) => {
-    await signInInEnglish(page);
+    await signIn(page, DEMO_USER.mobile, DEMO_USER.password, 'en');
     await openForm(page);
     // the country list is the English one; the chosen country's code goes with the item
     await form(page).locator('#upload-country .select-field').click();
     await page.locator('ion-modal .select-option[data-key="SA"]').click();
     await expect(form(page).locator('#upload-country .select-value')).toHaveText('Saudi Arabia');
+    await takePhoto(page, RED);
+    await pickFile(page, 'deed.pdf', PDF);
+    await form(page).locator('#upload-location').click();
+    await picker(page).locator('#location-done').click();
+    await expect(form(page).locator('#upload-location .location-text')).not.toHaveText('Location');
     await fill(page, {
       Name: 'Plot',
       Description: 'A plot',
@@ -332,17 +327,22 @@ test.describe('listing a new item', () => {
     await expect(gateway(page).locator('#gateway-pay')).toBeVisible();
     // the gateway's pages stay Arabic whatever the app's language
     expect((await bodies(service, 'AddAuctionItem'))[0]['countryOfMade']).toBe('SA');
-    const [posted] = (await service.log()).filter((r) => r.path === `/${LOCAL_LISTING_FEE.path}`);
+    const feeForms = async () =>
+      (await service.log())
+        .filter((r) => r.path === `/${LOCAL_LISTING_FEE.path}`)
+        .map((r) => [...new URLSearchParams(r.body)]);
     const [listed] = await myAds(page, DEMO_USER.id);
-    expect([...new URLSearchParams(posted.body)]).toEqual([
+    const posted = [
       ['clientCode', LOCAL_LISTING_FEE.clientCode],
       ['clientPassword', LOCAL_LISTING_FEE.clientPassword],
       ['clientRefrence', `AUC-${listed.Id}`],
       ['amount', '200'],
       ['clientLocale', '1'],
       ['userId', String(DEMO_USER.id)],
-    ]);
+    ];
+    expect(await feeForms()).toEqual([posted]);
 
+    // the window left before the response page
     await page.locator('.in-app-browser-close').click();
     await expect(feeModal(page).locator('.unpaid')).toContainText(
       'The listing fee has not been paid.',
@@ -350,10 +350,60 @@ test.describe('listing a new item', () => {
     await feeModal(page).locator('#fee-close').click();
     await expect(feeModal(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/upload-item$/);
-    await expect(submit(page)).not.toHaveAttribute('disabled');
+    await expect(form(page).locator('.unpaid')).toHaveText(
+      'The listing fee has not been paid. The item is listed. Tap the upload button again to pay its fee.',
+    );
     expect(await service.control('listing/fee', { reference: `AUC-${listed.Id}` })).toEqual({
       status: 'NONE',
     });
+
+    // a second tap: the same item's fee in a new window, no second item
+    await submit(page).click();
+    await expect(gateway(page).locator('#gateway-reference')).toHaveText(`AUC-${listed.Id}`);
+    expect(await feeForms()).toEqual([posted, posted]);
+    expect(await service.log('AddAuctionItem')).toHaveLength(1);
+    await gateway(page).locator('#gateway-pay').click();
+    await page.waitForURL('**/tab4');
+    expect(await service.control('listing/fee', { reference: `AUC-${listed.Id}` })).toEqual({
+      status: 'PAID',
+    });
+
+    // reached again by its address: an empty form, and the next item carries nothing of the last
+    await openInApp(page, '/upload-item');
+    await expect(field(page, 'Name')).toHaveValue('');
+    for (const name of ['Description', 'Price', 'LandUse', 'Area'])
+      await expect(field(page, name)).toHaveValue('');
+    await expect(form(page).locator('.photo')).toHaveCount(0);
+    await expect(form(page).locator('.file')).toHaveCount(0);
+    await expect(form(page).locator('.unpaid')).toHaveCount(0);
+    await expect(form(page).locator('#upload-country .select-value')).toHaveText('');
+    await expect(form(page).locator('#upload-location .location-text')).toHaveText('Location');
+    await expect(submit(page)).toHaveAttribute('disabled');
+    await fill(page, { Name: 'Next', Description: 'd', Price: '5', LandUse: 'u', Area: '1' });
+    await submit(page).click();
+    await expect.poll(async () => (await service.log('AddAuctionAttachment')).length).toBe(2);
+    const [, next] = await bodies(service, 'AddAuctionItem');
+    expect(next).not.toHaveProperty('countryOfMade');
+    expect(next['auctionItem']).not.toHaveProperty('Longitude');
+    expect((await bodies(service, 'AddAuctionAttachment'))[1]['attachments']).toEqual([]);
+  });
+
+  test('a fee whose response page fails after its start closes the window and shows the account page', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openForm(page);
+    await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+    await submit(page).click();
+    await service.control('gateway/break-response');
+    await gateway(page).locator('#gateway-pay').click();
+    await expect(page.locator('.in-app-browser')).toBeHidden();
+    await expect(feeModal(page)).toHaveCount(1);
+    expect(await service.control('gateway/end-response')).toEqual({ ended: 1 });
+    await page.waitForURL('**/tab4');
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    await expect(feeModal(page)).toHaveCount(0);
   });
 
   test('a UAE PASS user who ticks display in auction lands on the account page without a gateway', async ({
@@ -397,6 +447,29 @@ test.describe('listing a new item', () => {
     await expect.poll(async () => (await service.log('AddAuctionAttachment')).length).toBe(1);
     expect(await service.log('AddAuctionItem')).toHaveLength(1);
   });
+
+  for (const [name, fault] of [
+    ['a failed', 'fail'],
+    ['an unreadable', 'malformed'],
+  ] as const) {
+    test(`${name} type list is told with a retry that brings the types`, async ({
+      page,
+      service,
+    }) => {
+      await signIn(page);
+      // the home tab's own loads of the types (creation and entry) are done
+      await expect.poll(async () => (await service.log('GetActiveAuctionTypes')).length).toBe(2);
+      await service[fault]('GetActiveAuctionTypes');
+      await openForm(page);
+      const failed = form(page).locator('.types-failed');
+      await expect(failed).toContainText(AR['The service could not be reached. Please try again.']);
+      await expect(form(page).locator('#upload-type')).toHaveCount(0);
+      await failed.locator('.retry').click();
+      await expect(failed).toHaveCount(0);
+      await chooseType(page, 3);
+      await expect(form(page).locator('#upload-type .select-value')).toHaveText('منقولات');
+    });
+  }
 
   test.describe('failures are told', () => {
     test.beforeEach(async ({ page }) => {
@@ -468,7 +541,6 @@ interface MapHooks {
   };
 }
 
-const picker = (page: Page) => page.locator('ion-modal.half-modal app-add-location');
 const mapCentre = (page: Page) =>
   page.evaluate(() => (window as unknown as MapHooks).velmarTest.mapView.center ?? null);
 

@@ -123,6 +123,27 @@ test.describe('card top-up', () => {
     });
   }
 
+  test('a response page that fails after its start closes the window; the status is told', async ({
+    page,
+    service,
+  }) => {
+    await openCardTopUp(page);
+    const data = await deposit(page, '100');
+    await service.control('gateway/break-response');
+    await gateway(page).locator('#gateway-pay').click();
+    // the response page has started: the window is out of sight
+    await expect(page.locator('.in-app-browser')).toBeHidden();
+    await expect(page.locator('.in-app-browser')).toHaveCount(1);
+    expect(await service.control('gateway/end-response')).toEqual({ ended: 1 });
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    await page.waitForURL('**/tab4');
+    await expect(alertMessage(page)).toHaveText('تمت عملية الدفع بنجاح');
+    const lookups = await service.log('FindPaymentByReference');
+    expect(lookups.map((entry) => JSON.parse(entry.body))).toEqual([
+      { ReferenceNumber: data.ItemId },
+    ]);
+  });
+
   test('the window closed before the response page: no lookup, and a new attempt gets a new reference', async ({
     page,
     service,

@@ -215,6 +215,31 @@ test.describe('deposit requests', () => {
     await expect(continueButton(page)).toHaveClass(disabled);
   });
 
+  test('a wrong day typed for a manager\'s cheque holds "Continue" only while the date field is shown', async ({
+    page,
+    service,
+  }) => {
+    await openDeposit(page, 'cheque');
+    await commit(page, 'app-deposit .cheque-number ion-input', 'CH-9');
+    await attach(page);
+    await depositPage(page).locator('.delivery-date input').fill('soon');
+    await expect(continueButton(page)).toHaveClass(disabled);
+    // a personal cheque, then the choice cleared (a second tap): no date field, no date rule
+    for (let tap = 0; tap < 2; tap++) {
+      await depositPage(page).locator('ion-radio[value="Cheque"]').click();
+      await expect(depositPage(page).locator('.delivery-date')).toHaveCount(0);
+      await expect(continueButton(page)).not.toHaveClass(disabled);
+    }
+    await depositPage(page).locator('ion-radio[value="ManagerCheque"]').click();
+    await expect(depositPage(page).locator('.delivery-date input')).toHaveValue('soon');
+    await expect(continueButton(page)).toHaveClass(disabled);
+    await depositPage(page).locator('ion-radio[value="Cheque"]').click();
+    await continueButton(page).click();
+    await expect(alertMessage(page)).toHaveText(CREATED);
+    const [sent] = await bodies(service, 'CreateDepositRequest');
+    expect(sent).toMatchObject({ amount: 1, deliveryDate: '', chequeNumber: 'CH-9' });
+  });
+
   test('a failed request is told as a failure and the page stays', async ({ page, service }) => {
     await service.malformed('CreateDepositRequest');
     await openDeposit(page, 'cash');

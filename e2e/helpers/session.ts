@@ -48,13 +48,21 @@ export async function enterAsGuest(page: Page): Promise<void> {
   await page.waitForURL('**/tabs/tab1');
 }
 
-/** Signs in with a mobile number and password on the sign-in screen; ends on the home tab. */
+/**
+ * Signs in with a mobile number and password on the sign-in screen, switched to `language`
+ * first; ends on the home tab.
+ */
 export async function signIn(
   page: Page,
   mobile: string = DEMO_USER.mobile,
   password: string = DEMO_USER.password,
+  language: 'ar' | 'en' = 'ar',
 ): Promise<void> {
   await openSignIn(page);
+  if (language === 'en') {
+    await page.locator('app-login #login-language ion-segment-button[value="en"]').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  }
   await page.locator('app-login #login-phone input').fill(mobile);
   await page.locator('app-login #login-password input').fill(password);
   await page.locator('app-login #login-submit').click();

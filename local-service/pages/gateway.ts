@@ -1,7 +1,7 @@
 // The department's card payment gateway, as the stand-in service shows it. It answers only under
 // its own host name ("localhost" on the service's port), an origin apart from the app's.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { route } from '../registry';
+import { control, onReset, route } from '../registry';
 import { gateway, settlePayment, state } from '../state';
 import { issuedCredentials } from '../ops/wallet';
 
@@ -19,6 +19,39 @@ export const GATEWAY_FIELDS = [
   'clientLocale',
   'userId',
 ] as const;
+
+/**
+ * Response pages that break off after their start: held until `gateway/end-response`, then ended
+ * without telling the frame their end, so that the frame reads their load as an error.
+ */
+let breakNext = false;
+const held: ServerResponse[] = [];
+const endHeld = () => held.splice(0).map((res) => res.end('</body></html>')).length;
+onReset(() => {
+  breakNext = false;
+  endHeld();
+});
+
+/** The next response page of either gateway tells only its start, then hangs. */
+control('gateway/break-response', () => {
+  breakNext = true;
+  return { ok: true };
+});
+/** Ends the held response pages. */
+control('gateway/end-response', () => ({ ended: endHeld() }));
+
+/** When a break is armed, starts the response page and holds it; true when it did. */
+export function brokenResponse(res: ServerResponse): boolean {
+  if (!breakNext) return false;
+  breakNext = false;
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.write(
+    '<!doctype html><html><head><meta charset="utf-8"><title>Velmar Pay</title></head><body>' +
+      '<script>if (parent !== window) parent.postMessage({ frameAddress: location.href, stage: "start" }, "*");</script>',
+  );
+  held.push(res);
+  return true;
+}
 
 /** Gives the gateway its address once the service knows its port. */
 export function placeGateway(port: number): void {
@@ -146,6 +179,7 @@ route({
   handle: (req, res, url) => {
     const english = url.searchParams.get('locale') === '2';
     if (!onGatewayHost(req)) return page(res, 404, english, '<p>Not found</p>');
+    if (brokenResponse(res)) return;
     page(
       res,
       200,

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { LOCAL_LISTING_FEE } from '../../src/environments/local-gateway';
 import { control, onReset, route, text } from '../registry';
 import { auctionById } from '../state';
-import { GATEWAY_FIELDS, GATEWAY_HOST } from './gateway';
+import { GATEWAY_FIELDS, GATEWAY_HOST, brokenResponse } from './gateway';
 
 export const FEE_PATH = `/${LOCAL_LISTING_FEE.path}`;
 const DECISION_PATH = '/CyberPaymentDevelopment/Decision';
@@ -105,6 +105,7 @@ route({
   path: FEE_RESPONSE_PATH,
   handle: (req, res) => {
     if (!onGatewayHost(req.headers.host)) return page(res, 404, '<p>Not found</p>');
+    if (brokenResponse(res)) return;
     page(
       res,
       200,

@@ -300,6 +300,7 @@ const APP_KEYS = [
   'The item could not be sent. Please try again.',
   'The item was listed, but its photos and files could not be sent.',
   'The listing fee has not been paid.',
+  'The item is listed. Tap the upload button again to pay its fee.',
   'The map could not be loaded.',
   'The code was not sent. Please tap Resend Code.',
   'The receipt could not be downloaded.',

@@ -53,9 +53,13 @@ describe('FrameInAppBrowser', () => {
       { type: 'loadstop', url: response },
     ]);
 
+    // a page that tells only its start
+    post(frame().contentWindow, 'https://pay.example', { frameAddress: response, stage: 'start' });
+    expect(events.slice(2)).toEqual([{ type: 'loadstart', url: response }]);
+
     const page = frame().contentWindow;
     window.close();
     post(page, 'https://pay.example', { frameAddress: response });
-    expect(events).toHaveLength(2);
+    expect(events).toHaveLength(3);
   });
 });

@@ -59,7 +59,8 @@ export function htmlAddress(html: string): string {
 // ---------------------------------------------------------------------------------------------
 // Browser build: a frame over the app. Pages of the app's own origin report their address; a page
 // of another origin may tell it by posting { frameAddress: location.href } to its parent, which
-// counts only for an address of the origin that sent it.
+// counts only for an address of the origin that sent it. A page that posts it with
+// stage: 'start' tells only that it has started loading; its frame's load then reads as an error.
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;z-index:40000;display:flex;flex-direction:column;background:#fff;';
@@ -108,7 +109,8 @@ class FrameWindow extends BrowserWindow {
   /** An address that the frame's own page reports, when it is of the page's origin. */
   private toldAddress(event: MessageEvent): void {
     if (this.closed || event.source !== this.frame.contentWindow) return;
-    const url: unknown = (event.data as { frameAddress?: unknown } | null)?.frameAddress;
+    const told = event.data as { frameAddress?: unknown; stage?: unknown } | null;
+    const url = told?.frameAddress;
     if (typeof url !== 'string') return;
     try {
       if (new URL(url).origin !== event.origin) return;
@@ -116,7 +118,7 @@ class FrameWindow extends BrowserWindow {
       return;
     }
     this.emit('loadstart', url);
-    this.emit('loadstop', url);
+    if (told?.stage !== 'start') this.emit('loadstop', url);
   }
 
   /** The frame's address, or undefined when another origin's page hides it. */

@@ -155,6 +155,20 @@ describe('GatewayPayment', () => {
     expect(responseStarts).toBe(1);
   });
 
+  it('ends at a load error of the response page after its start, not before it', async () => {
+    const { ended } = payment.start(request());
+    const window = browser.last!;
+    window.loadError(RESPONSE);
+    expect(await outcome(ended)).toBe('pending');
+    window.loadStart(RESPONSE);
+    window.loadError('https://pay.example/Pay.aspx');
+    expect(await outcome(ended)).toBe('pending');
+    window.loadError(RESPONSE);
+    expect(window.isClosed).toBe(true);
+    expect(await outcome(ended)).toBe('response');
+    expect(responseStarts).toBe(1);
+  });
+
   it('tells a window closed before the response page, and ignores what comes after', async () => {
     const { ended } = payment.start(request());
     const window = browser.last!;

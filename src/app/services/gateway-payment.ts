@@ -126,12 +126,15 @@ export class GatewayPayment {
         window.hide();
         request.onResponseStart?.();
       });
-      window.on('loadstop', ({ url }) => {
+      const finish = (url: string) => {
         if (!atResponse(url)) return;
         ended = true;
         window.close();
         settle('response');
-      });
+      };
+      window.on('loadstop', ({ url }) => finish(url));
+      // A response page that fails after its start, out of sight, ends the attempt all the same.
+      window.on('loaderror', ({ url }) => started && finish(url));
       window.on('exit', () => {
         if (ended) return;
         ended = true;

@@ -116,6 +116,12 @@ describe('deposit modes', () => {
     ['a manager cheque without file', { hasFile: false }, false],
     ['a manager cheque with a refused typed day', { dateValid: false }, false],
     ['a personal cheque without date', { kind: 'Cheque', dateText: '', amount: 1 }, true],
+    [
+      'a personal cheque after a refused typed day',
+      { kind: 'Cheque', dateText: '', dateValid: false },
+      true,
+    ],
+    ['a cleared choice after a refused typed day', { kind: undefined, dateValid: false }, true],
     ['a cheque with the choice cleared', { kind: undefined, dateText: '' }, true],
     ['a personal cheque without file', { kind: 'Cheque', hasFile: false }, false],
     [

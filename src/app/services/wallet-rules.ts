@@ -110,10 +110,10 @@ export function depositReady(entry: DepositEntry): boolean {
     amount <= 0
   )
     return false;
-  if (!entry.dateValid) return false;
   switch (entry.mode) {
     case 'cheque':
-      if (entry.kind === 'ManagerCheque' && !entry.dateText) return false;
+      // the date field is shown, and its rule applies, only for a manager's cheque
+      if (entry.kind === 'ManagerCheque' && (!entry.dateText || !entry.dateValid)) return false;
       return entry.chequeNumber !== '' && entry.hasFile;
     case 'transfer':
       return entry.transferNumber !== '' && entry.hasFile;

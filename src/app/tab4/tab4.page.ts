@@ -25,6 +25,7 @@ import { arrowBack, chevronForward } from 'ionicons/icons';
 import { GlobalTools } from '../Global';
 import { AboutPage } from '../pages/about/about.page';
 import { TermsAndConditionsPage } from '../pages/terms-and-conditions/terms-and-conditions.page';
+import { FollowDirectionDirective } from '../Directives/follow-direction.directive';
 import { ClientService } from '../services/client.service';
 import { Dialogs } from '../services/dialogs.service';
 import { LanguageSwitch, readingSide, storedLanguage } from '../services/language-switch';
@@ -70,6 +71,7 @@ export function fullName(user: AuctionUser, code: string): string {
     IonList,
     IonItem,
     IonToggle,
+    FollowDirectionDirective,
     NgTemplateOutlet,
     TranslatePipe,
   ],

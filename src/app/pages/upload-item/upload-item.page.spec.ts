@@ -30,7 +30,7 @@ describe('UploadItemPage', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let camera: FakeCameraCapture;
   let global: GlobalTools;
-  let dismissed: { data?: unknown };
+  let dismissed: { data?: unknown; role?: string };
 
   function create(user: Partial<AuctionUser> | null = { Id: 7, Uuid: '' }): UploadItemPage {
     global.LoggedInUser = user as AuctionUser | null;
@@ -133,6 +133,64 @@ describe('UploadItemPage', () => {
       backdropDismiss: false,
     });
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('once listed, a tap while the fee is unpaid opens the fee of the same item and sends nothing', async () => {
+    const page = await filled();
+    await page.AddAuctionItem();
+    page.form.patchValue({ Name: '' });
+    expect(page.canSubmit).toBe(true);
+    await page.AddAuctionItem();
+    expect(client['addAuctionItem']).toHaveBeenCalledTimes(1);
+    expect(modalCreate.mock.calls.map(([options]) => options.componentProps)).toEqual([
+      { itemId: '905' },
+      { itemId: '905' },
+    ]);
+    expect(page.unpaidItem()).toBe('905');
+  });
+
+  it.each([
+    ['a paid fee', { Id: 7, Uuid: '' }, false],
+    ['an item displayed in auction', { Id: 7, Uuid: 'UAEPASS-1' }, true],
+  ])('after %s the next showing starts empty', async (_case, user, auction) => {
+    dismissed = { role: 'paid' };
+    const page = await filled(user);
+    page.AuctionRequired = auction;
+    page.typeChange('2');
+    page.form.patchValue({ Name: 'n', Description: 'd', Price: 10, Year: 2020 });
+    page.MakeChange('1');
+    camera.give('AAAA');
+    await page.openCamera();
+    page.onSelectFile({ name: 'a.pdf', dataUrl: 'data:application/pdf;base64,AA' });
+    page.location = 'Somewhere';
+    page.longitude = 54;
+    page.ionViewWillEnter();
+    expect(page.form.get('Name')!.value).toBe('n');
+    page.form.patchValue({ Doors: 4, Seats: 5, Odometer: 1, BodyType: 'SUV' });
+    await page.AddAuctionItem();
+    expect(client['addAuctionItem']).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    expect(page.section).toBe('realEstate');
+    expect(page.typeChosen).toBe(false);
+    expect(Object.values(page.form.getRawValue()).every((value) => value === null)).toBe(true);
+    expect([page.MakeCode, page.imageResponse, page.fileResponse, page.auctionAttachments]).toEqual(
+      ['any', [], [], []],
+    );
+    expect([page.location, page.longitude, page.AuctionRequired]).toEqual(['', undefined, false]);
+    expect(page.unpaidItem()).toBeUndefined();
+  });
+
+  it.each([
+    ['a failed call', 'fail'],
+    ['the empty text', ''],
+    ['no list', '{}'],
+  ])('the type list: %s is told with a retry that loads it', async (_case, answer) => {
+    if (answer === 'fail') client['getActiveAuctionTypes'].mockRejectedValueOnce(new Error('down'));
+    else client['getActiveAuctionTypes'].mockResolvedValueOnce(answer);
+    const page = create();
+    await vi.waitFor(() => expect(page.typeList().kind).toBe('failed'));
+    await page.loadTypes();
+    expect(page.typeOptions).toEqual([{ key: '1', label: 'عقارات' }]);
   });
 
   it.each([['error'], [''], [undefined], ['12a'], [-1]])(

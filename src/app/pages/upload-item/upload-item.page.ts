@@ -26,6 +26,7 @@ import { GlobalTools } from '../../Global';
 import { CameraCapture } from '../../platform/camera';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
 import { readList } from '../../services/auction-card';
+import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
 import { ClientService, isItemId } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey } from '../../services/local-store';
@@ -37,7 +38,9 @@ import type {
   Country,
 } from '../../services/records';
 import type { PickedLocation } from '../add-location/picked-location';
+import { ListFailedComponent } from '../shared/list-failed.component';
 import { SearchSelectComponent, type SelectOption } from '../shared/search-select.component';
+import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from '../velmarpayment/fee-notice';
 import {
   ANY,
   type AttachedEntry,
@@ -88,6 +91,7 @@ export const ATTACHMENTS_NOT_SENT =
     IonSelect,
     IonSelectOption,
     SearchSelectComponent,
+    ListFailedComponent,
   ],
   templateUrl: './upload-item.page.html',
   styleUrl: './upload-item.page.scss',
@@ -104,7 +108,8 @@ export class UploadItemPage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  types: AuctionType[] = [];
+  /** The active auction types offered, as their load ended. */
+  readonly typeList = signal<ListState<AuctionType>>(LOADING);
   selectedType = REAL_ESTATE;
   /** Nothing is shown as chosen until the user picks a type. */
   typeChosen = false;
@@ -122,6 +127,12 @@ export class UploadItemPage implements OnInit {
   fileResponse: AttachedEntry[] = [];
   /** What is sent: one record per photo or file on the form, in the order they were added. */
   readonly auctionAttachments: AuctionAttachment[] = [];
+  /** The listed item whose fee is unpaid: the submit button takes that fee again, sends nothing. */
+  readonly unpaidItem = signal<string | undefined>(undefined);
+  /** An item was listed and its fee window has ended (or no fee was due). */
+  private listed = false;
+  protected readonly FEE_UNPAID = FEE_UNPAID;
+  protected readonly FEE_AGAIN = FEE_AGAIN;
   readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
   defaultLang: string | null = null;
 
@@ -134,6 +145,13 @@ export class UploadItemPage implements OnInit {
     addIcons({ 'arrow-back': arrowBack, trash });
     this.syncFields();
     if (this.signedIn) void this.loadMakes();
+  }
+
+  /** After a listed item the form is shown empty, also when reached again by its address. */
+  ionViewWillEnter(): void {
+    if (!this.listed) return;
+    this.listed = false;
+    this.clear();
   }
 
   ngOnInit(): void {
@@ -164,6 +182,10 @@ export class UploadItemPage implements OnInit {
     return fieldsFor(this.selectedType).filter((spec) => spec.section === section);
   }
 
+  get types(): AuctionType[] {
+    return itemsOf(this.typeList());
+  }
+
   get typeOptions(): SelectOption[] {
     return this.types.map((type) => ({ key: String(type.Id), label: type.TypeAR }));
   }
@@ -189,9 +211,28 @@ export class UploadItemPage implements OnInit {
     this.cdr.markForCheck();
   }
 
-  private async loadTypes(): Promise<void> {
+  async loadTypes(): Promise<void> {
+    this.typeList.set(LOADING);
     const answer = await this.client.getActiveAuctionTypes().catch(() => undefined);
-    this.types = readList<AuctionType>(answer) ?? [];
+    const types = readList<AuctionType>(answer);
+    this.typeList.set(types ? ready(types) : FAILED);
+  }
+
+  /** Every value, photo, file and the position gone: the form as first shown. */
+  private clear(): void {
+    this.selectedType = REAL_ESTATE;
+    this.typeChosen = false;
+    this.AuctionRequired = false;
+    this.country = undefined;
+    this.MakeChange(ANY);
+    this.location = '';
+    this.longitude = undefined;
+    this.latitude = undefined;
+    this.imageResponse = [];
+    this.fileResponse = [];
+    this.auctionAttachments.length = 0;
+    this.syncFields();
+    this.form.reset();
     this.cdr.markForCheck();
   }
 
@@ -287,14 +328,26 @@ export class UploadItemPage implements OnInit {
   }
 
   get canSubmit(): boolean {
-    return this.form.valid && !this.sending();
+    return (this.unpaidItem() !== undefined || this.form.valid) && !this.sending();
   }
 
-  /** Lists the item once; the button stays disabled until the item's answer has been acted on. */
+  /**
+   * Lists the item once; the button stays disabled until the item's answer has been acted on.
+   * Once listed, a tap takes the fee of that same item again while it is unpaid.
+   */
   async AddAuctionItem(): Promise<void> {
-    const user = this.global.LoggedInUser;
-    if (!user || !this.canSubmit) return;
+    if (!this.global.LoggedInUser || !this.canSubmit) return;
     this.sending.set(true);
+    try {
+      const itemId = this.unpaidItem() ?? (await this.listItem());
+      if (itemId !== undefined) await this.openPayment(itemId);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  /** Sends the item; its id when its listing fee is due, else undefined (told or done). */
+  private async listItem(): Promise<string | undefined> {
     const current = this.global.sameSession();
     const request = itemRequest({
       typeId: this.selectedType,
@@ -337,24 +390,25 @@ export class UploadItemPage implements OnInit {
           if (current()) void this.dialogs.alert('Alert', ATTACHMENTS_NOT_SENT, 'error');
         },
       );
-      if (!current()) return;
+      if (!current()) return undefined;
       if (!isItemId(id)) {
         void this.dialogs.alert('Alert', ITEM_NOT_SENT, 'error');
-        return;
+        return undefined;
       }
       if (r.AuctionRequired) {
+        this.listed = true;
         await this.router.navigate(['/tab4']);
-        return;
+        return undefined;
       }
-      await this.openPayment(String(id));
+      this.unpaidItem.set(String(id));
+      return String(id);
     } catch {
       if (current()) void this.dialogs.failed();
-    } finally {
-      this.sending.set(false);
+      return undefined;
     }
   }
 
-  /** The listing fee as a half-height modal; what it returns is not read. */
+  /** The listing fee of `itemId` as a half-height modal; a paid fee ends the item's form. */
   async openPayment(itemId: string): Promise<void> {
     const { VelmarpaymentComponent } = await import('../velmarpayment/velmarpayment.component');
     const modal = await this.modals.create({
@@ -364,7 +418,10 @@ export class UploadItemPage implements OnInit {
       backdropDismiss: false,
     });
     await modal.present();
-    await modal.onDidDismiss();
+    const { role } = await modal.onDidDismiss();
+    if (role !== FEE_PAID) return;
+    this.unpaidItem.set(undefined);
+    this.listed = true;
   }
 
   /** The sign-in page, as the new root of the history. */

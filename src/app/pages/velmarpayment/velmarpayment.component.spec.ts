@@ -74,6 +74,7 @@ describe('VelmarpaymentComponent', () => {
     window.loadStop(at('/CyberPaymentDevelopment/Paymentresponse.aspx?ref=AUC-905'));
     await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['/tab4']));
     expect(window.isClosed).toBe(true);
+    expect(dismiss).toHaveBeenCalledWith(undefined, 'paid');
     expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);
   });
 

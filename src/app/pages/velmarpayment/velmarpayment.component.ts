@@ -7,14 +7,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { GlobalTools } from '../../Global';
 import { GatewayPayment } from '../../services/gateway-payment';
+import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from './fee-notice';
 
 /** The fixed listing fee, in dirhams. */
 export const LISTING_FEE = '200';
 /** The gateway's response page, the last segment of its path. */
 export const FEE_MARKER = 'Paymentresponse.aspx';
 export const FEE_WINDOW_OPTIONS = 'location=no,toolbar=no,hardwareback=yes';
-/** Told when the gateway window was left before the fee was paid. */
-export const FEE_UNPAID = 'The listing fee has not been paid.';
 
 /**
  * Takes the listing fee of a newly listed item at the card gateway. Shown as a modal that stays
@@ -36,6 +35,8 @@ export class VelmarpaymentComponent implements OnInit {
   @Input() itemId = '';
   /** The window was left before the response page. */
   readonly unpaid = signal(false);
+  protected readonly FEE_UNPAID = FEE_UNPAID;
+  protected readonly FEE_AGAIN = FEE_AGAIN;
 
   ngOnInit(): void {
     void this.pay();
@@ -64,7 +65,7 @@ export class VelmarpaymentComponent implements OnInit {
       this.unpaid.set(true);
       return;
     }
-    await this.modals.dismiss();
+    await this.modals.dismiss(undefined, FEE_PAID);
     await this.router.navigate(['/tab4']);
   }
 
