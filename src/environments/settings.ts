@@ -36,6 +36,4 @@ export const productionSettings = {
   httpTimeoutMs: 30000,
   /** The video page may also show addresses of the app's own origin (the local demo videos). */
   ownOriginVideos: false,
-  /** Exposes the platform doubles on `window` for end-to-end tests. */
-  testHooks: false,
 };
