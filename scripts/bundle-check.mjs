@@ -30,13 +30,17 @@ export function checkTestOnlyCode(dir, expected) {
   const found = modules.length > 0 || scripts.length > 0;
   const complete = modules.some((m) => m.endsWith('.double.ts')) && scripts.length > 0;
   if (expected === 'none' && found) {
-    console.error(`${dir} carries test-only code:\n  ${[...modules, ...scripts.map((s) => `${s} names ${HOOK}`)].join('\n  ')}`);
+    console.error(
+      `${dir} carries test-only code:\n  ${[...modules, ...scripts.map((s) => `${s} names ${HOOK}`)].join('\n  ')}`,
+    );
     return false;
   }
   if (expected === 'doubles' && !complete) {
     console.error(`${dir} lacks the platform doubles or the ${HOOK} hook`);
     return false;
   }
-  console.log(`${dir}: ${expected === 'none' ? 'no test-only code' : `${modules.length} test-only modules, ${HOOK} exposed`}`);
+  console.log(
+    `${dir}: ${expected === 'none' ? 'no test-only code' : `${modules.length} test-only modules, ${HOOK} exposed`}`,
+  );
   return true;
 }
