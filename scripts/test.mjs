@@ -2,7 +2,7 @@
 // build and the end-to-end tests in headless Chromium. Every step runs; the exit code is non-zero
 // when any fails.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { checkTestOnlyCode } from './bundle-check.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
@@ -22,5 +22,8 @@ const production =
   run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']) && checkTestOnlyCode('dist/app', 'none');
 const built =
   run('npx', ['ng', 'build', '--configuration', 'e2e', '--stats-json']) && checkTestOnlyCode('dist/e2e', 'doubles');
+// Read by the CI summary with the two suites' reports.
+const checks = [{ name: 'production bundle', passed: production }, { name: 'e2e bundle', passed: built }];
+writeFileSync('test-results/bundle.json', JSON.stringify({ checks }));
 const e2e = built && run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
 process.exit(unit && production && e2e ? 0 : 1);
