@@ -61,17 +61,33 @@ async function watchPolicyViolations(page: Page): Promise<string[]> {
       // HTML parsed into a document that never runs it (the sanitizer's) reports its handler
       // attributes at the document itself; a handler of a shown element reports at that element.
       if (event.effectiveDirective === 'script-src-attr' && event.target === document) return;
-      const report = (window as unknown as { reportPolicyViolation?: (v: Violation) => void })
-        .reportPolicyViolation;
-      void report?.({
-        directive: event.effectiveDirective,
-        blocked: event.blockedURI,
-        document: event.documentURI,
-        sample: event.sample,
-      });
+      const host = window as unknown as {
+        reportPolicyViolation?: (v: Violation) => Promise<void>;
+        policyReportsPending?: number;
+      };
+      if (!host.reportPolicyViolation) return;
+      // counted until the test has it, so that a late report still fails the test
+      host.policyReportsPending = (host.policyReportsPending ?? 0) + 1;
+      void host
+        .reportPolicyViolation({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          document: event.documentURI,
+          sample: event.sample,
+        })
+        .finally(() => (host.policyReportsPending! -= 1));
     });
   });
   return blocked;
+}
+
+/** Waits until every document of the page has handed its policy reports to the test. */
+async function reportsDelivered(page: Page): Promise<void> {
+  for (const frame of page.frames()) {
+    const delivered = () => !(window as { policyReportsPending?: number }).policyReportsPending;
+    // a closed page or frame has nothing more to hand over
+    await frame.waitForFunction(delivered, undefined, { timeout: 5000 }).catch(() => undefined);
+  }
 }
 
 export const test = base.extend<{ service: ServiceControl }, { server: RunningServer }>({
@@ -113,6 +129,7 @@ export const test = base.extend<{ service: ServiceControl }, { server: RunningSe
       if (message.text().includes('NG0100')) unstable.push(message.text().slice(0, 300));
     });
     await use(page);
+    await reportsDelivered(page);
     expect(unstable, 'bindings changed after they were checked').toEqual([]);
     expect(outside, 'requests to hosts other than the app').toEqual([]);
     expect(blocked, 'the Content-Security-Policy blocked nothing').toEqual([]);

@@ -20,6 +20,7 @@ import {
   text,
 } from './registry';
 import { placeGateway } from './pages/gateway';
+import { LOCAL_PORT } from '../src/environments/local-gateway';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const filesDir = join(here, 'files');
@@ -305,12 +306,15 @@ async function answerRemoteFile(res: ServerResponse, relative: string): Promise<
   return true;
 }
 
-async function answerApp(res: ServerResponse, appDir: string, pathname: string): Promise<void> {
+async function answerApp(res: ServerResponse, appDir: string, pathname: string, port: number): Promise<void> {
+  const start = join(appDir, 'index.html');
   const file = await fileUnder(appDir, pathname === '/' ? 'index.html' : pathname.slice(1));
-  if (file) return sendFile(res, file);
+  if (file && file !== start) return sendFile(res, file);
   // Addresses of the app's own routes get the start page; missing files stay missing.
-  if (extname(pathname)) return send(res, 404, 'Not found');
-  return sendFile(res, join(appDir, 'index.html'));
+  if (!file && extname(pathname)) return send(res, 404, 'Not found');
+  // The build's policy names the local gateway by a mark where this service's port goes.
+  const page = (await readFile(start, 'utf8')).replaceAll(LOCAL_PORT, String(port));
+  send(res, 200, page, TYPES['.html']);
 }
 
 function requestUrl(req: IncomingMessage): URL {
@@ -354,7 +358,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, appDir?: string
     if (await answerRemoteFile(res, url.pathname.slice('/AuctionHost/'.length))) return;
     return send(res, 404, 'Not found');
   }
-  if (method === 'GET' && appDir) return answerApp(res, appDir, url.pathname);
+  if (method === 'GET' && appDir) return answerApp(res, appDir, url.pathname, req.socket.localPort ?? 0);
   send(res, 404, 'Not found');
 }
 

@@ -1,4 +1,5 @@
-// Prints one line "N passed, N failed" summing the unit and end-to-end JSON reports.
+// Prints one line "N passed, N failed" summing the unit and end-to-end JSON reports and the
+// bundle checks.
 import { existsSync, readFileSync } from 'node:fs';
 
 function read(path) {
@@ -28,6 +29,12 @@ if (e2e?.stats) {
   failed += (e2e.errors ?? []).length;
 } else {
   failed += 1;
+}
+
+const bundle = read('test-results/bundle.json');
+for (const check of bundle?.checks ?? [{ passed: false }]) {
+  if (check.passed) passed += 1;
+  else failed += 1;
 }
 
 console.log(`${passed} passed, ${failed} failed`);

@@ -1,7 +1,9 @@
-// npm test: unit tests, then the e2e build and the end-to-end tests in headless Chromium.
-// Both suites always run; the exit code is non-zero when either fails.
+// npm test: unit tests; the production build, checked to carry no test-only code; then the e2e
+// build and the end-to-end tests in headless Chromium. Every step runs; the exit code is non-zero
+// when any fails.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { checkTestOnlyCode } from './bundle-check.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
@@ -21,6 +23,12 @@ const unit = run('npx', [
   'ng', 'test', '--watch=false', '--no-progress',
   '--reporters=json', '--reporters=default', '--output-file=test-results/unit.json',
 ]);
-const built = run('npx', ['ng', 'build', '--configuration', 'e2e']);
+const production =
+  run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']) && checkTestOnlyCode('dist/app', 'none');
+const built =
+  run('npx', ['ng', 'build', '--configuration', 'e2e', '--stats-json']) && checkTestOnlyCode('dist/e2e', 'doubles');
+// Read by the CI summary with the two suites' reports.
+const checks = [{ name: 'production bundle', passed: production }, { name: 'e2e bundle', passed: built }];
+writeFileSync('test-results/bundle.json', JSON.stringify({ checks }));
 const e2e = built && run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
-process.exit(unit && e2e ? 0 : 1);
+process.exit(unit && production && e2e ? 0 : 1);

@@ -1,8 +1,11 @@
-import { environment as development } from './environment.development';
-import { environment as e2e } from './environment.e2e';
-// environment.ts itself is replaced by the development settings in unit tests.
-import { productionSettings as production } from './settings';
-import { contentSecurityPolicy, inlineScripts, withPolicy, type Settings } from './content-security-policy';
+import { vi } from 'vitest';
+import {
+  contentSecurityPolicy,
+  inlineScripts,
+  withPolicy,
+  type Settings,
+} from './content-security-policy';
+import { LOCAL_PORT } from './local-gateway';
 
 /** The policy as directive name → sources. */
 function directives(policy: string): Record<string, string[]> {
@@ -14,73 +17,112 @@ function directives(policy: string): Record<string, string[]> {
   );
 }
 
-/** Every host a policy names, whatever the directive. */
-function hosts(policy: string): string[] {
-  const all = Object.values(directives(policy)).flat();
-  return [...new Set(all.filter((source) => /^(https?|wss?):\/\/./.test(source)))].sort();
+/** The policy of a start page, from its meta element. */
+function policyOf(html: string): Record<string, string[]> {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
+  return directives(meta![1].replace(/&quot;/g, '"'));
 }
 
-describe('contentSecurityPolicy', () => {
-  it('names exactly the hosts of the production settings', () => {
-    const policy = directives(contentSecurityPolicy(production));
-    expect(policy['default-src']).toEqual(["'self'"]);
-    const mapHosts = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com'];
-    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", 'https://maps.googleapis.com', ...mapHosts]);
-    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'", ...mapHosts]);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://auctions.velmar.gov.ae', ...mapHosts]);
-    expect(policy['font-src']).toEqual(["'self'", ...mapHosts]);
-    expect(policy['connect-src']).toEqual([
-      "'self'",
-      'https://auctions.velmar.gov.ae',
-      'https://api.ibanvalidation.example',
-      'https://chat.velmar.gov.ae',
-      'wss://chat.velmar.gov.ae',
-      'https://maps.googleapis.com',
-      ...mapHosts,
-      'data:',
-      'blob:',
-    ]);
-    expect(policy['frame-src']).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://auctions.velmar.gov.ae',
-      'https://www.velmar.gov.ae',
-      'https://payments.velmar.gov.ae',
-      'https:',
-    ]);
-    expect(policy['form-action']).toEqual(["'self'", 'https://auctions.velmar.gov.ae', 'https://payments.velmar.gov.ae']);
-    expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['base-uri']).toEqual(["'self'"]);
-  });
+const hash = (text: string) => `'sha256-${text}'`;
+const startPage = '<!doctype html><html><head><script>boot()</script></head><body></body></html>';
 
+// Each build's settings as the build reads them: no page is loaded, so the local port is a mark.
+const builds: Record<string, Settings> = {};
+beforeAll(async () => {
+  vi.stubGlobal('location', undefined);
+  vi.resetModules();
+  builds['production'] = (await import('./settings')).productionSettings;
+  builds['development'] = (await import('./environment.development')).environment;
+  builds['e2e'] = (await import('./environment.e2e')).environment;
+  vi.unstubAllGlobals();
+});
+
+const SERVICE = 'https://auctions.velmar.gov.ae';
+const PAYMENTS = 'https://payments.velmar.gov.ae';
+const LOCAL = `http://localhost:${LOCAL_PORT}`;
+const TRUSTED_TYPES = ['angular', 'angular#unsafe-bypass', 'html', 'default', "'allow-duplicates'"];
+const everyBuild = {
+  'default-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'require-trusted-types-for': ["'script'"],
+};
+// The builds on the local service: every host is the app's own origin, the gateways its
+// `localhost` name; no maps key, so no maps host.
+const localBuild = {
+  ...everyBuild,
+  'script-src': ["'self'", "'wasm-unsafe-eval'", "'sha256-boot()'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'"],
+  'connect-src': ["'self'", 'data:', 'blob:'],
+  'frame-src': ["'self'", 'data:', 'blob:', LOCAL, 'https:'],
+  'form-action': ["'self'", LOCAL],
+  'trusted-types': TRUSTED_TYPES,
+};
+
+describe('the start page policy of each build', () => {
   it.each([
-    ['development', development],
-    ['e2e', e2e],
-  ])('in the %s build names only the hosts its settings keep', (_name, settings) => {
-    const expected = [
-      settings.serviceHost,
-      settings.uaePass.host,
-      settings.departmentHost,
-      settings.iban.host,
-      settings.cardGateway,
-      settings.listingFee.gateway,
-      settings.chatServer,
-      settings.chatServer && settings.chatServer.replace(/^http/, 'ws'),
-      settings.maps.key ? settings.maps.script : '',
-    ]
-      .filter(Boolean)
-      .map((address) => new URL(address).origin);
-    expect(hosts(contentSecurityPolicy(settings))).toEqual([...new Set(expected)].sort());
+    [
+      'production',
+      {
+        ...everyBuild,
+        'script-src': [
+          "'self'",
+          "'wasm-unsafe-eval'",
+          'https://maps.googleapis.com',
+          "'sha256-boot()'",
+        ],
+        'style-src': ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
+        'img-src': [
+          "'self'",
+          'data:',
+          'blob:',
+          SERVICE,
+          'https://maps.googleapis.com',
+          'https://maps.gstatic.com',
+        ],
+        'font-src': ["'self'", 'https://fonts.gstatic.com'],
+        'connect-src': [
+          "'self'",
+          SERVICE,
+          'https://api.ibanvalidation.example',
+          'https://chat.velmar.gov.ae',
+          'wss://chat.velmar.gov.ae',
+          'https://maps.googleapis.com',
+          'data:',
+          'blob:',
+        ],
+        'frame-src': [
+          "'self'",
+          'data:',
+          'blob:',
+          SERVICE,
+          'https://www.velmar.gov.ae',
+          PAYMENTS,
+          'https:',
+        ],
+        'form-action': ["'self'", SERVICE, PAYMENTS],
+        'trusted-types': [...TRUSTED_TYPES, 'velmar#maps', 'google-maps-api#html'],
+      },
+    ],
+    ['development', localBuild],
+    ['e2e', localBuild],
+  ])('%s', (build, expected) => {
+    expect(policyOf(withPolicy(startPage, builds[build], [], hash))).toEqual(expected);
   });
 
-  it('takes a gateway host with any port, as the build reads the local stand-in gateway', () => {
-    const policy = directives(contentSecurityPolicy({ ...production, cardGateway: 'http://localhost:*/' }));
-    expect(policy['frame-src']).toContain('http://localhost:*');
-    expect(policy['form-action']).toContain('http://localhost:*');
+  it('names no wildcard host and no user-content domain in any build', () => {
+    for (const settings of Object.values(builds)) {
+      const policy = contentSecurityPolicy(settings);
+      expect(policy).not.toMatch(/\*|googleusercontent|http:\/\/localhost:\d/);
+    }
   });
+});
 
+describe('contentSecurityPolicy', () => {
   it('follows the settings: a host moves, a maps key goes, the own origin stays self', () => {
+    const production = builds['production'];
     const settings: Settings = {
       ...production,
       serviceHost: 'https://service.example/base/',
@@ -90,7 +132,7 @@ describe('contentSecurityPolicy', () => {
     };
     const policy = directives(contentSecurityPolicy(settings));
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(policy['img-src']).toContain('https://service.example');
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://service.example']);
     expect(policy['connect-src']).toEqual([
       "'self'",
       'https://service.example',
@@ -99,7 +141,9 @@ describe('contentSecurityPolicy', () => {
       'data:',
       'blob:',
     ]);
-    expect(hosts(contentSecurityPolicy(settings)).filter((host) => /google|gstatic/.test(host))).toEqual([]);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy['font-src']).toEqual(["'self'"]);
+    expect(policy['trusted-types']).toEqual(TRUSTED_TYPES);
   });
 });
 
@@ -107,21 +151,18 @@ describe('withPolicy', () => {
   const page =
     '<!doctype html><html><head><meta charset="utf-8"><script>boot()</script></head>' +
     '<body><script src="main.js" type="module"></script><script>late()</script></body></html>';
-  const hash = (text: string) => `'sha256-${text}'`;
 
   it('finds the inline scripts and no script that has a source', () => {
     expect(inlineScripts(page)).toEqual(['boot()', 'late()']);
   });
 
   it('puts the policy first in the head, allowing the inline scripts and page scripts by hash', () => {
-    const html = withPolicy(page, e2e, ['document.forms[0].submit();'], hash);
+    const html = withPolicy(page, builds['e2e'], ['document.forms[0].submit();'], hash);
     const head = html.slice(html.indexOf('<head>') + '<head>'.length).trimStart();
     expect(head.startsWith('<meta http-equiv="Content-Security-Policy" content="')).toBe(true);
-    const policy = /content="([^"]+)"/.exec(head)![1];
-    expect(directives(policy)['script-src']).toEqual([
+    expect(policyOf(head)['script-src']).toEqual([
       "'self'",
       "'wasm-unsafe-eval'",
-      ...(e2e.maps.key ? [new URL(e2e.maps.script).origin] : []),
       "'sha256-boot()'",
       "'sha256-late()'",
       "'sha256-document.forms[0].submit();'",

@@ -1,7 +1,7 @@
 import { LOCAL_LISTING_FEE, besideLocalService } from './local-gateway';
 import { productionSettings } from './settings';
 
-// End-to-end tests: the local stand-in service, with the platform doubles exposed.
+// End-to-end tests: the local stand-in service (the build also swaps in the platform doubles).
 export const environment = {
   ...productionSettings,
   serviceHost: '',
@@ -18,5 +18,4 @@ export const environment = {
   ownOriginVideos: true,
   // No key: the maps script (an outside host) is never loaded.
   maps: { ...productionSettings.maps, key: '' },
-  testHooks: true,
 };

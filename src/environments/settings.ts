@@ -19,8 +19,15 @@ export const productionSettings = {
   maps: {
     script: 'https://maps.googleapis.com/maps/api/js',
     key: 'AIzaSyVelmarAuctionsMapKey0000000000000',
-    /** Where the maps script loads its tiles, markers, styles and fonts from (used with a key only). */
-    hosts: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com'],
+    /**
+     * What the maps script loads besides its own host's scripts and calls (used with a key only):
+     * map tiles and pictures, its stylesheet, its fonts.
+     */
+    hosts: {
+      images: ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
+      styles: ['https://fonts.googleapis.com'],
+      fonts: ['https://fonts.gstatic.com'],
+    },
   },
   /** Host of the card payment gateway to which the service's payment data point. */
   cardGateway: 'https://payments.velmar.gov.ae/',
@@ -36,6 +43,4 @@ export const productionSettings = {
   httpTimeoutMs: 30000,
   /** The video page may also show addresses of the app's own origin (the local demo videos). */
   ownOriginVideos: false,
-  /** Exposes the platform doubles on `window` for end-to-end tests. */
-  testHooks: false,
 };

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UAEPASS_APP_ID } from '../pages/login/uaepass-sign-in';
-import { APP_LAUNCHER, FakeLauncher, NativeAppInfo } from './app-info';
+import { APP_LAUNCHER, NativeAppInfo } from './app-info';
+import { FakeLauncher } from './app-info.double';
 
 describe('NativeAppInfo.isInstalled', () => {
   let launcher: FakeLauncher;

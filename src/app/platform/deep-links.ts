@@ -34,11 +34,3 @@ export class NativeDeepLinks extends DeepLinks {
 /** In a browser no link of the app's scheme ever arrives. */
 @Injectable()
 export class BrowserDeepLinks extends DeepLinks {}
-
-/** Test double: `open` delivers a link as the phone would. */
-@Injectable()
-export class FakeDeepLinks extends DeepLinks {
-  open(url: string): void {
-    this.deliver(url);
-  }
-}

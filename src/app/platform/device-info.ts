@@ -21,18 +21,3 @@ export class PluginDeviceInfo extends DeviceInfo {
     return Promise.resolve('');
   }
 }
-
-/** Test double with settable values. */
-@Injectable()
-export class FakeDeviceInfo extends DeviceInfo {
-  deviceId = 'test-device-id';
-  deviceSerial = 'test-device-serial';
-
-  id(): Promise<string> {
-    return Promise.resolve(this.deviceId);
-  }
-
-  serial(): Promise<string> {
-    return Promise.resolve(this.deviceSerial);
-  }
-}

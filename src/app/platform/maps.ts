@@ -1,5 +1,6 @@
 /// <reference types="google.maps" />
 import { environment } from '../../environments/environment';
+import { mapsScriptUrl } from './trusted-types';
 
 let settle: (loaded: boolean) => void = () => undefined;
 /** Whether the maps script came up: true once loaded, false when it failed or was never asked for. */
@@ -18,7 +19,7 @@ export function loadMapsScript(settings: { script: string; key: string } = envir
   const add = () => {
     const tag = document.createElement('script');
     tag.async = true;
-    tag.src = `${script}?key=${encodeURIComponent(key)}&libraries=places,geometry`;
+    tag.src = mapsScriptUrl(`${script}?key=${encodeURIComponent(key)}&libraries=places,geometry`, script);
     tag.onload = () => settle(hasMaps());
     tag.onerror = () => settle(false);
     document.head.appendChild(tag);

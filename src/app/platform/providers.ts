@@ -1,76 +1,44 @@
-import {
-  EnvironmentProviders,
-  Provider,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-} from '@angular/core';
-import { exposeViewers } from '../pages/viewer-hooks';
-import { NetworkEvents, PluginNetworkEvents } from './network';
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AppInfo, BrowserAppInfo, FakeAppInfo, NativeAppInfo } from './app-info';
-import { BrowserDeepLinks, DeepLinks, FakeDeepLinks, NativeDeepLinks } from './deep-links';
+import { AppInfo, BrowserAppInfo, NativeAppInfo } from './app-info';
+import { BrowserCameraCapture, CameraCapture, PluginCameraCapture } from './camera';
+import { BrowserDeepLinks, DeepLinks, NativeDeepLinks } from './deep-links';
+import { DeviceInfo, PluginDeviceInfo } from './device-info';
+import { platformDoubles } from './doubles';
+import { BrowserExternalOpener, ExternalOpener, NativeExternalOpener } from './external-opener';
+import { FaceApiDetector, FaceDetector } from './face-detector';
+import { FilePicker, InputFilePicker } from './file-picker';
+import { MapsReverseGeocoder, NativeReverseGeocoder, ReverseGeocoder } from './geocoder';
+import { DevicePosition, PluginDevicePosition } from './geolocation';
 import { FrameInAppBrowser, InAppBrowser, PluginInAppBrowser } from './in-app-browser';
-import { exposeForTests, useDoubles } from './test-hooks';
-import { BrowserCameraCapture, CameraCapture, FakeCameraCapture, PluginCameraCapture } from './camera';
-import { DeviceInfo, FakeDeviceInfo, PluginDeviceInfo } from './device-info';
-import { FaceApiDetector, FaceDetector, FakeFaceDetector } from './face-detector';
-import { FakeFilePicker, FilePicker, InputFilePicker } from './file-picker';
-import { FakeSmsWatch, SmsWatch, UnavailableSmsWatch } from './sms';
-import { BrowserShareSheet, FakeShareSheet, NativeShareSheet, ShareSheet } from './share';
-import { FakeMapView, GoogleMapView, MapView } from './map-view';
-import { DevicePosition, FakeDevicePosition, PluginDevicePosition } from './geolocation';
-import { FakeReverseGeocoder, MapsReverseGeocoder, NativeReverseGeocoder, ReverseGeocoder } from './geocoder';
-import {
-  BrowserExternalOpener,
-  ExternalOpener,
-  FakeExternalOpener,
-  NativeExternalOpener,
-} from './external-opener';
-import { BrowserReceiptFiles, FakeReceiptFiles, NativeReceiptFiles, ReceiptFiles } from './receipt-files';
+import { GoogleMapView, MapView } from './map-view';
+import { NetworkEvents, PluginNetworkEvents } from './network';
+import { BrowserReceiptFiles, NativeReceiptFiles, ReceiptFiles } from './receipt-files';
+import { BrowserShareSheet, NativeShareSheet, ShareSheet } from './share';
+import { SmsWatch, UnavailableSmsWatch } from './sms';
 
-/** The platform layers: one implementation per facility, chosen for where the app runs. */
+/**
+ * The platform layers: one implementation per facility, chosen for where the app runs. The e2e
+ * build's `platformDoubles` then replace most of them with the test doubles.
+ */
 export function providePlatform(): EnvironmentProviders {
-  const providers: Provider[] = [{ provide: NetworkEvents, useClass: PluginNetworkEvents }];
   const native = Capacitor.isNativePlatform();
-  providers.push(
-    orDouble(AppInfo, native ? NativeAppInfo : BrowserAppInfo, FakeAppInfo, 'appInfo'),
-    orDouble(DeepLinks, native ? NativeDeepLinks : BrowserDeepLinks, FakeDeepLinks, 'deepLinks'),
-    // The e2e build drives the real frame browser against the local service's pages.
+  return makeEnvironmentProviders([
+    { provide: NetworkEvents, useClass: PluginNetworkEvents },
+    { provide: AppInfo, useClass: native ? NativeAppInfo : BrowserAppInfo },
+    { provide: DeepLinks, useClass: native ? NativeDeepLinks : BrowserDeepLinks },
     { provide: InAppBrowser, useClass: native ? PluginInAppBrowser : FrameInAppBrowser },
-  );
-  providers.push(
-    orDouble(SmsWatch, UnavailableSmsWatch, FakeSmsWatch, 'sms'),
-    orDouble(DeviceInfo, PluginDeviceInfo, FakeDeviceInfo, 'deviceInfo'),
-    orDouble(CameraCapture, native ? PluginCameraCapture : BrowserCameraCapture, FakeCameraCapture, 'camera'),
-    orDouble(FilePicker, InputFilePicker, FakeFilePicker, 'filePicker'),
-    orDouble(FaceDetector, FaceApiDetector, FakeFaceDetector, 'faceDetector'),
-  );
-  providers.push(orDouble(ShareSheet, native ? NativeShareSheet : BrowserShareSheet, FakeShareSheet, 'share'));
-  providers.push(
-    orDouble(MapView, GoogleMapView, FakeMapView, 'mapView'),
-    orDouble(DevicePosition, PluginDevicePosition, FakeDevicePosition, 'position'),
-    orDouble(ReverseGeocoder, native ? NativeReverseGeocoder : MapsReverseGeocoder, FakeReverseGeocoder, 'geocoder'),
-    orDouble(ExternalOpener, native ? NativeExternalOpener : BrowserExternalOpener, FakeExternalOpener, 'opener'),
-    orDouble(ReceiptFiles, native ? NativeReceiptFiles : BrowserReceiptFiles, FakeReceiptFiles, 'receipts'),
-  );
-  const hooks = useDoubles() ? [provideAppInitializer(exposeViewers)] : [];
-  return makeEnvironmentProviders([...providers, ...hooks]);
-}
-
-/** `real`, or in the e2e build the double, exposed to the tests as `name`. */
-function orDouble<T>(
-  token: abstract new () => T,
-  real: new () => T,
-  double: new () => T,
-  name: string,
-): Provider {
-  if (!useDoubles()) return { provide: token, useClass: real };
-  return {
-    provide: token,
-    useFactory: () => {
-      const instance = new double();
-      exposeForTests(name, instance);
-      return instance;
-    },
-  };
+    { provide: SmsWatch, useClass: UnavailableSmsWatch },
+    { provide: DeviceInfo, useClass: PluginDeviceInfo },
+    { provide: CameraCapture, useClass: native ? PluginCameraCapture : BrowserCameraCapture },
+    { provide: FilePicker, useClass: InputFilePicker },
+    { provide: FaceDetector, useClass: FaceApiDetector },
+    { provide: ShareSheet, useClass: native ? NativeShareSheet : BrowserShareSheet },
+    { provide: MapView, useClass: GoogleMapView },
+    { provide: DevicePosition, useClass: PluginDevicePosition },
+    { provide: ReverseGeocoder, useClass: native ? NativeReverseGeocoder : MapsReverseGeocoder },
+    { provide: ExternalOpener, useClass: native ? NativeExternalOpener : BrowserExternalOpener },
+    { provide: ReceiptFiles, useClass: native ? NativeReceiptFiles : BrowserReceiptFiles },
+    ...platformDoubles(),
+  ]);
 }

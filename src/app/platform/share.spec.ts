@@ -1,4 +1,5 @@
-import { BrowserShareSheet, FakeShareSheet, type SharedContent } from './share';
+import { BrowserShareSheet, type SharedContent } from './share';
+import { FakeShareSheet } from './share.double';
 
 const content: SharedContent = {
   text: 'Villa R-7\n',

@@ -13,9 +13,6 @@
  *     client.GetMyBids(mobile).then(show).catch(() => overlay.dismiss());
  *   A page that has nothing to do on failure still ends the chain with `.catch(() => undefined)`.
  * The file methods resolve with parsed JSON; `getBic` resolves with "" instead of rejecting.
- *
- * In the end-to-end build (`environment.testHooks`) the instance is also `window.velmarTest.client`,
- * so tests drive the real client without a page.
  */
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
@@ -40,7 +37,6 @@ import type {
   NumberOrText,
   Versions,
 } from './records';
-import { exposeForTests } from '../platform/test-hooks';
 
 /** The `<path>Result` value of an operation that answers text (JSON text or plain text). */
 export type ServiceAnswer = string | undefined;
@@ -69,10 +65,6 @@ export class ClientService {
 
   /** Text direction of the app element and the router outlet: "rtl" until `selectEnglish`. */
   readonly direction = new BehaviorSubject<string>('rtl');
-
-  constructor() {
-    exposeForTests('client', this);
-  }
 
   /** The general HTTP client, asked for on first use only. */
   private get files(): HttpClient {

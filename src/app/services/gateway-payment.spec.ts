@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { FakeInAppBrowser } from '../platform/in-app-browser.double';
 import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
 import {
   type GatewayFields,

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { DevicePosition, FakeDevicePosition } from '../../platform/geolocation';
-import { FakeMapView, MapView } from '../../platform/map-view';
+import { DevicePosition } from '../../platform/geolocation';
+import { FakeDevicePosition } from '../../platform/geolocation.double';
+import { MapView } from '../../platform/map-view';
+import { FakeMapView } from '../../platform/map-view.double';
 import { AddressLookup } from '../../services/address';
 import { AddLocationPage } from './add-location.page';
 

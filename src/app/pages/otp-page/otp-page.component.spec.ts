@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { FakeSmsWatch, SmsWatch } from '../../platform/sms';
+import { SmsWatch } from '../../platform/sms';
+import { FakeSmsWatch } from '../../platform/sms.double';
 import { DEMO_CODE, OtpPageComponent, SMS_MARKER } from './otp-page.component';
 
 describe('OtpPageComponent', () => {

@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { FakeMapView, GoogleMapView, type LatLng, MapView } from '../../platform/map-view';
+import { GoogleMapView, type LatLng, MapView } from '../../platform/map-view';
+import { FakeMapView } from '../../platform/map-view.double';
 import { loadMapsScript } from '../../platform/maps';
 import { ItemMapComponent } from './item-map.component';
 

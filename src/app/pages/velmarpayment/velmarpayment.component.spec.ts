@@ -4,7 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { GlobalTools } from '../../Global';
-import { FakeInAppBrowser, InAppBrowser } from '../../platform/in-app-browser';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { FakeInAppBrowser } from '../../platform/in-app-browser.double';
 import type { AuctionUser } from '../../services/records';
 import { VelmarpaymentComponent } from './velmarpayment.component';
 

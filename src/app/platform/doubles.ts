@@ -1,0 +1,9 @@
+import type { EnvironmentProviders, Provider } from '@angular/core';
+
+/**
+ * Providers that replace platform layers with test doubles. None here: the e2e build replaces
+ * this file with `doubles.e2e.ts`, so no other build carries a double or a test hook.
+ */
+export function platformDoubles(): Array<Provider | EnvironmentProviders> {
+  return [];
+}
