@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { type Body, control, misfit, onReset, route, text } from './registry';
+import { type Body, control, misfit, num, onReset, optional, route, text } from './registry';
 
 export const HUB_PATH = '/chatsocket';
 const SEND_PATH = '/api/chat/send';
@@ -220,7 +220,7 @@ onReset(() => {
 });
 
 /** What the hub has seen: negotiation attempts, their tokens, and the tokens of the open connections. */
-control('chat/hub', () => ({
+control('chat/hub', [], () => ({
   attempts: hub.attempts,
   attemptTimes: hub.attemptTimes,
   tokens: hub.tokens,
@@ -228,25 +228,29 @@ control('chat/hub', () => ({
 }));
 
 /** Refuses new connections for { ms } from now (0 accepts again). */
-control('chat/refuse', (body) => {
+control('chat/refuse', [optional(num('ms'))], (body) => {
   hub.refuseUntil = Date.now() + Number(body['ms'] ?? 0);
   return { refuseUntil: hub.refuseUntil };
 });
 
 /** Drops every connection at once, as a failing server would. */
-control('chat/drop', () => ({ dropped: dropAll() }));
+control('chat/drop', [], () => ({ dropped: dropAll() }));
 
 /** Calls `ReceiveOne` { user, message } on every client, or only on those connected with the token { to }. */
-control('chat/push', (body) => ({
-  delivered: receiveOne(
-    String(body['user'] ?? ''),
-    String(body['message'] ?? ''),
-    body['to'] === undefined ? undefined : String(body['to']),
-  ),
-}));
+control(
+  'chat/push',
+  [optional(text('to')), optional(text('user')), optional(text('message'))],
+  (body) => ({
+    delivered: receiveOne(
+      String(body['user'] ?? ''),
+      String(body['message'] ?? ''),
+      body['to'] === undefined ? undefined : String(body['to']),
+    ),
+  }),
+);
 
 /** Answers the next { times } sends with an error status. */
-control('chat/fail-send', (body) => {
+control('chat/fail-send', [optional(num('times'))], (body) => {
   hub.failSends = Math.max(1, Number(body['times'] ?? 1));
   return { failSends: hub.failSends };
 });

@@ -138,13 +138,11 @@ export function route(definition: Route): void {
 }
 
 /**
- * Registers a control. With `fields`, a body that does not fit them, in any order of members, is
- * answered with 400 and the reason, before the handler runs.
+ * Registers a control: a body that does not fit `fields`, in any order of members, is answered
+ * with 400 and the reason, before the handler runs.
  */
-export function control(name: string, handler: ControlHandler): void;
-export function control(name: string, fields: Field[], handler: ControlHandler): void;
-export function control(name: string, a: ControlHandler | Field[], b?: ControlHandler): void {
-  controls.set(name, typeof a === 'function' ? a : checked(name, a, b!, false));
+export function control(name: string, fields: Field[], handler: ControlHandler): void {
+  controls.set(name, checked(name, fields, handler, false));
 }
 
 export function onReset(reset: () => void): void {

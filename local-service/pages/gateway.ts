@@ -33,12 +33,12 @@ onReset(() => {
 });
 
 /** The next response page of either gateway tells only its start, then hangs. */
-control('gateway/break-response', () => {
+control('gateway/break-response', [], () => {
   breakNext = true;
   return { ok: true };
 });
 /** Ends the held response pages. */
-control('gateway/end-response', () => ({ ended: endHeld() }));
+control('gateway/end-response', [], () => ({ ended: endHeld() }));
 
 /** When a break is armed, starts the response page and holds it; true when it did. */
 export function brokenResponse(res: ServerResponse): boolean {
