@@ -6,13 +6,14 @@ import { Platform } from '@ionic/angular/platform';
 import { Idle } from '@ng-idle/core';
 import { TranslateService } from '@ngx-translate/core';
 import { GlobalTools } from './Global';
+import { loadMapsScript } from './platform/maps';
 import { NetworkEvents } from './platform/network';
 import { ClientService } from './services/client.service';
 import { Dialogs } from './services/dialogs.service';
 import { setDocumentDirection } from './services/document-direction';
 import { defaultInterruptSources } from './services/idle-sources';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey, writeKey } from './services/local-store';
-import { whenIdle } from './start-preloading';
+import { afterFirstScreen } from './start-preloading';
 
 /** Seconds of the inactivity time-out stage after the idle period. */
 export const IDLE_TIMEOUT_SECONDS = 600;
@@ -50,9 +51,13 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    // fetched once the first screen stands, so alerts still show once the network has gone
-    const preload = whenIdle().subscribe(() => this.dialogs.preload());
-    this.destroyRef.onDestroy(() => preload.unsubscribe());
+    // once the first screen stands: the alert code, so alerts still show once the network has
+    // gone, and the maps script
+    const later = afterFirstScreen(this.router).subscribe(() => {
+      this.dialogs.preload();
+      loadMapsScript();
+    });
+    this.destroyRef.onDestroy(() => later.unsubscribe());
     void this.platform.ready().then(() => this.globalize(readKey(DEFAULT_LANGUAGE)));
     this.network.onChange((connected) => {
       if (connected) return;

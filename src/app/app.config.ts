@@ -5,12 +5,14 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideNgIdle } from '@ng-idle/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideIonic } from './ionic-providers';
+import { LoginPage } from './pages/login/login.page';
 import { providePlatform } from './platform/providers';
 import { createTranslateLoader } from './services/translate-loader';
 import { StartPreloading } from './start-preloading';
 
-/** The route table itself is fetched with the first screen. */
+/** The sign-in screen is fetched on its own; the route table once the first screen stands. */
 const startRoutes: Routes = [
+  { path: '', pathMatch: 'full', component: LoginPage },
   { path: '', loadChildren: () => import('./app.routes').then((m) => m.pageRoutes) },
 ];
 

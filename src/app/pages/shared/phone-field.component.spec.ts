@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import type { Country } from '../../services/records';
 import { PhoneFieldComponent } from './phone-field.component';
 
@@ -19,6 +19,8 @@ class Host {
 }
 
 describe('PhoneFieldComponent', () => {
+  beforeEach(() => TestBed.configureTestingModule({ deferBlockBehavior: DeferBlockBehavior.Manual }));
+
   function build() {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
@@ -35,7 +37,10 @@ describe('PhoneFieldComponent', () => {
     const { fixture, row } = build();
     fixture.componentInstance.countries.set(COUNTRIES);
     fixture.detectChanges();
-    await fixture.whenStable();
+    // the picker's code comes later (once the screen is idle): the number input does not wait
+    expect(row.querySelector('ion-select')).toBeNull();
+    const [picker] = await fixture.getDeferBlocks();
+    await picker.render(DeferBlockState.Complete);
 
     expect([...row.children].map((el) => el.id)).toEqual(['dial', 'number']);
     const select = row.querySelector('ion-select') as HTMLIonSelectElement;
