@@ -2,7 +2,6 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, Routes, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideNgIdle } from '@ng-idle/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideIonic } from './ionic-providers';
 import { LoginPage } from './pages/login/login.page';
@@ -24,7 +23,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(startRoutes, withPreloading(StartPreloading)),
     provideHttpClient(),
     provideTranslateService({ loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))) }),
-    provideNgIdle(),
     providePlatform(),
   ],
 };
