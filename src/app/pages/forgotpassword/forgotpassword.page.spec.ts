@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -176,6 +176,9 @@ describe('ForgotPasswordPage', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(client.getCountries).toHaveBeenCalledTimes(2);
+    // the picker comes once the screen is idle
+    const [picker] = await fixture.getDeferBlocks();
+    await picker.render(DeferBlockState.Complete);
     expect(fixture.nativeElement.querySelectorAll('ion-select-option').length).toBe(2);
   });
 });
