@@ -55,7 +55,10 @@ export async function benchLists({ url, browser }) {
     ['signed in', { mobile: demo.Mobile.replace(/^\+971/, '0'), password: demo.Password }],
   ];
   for (const [label, user] of users) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'ar',
+    });
     const page = await context.newPage();
     try {
       await openHome(page, url, user);
@@ -64,8 +67,11 @@ export async function benchLists({ url, browser }) {
         await cdp.send('Performance.enable');
         const before = await scriptSeconds(cdp);
         await page.waitForTimeout(WINDOW_MS);
-        const scriptMsPerSecond = (((await scriptSeconds(cdp)) - before) * 1000) / (WINDOW_MS / 1000);
-        console.log(`home tab counting down: ${scriptMsPerSecond.toFixed(1)} ms of script per second`);
+        const scriptMsPerSecond =
+          (((await scriptSeconds(cdp)) - before) * 1000) / (WINDOW_MS / 1000);
+        console.log(
+          `home tab counting down: ${scriptMsPerSecond.toFixed(1)} ms of script per second`,
+        );
       }
       await listRequests(page, url, label);
     } finally {

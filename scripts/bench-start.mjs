@@ -52,11 +52,16 @@ export async function answerLocally(context, localUrl) {
     async (route) => {
       const asked = new URL(route.request().url());
       outside.add(asked.host);
-      const response = await route.fetch({ url: `${local.origin}${asked.pathname}${asked.search}` });
+      const response = await route.fetch({
+        url: `${local.origin}${asked.pathname}${asked.search}`,
+      });
       const origin = route.request().headers()['origin'];
       await route.fulfill({
         response,
-        headers: { ...response.headers(), ...(origin ? { 'access-control-allow-origin': origin } : {}) },
+        headers: {
+          ...response.headers(),
+          ...(origin ? { 'access-control-allow-origin': origin } : {}),
+        },
       });
     },
   );
@@ -79,7 +84,12 @@ async function oneRun(browser, app) {
       { polling: 200 },
     );
     const usable = await page.evaluate(() => window.__usable);
-    return { fcp: await fcp.jsonValue(), usable: usable.ms, files: usable.files, outside: [...outside] };
+    return {
+      fcp: await fcp.jsonValue(),
+      usable: usable.ms,
+      files: usable.files,
+      outside: [...outside],
+    };
   } finally {
     await context.close();
   }
@@ -140,11 +150,16 @@ export async function benchStart({ browser, app, bare }) {
   for (const kind of ['raw', 'gzip', 'brotli']) {
     console.log(`  ${ratioLine(`${kind} bytes`, appFiles[kind], bareFiles[kind], kB)}`);
   }
-  for (const [label, key] of [['first contentful paint', 'fcp'], ['field usable', 'usable']]) {
+  for (const [label, key] of [
+    ['first contentful paint', 'fcp'],
+    ['field usable', 'usable'],
+  ]) {
     const appTimes = runs.app.map((run) => run[key]);
     const bareTimes = runs.bare.map((run) => run[key]);
     console.log(`  ${label}: app ${spread(appTimes)}; bare ${spread(bareTimes)}`);
-    console.log(`  ${ratioLine(`${label} (medians)`, median(appTimes), median(bareTimes), (ms) => `${ms.toFixed(0)} ms`)}`);
+    console.log(
+      `  ${ratioLine(`${label} (medians)`, median(appTimes), median(bareTimes), (ms) => `${ms.toFixed(0)} ms`)}`,
+    );
   }
   return { appFiles, bareFiles };
 }

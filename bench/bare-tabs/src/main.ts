@@ -22,7 +22,9 @@ import {
   selector: 'app-tab',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput],
   template: `
-    <ion-header><ion-toolbar><ion-title>Tab</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Tab</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding">
       <ion-input id="bare-input" label="Phone" labelPlacement="floating" type="number"></ion-input>
     </ion-content>

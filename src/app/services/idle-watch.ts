@@ -3,7 +3,11 @@ import { Idle, provideNgIdle } from '@ng-idle/core';
 import { defaultInterruptSources } from './idle-sources';
 
 /** Starts the inactivity watch in an injector of its own: `onTimeout` runs after its time-out stage. */
-export function startIdleWatch(parent: EnvironmentInjector, timeoutSeconds: number, onTimeout: () => void): Idle {
+export function startIdleWatch(
+  parent: EnvironmentInjector,
+  timeoutSeconds: number,
+  onTimeout: () => void,
+): Idle {
   const idle = createEnvironmentInjector(provideNgIdle(), parent).get(Idle);
   idle.setTimeout(timeoutSeconds);
   idle.setInterrupts(defaultInterruptSources());

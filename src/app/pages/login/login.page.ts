@@ -1,4 +1,12 @@
-import { Component, Injector, OnDestroy, OnInit, inject, runInInjectionContext, signal } from '@angular/core';
+import {
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';

@@ -19,7 +19,9 @@ class Host {
 }
 
 describe('PhoneFieldComponent', () => {
-  beforeEach(() => TestBed.configureTestingModule({ deferBlockBehavior: DeferBlockBehavior.Manual }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ deferBlockBehavior: DeferBlockBehavior.Manual }),
+  );
 
   function build() {
     const fixture = TestBed.createComponent(Host);
