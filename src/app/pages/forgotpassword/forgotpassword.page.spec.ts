@@ -7,6 +7,9 @@ import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE } from '../../services/local-store';
 import { PasswordUpdate } from '../passwordchange/password-update';
 import { ForgotPasswordPage } from './forgotpassword.page';
+// the deferred picker's code, loaded with the file rather than inside a test
+import '@ionic/angular/ion-select';
+import '@ionic/angular/ion-select-option';
 
 const COUNTRIES = [
   { name: 'United Arab Emirates', code: 'AE', dial_code: '+971', flag: '🇦🇪' },

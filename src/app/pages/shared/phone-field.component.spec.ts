@@ -2,6 +2,9 @@ import { Component, signal } from '@angular/core';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import type { Country } from '../../services/records';
 import { PhoneFieldComponent } from './phone-field.component';
+// the deferred picker's code, loaded with the file rather than inside a test
+import '@ionic/angular/ion-select';
+import '@ionic/angular/ion-select-option';
 
 const COUNTRIES: Country[] = [
   { name: 'United Arab Emirates', code: 'AE', dial_code: '+971', flag: '🇦🇪' },
