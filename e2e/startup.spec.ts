@@ -97,7 +97,7 @@ test.describe('start-up', () => {
     await expect(page.locator('#loader')).toBeHidden();
     await expect(page.locator('body')).toBeVisible();
     await expect(page.getByText('دخول كزائر').first()).toBeVisible();
-    // The only outside address the start page asks for is the maps script, after load.
+    // The start page asks no outside host; the maps script (where a key is set) comes after it.
     expect(outside.every((url) => url.includes('maps'))).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 // The home tab and the list of one type at rest: the script time Chromium spends per second while
-// the top auctions count down, and the requests per minute of the list's refresh.
+// the top auctions count down, and the requests per minute of the list's refresh, as a guest and
+// signed in.
 // Called by bench.mjs with its running service and browser; `tsx scripts/bench-lists.mjs` runs it
 // alone against a fresh e2e build.
 import { execSync } from 'node:child_process';
@@ -7,6 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
+import { seedUsers } from '../local-service/seed/users.ts';
 
 const WINDOW_MS = 30_000;
 
@@ -20,32 +22,61 @@ async function serviceRequests(url) {
   return (await response.json()).filter((request) => request.operation).length;
 }
 
-/** Prints both figures; `url` is a local service serving the e2e build. */
-export async function benchLists({ url, browser }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-  const page = await context.newPage();
-  try {
-    await page.goto(`${url}/`);
+/** Opens the home tab as a guest, or signed in as `user`. */
+async function openHome(page, url, user) {
+  await page.goto(`${url}/`);
+  if (user) {
+    await page.locator('app-login #login-phone input').fill(user.mobile);
+    await page.locator('app-login #login-password input').fill(user.password);
+    await page.locator('app-login #login-submit').click();
+  } else {
     await page.locator('app-login #login-guest').click();
-    await page.waitForURL('**/tabs/tab1');
-    await page.locator('app-tab1 ion-card.auction .time').first().waitFor();
+  }
+  await page.waitForURL('**/tabs/tab1');
+  await page.locator('app-tab1 ion-card.auction .time').first().waitFor();
+}
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const before = await scriptSeconds(cdp);
-    await page.waitForTimeout(WINDOW_MS);
-    const scriptMsPerSecond = (((await scriptSeconds(cdp)) - before) * 1000) / (WINDOW_MS / 1000);
-    console.log(`home tab counting down: ${scriptMsPerSecond.toFixed(1)} ms of script per second`);
+/** The list of one type at rest: its service requests per minute. */
+async function listRequests(page, url, label) {
+  await page.locator('app-tab1 .type').nth(1).click();
+  await page.locator('app-item-details ion-card.auction').first().waitFor();
+  await page.waitForTimeout(1000);
+  const start = await serviceRequests(url);
+  await page.waitForTimeout(WINDOW_MS);
+  const perMinute = ((await serviceRequests(url)) - start) * (60_000 / WINDOW_MS);
+  console.log(`list of one type (${label}): ${perMinute.toFixed(0)} service requests per minute`);
+}
 
-    await page.locator('app-tab1 .type').nth(1).click();
-    await page.locator('app-item-details ion-card.auction').first().waitFor();
-    await page.waitForTimeout(1000);
-    const start = await serviceRequests(url);
-    await page.waitForTimeout(WINDOW_MS);
-    const perMinute = ((await serviceRequests(url)) - start) * (60_000 / WINDOW_MS);
-    console.log(`list of one type (guest): ${perMinute.toFixed(0)} service requests per minute`);
-  } finally {
-    await context.close();
+/** Prints the home tab's script time (guest) and the list's requests as a guest and signed in. */
+export async function benchLists({ url, browser }) {
+  const demo = seedUsers()[0];
+  const users = [
+    ['guest', undefined],
+    ['signed in', { mobile: demo.Mobile.replace(/^\+971/, '0'), password: demo.Password }],
+  ];
+  for (const [label, user] of users) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'ar',
+    });
+    const page = await context.newPage();
+    try {
+      await openHome(page, url, user);
+      if (!user) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Performance.enable');
+        const before = await scriptSeconds(cdp);
+        await page.waitForTimeout(WINDOW_MS);
+        const scriptMsPerSecond =
+          (((await scriptSeconds(cdp)) - before) * 1000) / (WINDOW_MS / 1000);
+        console.log(
+          `home tab counting down: ${scriptMsPerSecond.toFixed(1)} ms of script per second`,
+        );
+      }
+      await listRequests(page, url, label);
+    } finally {
+      await context.close();
+    }
   }
 }
 

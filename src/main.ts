@@ -1,9 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { loadMapsScript } from './app/platform/maps';
 import { installDefaultPolicy } from './app/platform/trusted-types';
 
 installDefaultPolicy();
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
-loadMapsScript();

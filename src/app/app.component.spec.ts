@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { Idle, provideNgIdle } from '@ng-idle/core';
+import type { Idle } from '@ng-idle/core';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent, IDLE_TIMEOUT_SECONDS } from './app.component';
 import { GlobalTools } from './Global';
@@ -34,7 +34,6 @@ describe('AppComponent', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        provideNgIdle(),
         { provide: NetworkEvents, useValue: network },
         { provide: Dialogs, useValue: dialogs },
         { provide: Platform, useValue: { ready: () => ready } },
@@ -44,8 +43,6 @@ describe('AppComponent', () => {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   });
-
-  afterEach(() => TestBed.inject(Idle).stop());
 
   describe('globalize', () => {
     it.each([
@@ -83,6 +80,18 @@ describe('AppComponent', () => {
     expect(app.direction()).toBe('rtl');
   });
 
+  it('fetches what the first screen does not need once its navigation has ended and the page is idle', async () => {
+    const watchIdle = vi.spyOn(AppComponent.prototype, 'watchIdle').mockResolvedValue({} as Idle);
+    create();
+    await new Promise((done) => setTimeout(done, 10));
+    expect(dialogs.preload).not.toHaveBeenCalled();
+    expect(watchIdle).not.toHaveBeenCalled();
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.waitFor(() => expect(dialogs.preload).toHaveBeenCalledTimes(1));
+    expect(watchIdle).toHaveBeenCalledTimes(1);
+    watchIdle.mockRestore();
+  });
+
   describe('network loss', () => {
     it('alerts, signs out and returns to the sign-in route, each time', () => {
       create();
@@ -113,9 +122,11 @@ describe('AppComponent', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('signs out silently after the idle period and the time-out stage', () => {
-      create();
-      const idle = TestBed.inject(Idle);
+    let idle: Idle | undefined;
+    afterEach(() => idle?.stop());
+
+    it('signs out silently after the idle period and the time-out stage', async () => {
+      idle = await create().watchIdle();
       const global = TestBed.inject(GlobalTools);
       global.LoggedInUser = { Id: 7 } as AuctionUser;
       expect(idle.getTimeout()).toBe(IDLE_TIMEOUT_SECONDS);

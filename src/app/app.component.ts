@@ -1,18 +1,18 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, EnvironmentInjector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { Idle } from '@ng-idle/core';
+import type { Idle } from '@ng-idle/core';
 import { TranslateService } from '@ngx-translate/core';
 import { GlobalTools } from './Global';
+import { loadMapsScript } from './platform/maps';
 import { NetworkEvents } from './platform/network';
 import { ClientService } from './services/client.service';
 import { Dialogs } from './services/dialogs.service';
 import { setDocumentDirection } from './services/document-direction';
-import { defaultInterruptSources } from './services/idle-sources';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey, writeKey } from './services/local-store';
-import { whenIdle } from './start-preloading';
+import { afterFirstScreen } from './start-preloading';
 
 /** Seconds of the inactivity time-out stage after the idle period. */
 export const IDLE_TIMEOUT_SECONDS = 600;
@@ -30,7 +30,7 @@ export class AppComponent {
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly dialogs = inject(Dialogs);
-  private readonly idle = inject(Idle);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly direction = signal('rtl');
@@ -41,24 +41,29 @@ export class AppComponent {
       this.direction.set(value === 'rtl' ? 'rtl' : 'ltr'),
     );
     this.destroyRef.onDestroy(() => directions.unsubscribe());
-
-    this.idle.setTimeout(IDLE_TIMEOUT_SECONDS);
-    this.idle.setInterrupts(defaultInterruptSources());
-    this.idle.onTimeout.subscribe(() => this.signOut());
-    this.idle.onTimeoutWarning.subscribe(() => undefined);
-    this.idle.watch();
   }
 
   initializeApp(): void {
-    // fetched once the first screen stands, so alerts still show once the network has gone
-    const preload = whenIdle().subscribe(() => this.dialogs.preload());
-    this.destroyRef.onDestroy(() => preload.unsubscribe());
+    // once the first screen stands: the alert code, so alerts still show once the network has
+    // gone, the maps script and the inactivity watch
+    const later = afterFirstScreen(this.router).subscribe(() => {
+      this.dialogs.preload();
+      loadMapsScript();
+      void this.watchIdle();
+    });
+    this.destroyRef.onDestroy(() => later.unsubscribe());
     void this.platform.ready().then(() => this.globalize(readKey(DEFAULT_LANGUAGE)));
     this.network.onChange((connected) => {
       if (connected) return;
       void this.dialogs.alert('Alert', 'No Internet Connection', 'error');
       this.signOut();
     });
+  }
+
+  /** Starts the inactivity watch, whose code is fetched for it. */
+  async watchIdle(): Promise<Idle> {
+    const { startIdleWatch } = await import('./services/idle-watch');
+    return startIdleWatch(this.environment, IDLE_TIMEOUT_SECONDS, () => this.signOut());
   }
 
   globalize(languagePriority?: string | null): void {

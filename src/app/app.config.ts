@@ -2,15 +2,16 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { RouteReuseStrategy, Routes, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideNgIdle } from '@ng-idle/core';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { provideIonic } from './ionic-providers';
+import { LoginPage } from './pages/login/login.page';
 import { providePlatform } from './platform/providers';
 import { createTranslateLoader } from './services/translate-loader';
 import { StartPreloading } from './start-preloading';
 
-/** The route table itself is fetched with the first screen. */
+/** The sign-in screen is fetched on its own; the route table once the first screen stands. */
 const startRoutes: Routes = [
+  { path: '', pathMatch: 'full', component: LoginPage },
   { path: '', loadChildren: () => import('./app.routes').then((m) => m.pageRoutes) },
 ];
 
@@ -22,7 +23,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(startRoutes, withPreloading(StartPreloading)),
     provideHttpClient(),
     provideTranslateService({ loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))) }),
-    provideNgIdle(),
     providePlatform(),
   ],
 };

@@ -1,16 +1,13 @@
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { LoginPage } from './pages/login/login.page';
-import { AT_START } from './start-preloading';
 
-// Top-level routes; each page is loaded the first time its route is visited.
+// Top-level routes; each page is loaded the first time its route is visited. The sign-in screen at
+// '' is a start route of its own (app.config.ts), so this table is fetched after it.
 export const routes: Routes = [
   { path: 'profile', loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'forgotpassword', loadComponent: () => import('./pages/forgotpassword/forgotpassword.page').then((m) => m.ForgotPasswordPage) },
-  { path: 'tabs', data: AT_START, loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
-  // the sign-in screen comes with the route table, the first thing the app shows
-  { path: '', component: LoginPage },
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
   { path: 'OTP', loadComponent: () => import('./pages/otp-page/otp-page.component').then((m) => m.OtpPageComponent) },
   { path: 'verify', loadComponent: () => import('./pages/verify/verify.page').then((m) => m.VerifyPage) },
   { path: 'signup', loadComponent: () => import('./pages/signup/signup.page').then((m) => m.SignupPage) },
@@ -46,7 +43,7 @@ export const routes: Routes = [
 
 /**
  * The route table as the app loads it, after start: one parent route gives every page the modal and
- * popover controllers, whose code the sign-in screen does not wait for in the start-up bundle.
+ * popover controllers, whose code the sign-in screen does not wait for.
  */
 export const pageRoutes: Routes = [
   { path: '', providers: [ModalController, PopoverController], children: routes },

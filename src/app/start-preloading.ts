@@ -1,9 +1,6 @@
 import { Injectable } from '@angular/core';
-import { type PreloadingStrategy, type Route } from '@angular/router';
-import { Observable, switchMap } from 'rxjs';
-
-/** Route data that marks a route the first screens need: it is fetched as soon as the app stands. */
-export const AT_START = { atStart: true };
+import { NavigationEnd, type PreloadingStrategy, type Route, type Router } from '@angular/router';
+import { Observable, filter, switchMap, take } from 'rxjs';
 
 /** Resolves once the browser is idle (or after `timeoutMs` at the latest). */
 export function whenIdle(timeoutMs = 4000): Observable<void> {
@@ -21,13 +18,22 @@ export function whenIdle(timeoutMs = 4000): Observable<void> {
   });
 }
 
+/** Emits once the first navigation has ended and the browser is then idle: the first screen stands. */
+export function afterFirstScreen(router: Router): Observable<void> {
+  return router.events.pipe(
+    filter((event) => event instanceof NavigationEnd),
+    take(1),
+    switchMap(() => whenIdle()),
+  );
+}
+
 /**
- * Fetches the routes marked `AT_START` (the sign-in screen and the tab bar) right after the first
- * navigation and every other page once the first screen is idle.
+ * Fetches every page once the first screen is idle (the router asks after each navigation), so
+ * nothing but the first screen's code is fetched before it can be used.
  */
 @Injectable({ providedIn: 'root' })
 export class StartPreloading implements PreloadingStrategy {
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return route.data?.['atStart'] ? load() : whenIdle().pipe(switchMap(load));
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return whenIdle().pipe(switchMap(load));
   }
 }

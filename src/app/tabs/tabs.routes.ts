@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { AT_START } from '../start-preloading';
 import { TabsPage } from './tabs.page';
 
 export const routes: Routes = [
@@ -7,7 +6,7 @@ export const routes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      { path: 'tab1', data: AT_START, loadComponent: () => import('../tab1/tab1.page').then((m) => m.Tab1Page) },
+      { path: 'tab1', loadComponent: () => import('../tab1/tab1.page').then((m) => m.Tab1Page) },
       { path: 'tab2', loadComponent: () => import('../tab2/tab2.page').then((m) => m.Tab2Page) },
       { path: 'tab3', loadComponent: () => import('../tab3/tab3.page').then((m) => m.Tab3Page) },
       { path: 'tab4', loadComponent: () => import('../tab4/tab4.page').then((m) => m.Tab4Page) },

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -7,6 +7,9 @@ import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE } from '../../services/local-store';
 import { PasswordUpdate } from '../passwordchange/password-update';
 import { ForgotPasswordPage } from './forgotpassword.page';
+// the deferred picker's code, loaded with the file rather than inside a test
+import '@ionic/angular/ion-select';
+import '@ionic/angular/ion-select-option';
 
 const COUNTRIES = [
   { name: 'United Arab Emirates', code: 'AE', dial_code: '+971', flag: '🇦🇪' },
@@ -176,6 +179,9 @@ describe('ForgotPasswordPage', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(client.getCountries).toHaveBeenCalledTimes(2);
+    // the picker comes once the screen is idle
+    const [picker] = await fixture.getDeferBlocks();
+    await picker.render(DeferBlockState.Complete);
     expect(fixture.nativeElement.querySelectorAll('ion-select-option').length).toBe(2);
   });
 });

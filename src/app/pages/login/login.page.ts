@@ -1,4 +1,12 @@
-import { Component, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -357,13 +365,14 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Creates the UAE PASS modal page; nothing presents it. */
   async openModal(): Promise<HTMLIonModalElement> {
-    const [{ ModalController }, { uaepassPage }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
+    const [{ injectModalController }, { uaepassPage }] = await Promise.all([
+      import('../../services/modal-controller'),
       import('../uaepass/uaepass.page'),
     ]);
-    return this.injector
-      .get(ModalController)
-      .create({ component: uaepassPage, cssClass: 'small-modal' });
+    return runInInjectionContext(this.injector, injectModalController).create({
+      component: uaepassPage,
+      cssClass: 'small-modal',
+    });
   }
 
   private later(work: () => void): void {

@@ -1,7 +1,10 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import type { Country } from '../../services/records';
 import { PhoneFieldComponent } from './phone-field.component';
+// the deferred picker's code, loaded with the file rather than inside a test
+import '@ionic/angular/ion-select';
+import '@ionic/angular/ion-select-option';
 
 const COUNTRIES: Country[] = [
   { name: 'United Arab Emirates', code: 'AE', dial_code: '+971', flag: '🇦🇪' },
@@ -19,6 +22,10 @@ class Host {
 }
 
 describe('PhoneFieldComponent', () => {
+  beforeEach(() =>
+    TestBed.configureTestingModule({ deferBlockBehavior: DeferBlockBehavior.Manual }),
+  );
+
   function build() {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
@@ -35,7 +42,10 @@ describe('PhoneFieldComponent', () => {
     const { fixture, row } = build();
     fixture.componentInstance.countries.set(COUNTRIES);
     fixture.detectChanges();
-    await fixture.whenStable();
+    // the picker's code comes later (once the screen is idle): the number input does not wait
+    expect(row.querySelector('ion-select')).toBeNull();
+    const [picker] = await fixture.getDeferBlocks();
+    await picker.render(DeferBlockState.Complete);
 
     expect([...row.children].map((el) => el.id)).toEqual(['dial', 'number']);
     const select = row.querySelector('ion-select') as HTMLIonSelectElement;

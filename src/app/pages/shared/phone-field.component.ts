@@ -11,6 +11,7 @@ export function phoneDigits(value: number | null | undefined): string {
 /**
  * A phone row: the dial-code picker, then the number input the page puts inside. The picker is
  * hidden while there are no countries; a choice is only displayed, the page sends its own code.
+ * The picker comes once the screen is idle, so the number input does not wait for its code.
  */
 @Component({
   selector: 'app-phone-field',
@@ -33,19 +34,22 @@ export function phoneDigits(value: number | null | undefined): string {
   `,
   template: `
     @if (countries.length > 0) {
-      <ion-select
-        [id]="selectId"
-        class="dial-code"
-        interface="popover"
-        [value]="dialCode"
-        [attr.aria-label]="dialLabel"
-      >
-        @for (country of countries; track $index) {
-          <ion-select-option [value]="country.dial_code"
-            >{{ country.flag }} {{ country.dial_code }}</ion-select-option
-          >
-        }
-      </ion-select>
+      <!-- the picker's code (with its overlays) is fetched once the screen is idle -->
+      @defer (on idle) {
+        <ion-select
+          [id]="selectId"
+          class="dial-code"
+          interface="popover"
+          [value]="dialCode"
+          [attr.aria-label]="dialLabel"
+        >
+          @for (country of countries; track $index) {
+            <ion-select-option [value]="country.dial_code"
+              >{{ country.flag }} {{ country.dial_code }}</ion-select-option
+            >
+          }
+        </ion-select>
+      }
     }
     <ng-content />
   `,

@@ -1,0 +1,18 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { Idle, provideNgIdle } from '@ng-idle/core';
+import { defaultInterruptSources } from './idle-sources';
+
+/** Starts the inactivity watch in an injector of its own: `onTimeout` runs after its time-out stage. */
+export function startIdleWatch(
+  parent: EnvironmentInjector,
+  timeoutSeconds: number,
+  onTimeout: () => void,
+): Idle {
+  const idle = createEnvironmentInjector(provideNgIdle(), parent).get(Idle);
+  idle.setTimeout(timeoutSeconds);
+  idle.setInterrupts(defaultInterruptSources());
+  idle.onTimeout.subscribe(onTimeout);
+  idle.onTimeoutWarning.subscribe(() => undefined);
+  idle.watch();
+  return idle;
+}
