@@ -6,7 +6,8 @@ import { getElapsedTime } from '../../services/auction-card';
 
 /**
  * An auction card's countdown to `end`, in the units of `lang`. The text is worked out at each
- * check, so it moves as often as the page redraws.
+ * check, so it moves as often as the page redraws; from `now` when given, so that one redraw
+ * shows one moment.
  */
 @Component({
   selector: 'app-auction-countdown',
@@ -28,12 +29,13 @@ export class AuctionCountdownComponent {
   /** The end moment in milliseconds since the epoch. */
   readonly end = input.required<number>();
   readonly lang = input<string | null>(null);
+  readonly now = input<number>();
 
   constructor() {
     addIcons({ 'hourglass-outline': hourglassOutline });
   }
 
   protected timeLeft(): string {
-    return getElapsedTime(this.end(), this.lang());
+    return getElapsedTime(this.end(), this.lang(), this.now() ?? Date.now());
   }
 }
