@@ -9,6 +9,8 @@ import {
   inject,
   input,
   output,
+  signal,
+  type Signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,10 +20,12 @@ import { AuctionCountdownComponent } from '../pages/shared/auction-countdown.com
 import { AuctionFiguresComponent } from '../pages/shared/auction-figures.component';
 import type { AuctionListItem } from '../services/auction-card';
 import { bidMark, countdownEnd, isWon } from './my-bids';
+import type { NearScreen } from './near-screen';
 
 /**
- * One card of the my-bids tab. It redraws only when it is given a new card object or a new
- * moment for its countdown; `watch` learns when the card comes near the screen.
+ * One card of the my-bids tab. It redraws only when it is given a new card object. While it is
+ * on or near the screen it shows its carousel and its countdown runs, redrawing alone as the
+ * clock moves; further away it keeps the place of its pictures and its last countdown text.
  */
 @Component({
   selector: 'app-my-bid-card',
@@ -37,24 +41,31 @@ import { bidMark, countdownEnd, isWon } from './my-bids';
   styleUrl: './my-bid-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  host: { '[attr.data-card]': 'card().id' },
 })
 export class MyBidCardComponent {
   readonly card = input.required<AuctionListItem>();
   readonly lang = input<string | null>(null);
   /** The moment the countdown counts from. */
-  readonly now = input.required<number>();
-  readonly watch = input<IntersectionObserver>();
+  readonly clock = input.required<Signal<number>>();
+  readonly screen = input.required<NearScreen>();
   /** A slide of a card that opens was tapped. */
   readonly open = output<void>();
+  /** The card came on or near the screen, or left it. */
+  readonly seen = output<boolean>();
 
+  protected readonly near = signal(false);
   protected readonly won = computed(() => isWon(this.card()));
   protected readonly mark = computed(() => bidMark(this.card()));
   protected readonly end = computed(() => countdownEnd(this.card()));
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender(() => this.watch()?.observe(host));
-    inject(DestroyRef).onDestroy(() => this.watch()?.unobserve(host));
+    afterNextRender(() =>
+      this.screen().watch(host, (near) => {
+        this.near.set(near);
+        this.seen.emit(near);
+      }),
+    );
+    inject(DestroyRef).onDestroy(() => this.screen().forget(host));
   }
 }

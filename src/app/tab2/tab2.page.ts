@@ -29,6 +29,7 @@ import { FAILED, LOADING, ListState, itemsOf, ready } from '../services/list-sta
 import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
 import { MyBidCardComponent } from './my-bid-card.component';
 import { MyBidsList, isWon } from './my-bids';
+import { NearScreen } from './near-screen';
 import { PictureQueue } from './picture-queue';
 
 /** Milliseconds between two refreshes while the page lives. */
@@ -82,19 +83,8 @@ export class Tab2Page {
   readonly now = signal(Date.now());
 
   private readonly pictures = new PictureQueue((id) => this.loadPictures(id));
-  /** Tells the picture queue which cards are on or near the screen. */
-  protected readonly watcher =
-    typeof IntersectionObserver === 'undefined'
-      ? undefined
-      : new IntersectionObserver(
-          (entries) => {
-            for (const entry of entries) {
-              const id = Number(entry.target.getAttribute('data-card'));
-              this.pictures.seen(id, entry.isIntersecting);
-            }
-          },
-          { rootMargin: '100% 0px' },
-        );
+  /** Which cards are on or near the screen: they get their pictures first. */
+  protected readonly screen = new NearScreen();
 
   private readonly redrawInterval = setInterval(() => this.redraw(), REDRAW_MS);
   private readonly loaderInterval = setInterval(() => void this.reloadMyBids(), REFRESH_MS);
@@ -116,7 +106,7 @@ export class Tab2Page {
       clearInterval(this.loaderInterval);
       clearTimeout(this.drawStep);
       this.pictures.stop();
-      this.watcher?.disconnect();
+      this.screen.stop();
     });
     void this.getMyBids();
   }
@@ -196,6 +186,11 @@ export class Tab2Page {
       this.drawn.update((count) => count + CARDS_PER_STEP);
       this.drawMore();
     });
+  }
+
+  /** A card came near the screen or left it. */
+  seen(card: AuctionListItem, near: boolean): void {
+    this.pictures.seen(card.id, near);
   }
 
   openDetails(card: AuctionListItem): void {
