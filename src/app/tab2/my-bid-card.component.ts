@@ -10,6 +10,7 @@ import {
   input,
   output,
   signal,
+  untracked,
   type Signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -57,6 +58,11 @@ export class MyBidCardComponent {
   protected readonly won = computed(() => isWon(this.card()));
   protected readonly mark = computed(() => bidMark(this.card()));
   protected readonly end = computed(() => countdownEnd(this.card()));
+  /** The clock's moment, followed only while the card is near the screen. */
+  protected readonly moment: Signal<number> = computed(() => {
+    const clock = this.clock();
+    return this.near() ? clock() : untracked(clock);
+  });
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
