@@ -253,6 +253,12 @@ test.describe('my bids', () => {
     expect(ids.slice(4)).toEqual(Array.from({ length: 96 }, (_, i) => first + i));
     // the cards on the first screen were asked for first
     expect(asked.slice(0, 4).sort()).toEqual([OUTBID, LEADING, WON, PAID].sort());
+    // cards within a screen below are ready with their carousel; cards further down are not yet
+    const carousels = await tab(page)
+      .locator('app-my-bid-card')
+      .evaluateAll((all) => all.map((el) => !!el.querySelector('swiper-container')));
+    expect(carousels.slice(0, 4)).toEqual([true, true, true, true]);
+    expect(carousels.slice(20)).not.toContain(true);
 
     // the last card, scrolled to while the middle ones still wait, gets its pictures before them
     const middle = first + 60;
