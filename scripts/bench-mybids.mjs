@@ -17,12 +17,17 @@ const COUNTS = [10, 100, 1000];
 /** Bids the demo user has before seeding. */
 const SEEDED = 4;
 const POLL_MS = 100;
-/** Budgets in milliseconds, by number of bids. */
+/** Answers enough to tell the cost of one. */
+const MIN_ANSWERS = 5;
+/**
+ * Budgets in milliseconds, by number of bids. An answer for a card on the screen draws its
+ * carousel (a few ms); one for a card further down only marks it: the same budget for all.
+ */
 const BUDGET = {
   firstCard: { 10: 1000, 100: 1000, 1000: 1000 },
-  allPictures: { 10: 2000, 100: 5000, 1000: 30_000 },
+  allPictures: { 10: 2000, 100: 5000, 1000: 15_000 },
   longestTask: { 10: 200, 100: 200, 1000: 200 },
-  perAnswer: { 10: 10, 100: 10, 1000: 10 },
+  perAnswer: { 10: 15, 100: 15, 1000: 15 },
 };
 
 async function post(url, name, body = {}) {
@@ -83,6 +88,7 @@ async function benchOne({ url, browser, count }) {
     await page.locator('#tab-button-tab2').click();
     await page.locator('app-tab2 app-my-bid-card').first().waitFor();
     const firstCard = Date.now() - start;
+    const firstAt = { busy: await busySeconds(cdp), answers };
     const counts = () =>
       page.evaluate(() => {
         const cards = document.querySelectorAll('app-tab2 app-my-bid-card');
@@ -109,8 +115,11 @@ async function benchOne({ url, browser, count }) {
       await page.waitForTimeout(POLL_MS);
     }
     const busy = await busySeconds(cdp);
-    const answered = answers - drawnAt.answers;
-    const per = (name) => (answered ? ((busy[name] - drawnAt.busy[name]) * 1000) / answered : 0);
+    // Answers after every card is drawn; with too few of those, every answer since the first card
+    // (the drawing steps then count in).
+    const since = answers - drawnAt.answers >= MIN_ANSWERS ? drawnAt : firstAt;
+    const answered = answers - since.answers;
+    const per = (name) => (answered ? ((busy[name] - since.busy[name]) * 1000) / answered : 0);
     const perAnswer = per('task');
     const longestTask = await page.evaluate(() => window.longestTask);
     console.log(
@@ -118,7 +127,8 @@ async function benchOne({ url, browser, count }) {
         `all cards ${drawn} ms, all pictures ${allPictures} ms (${verdict(allPictures, BUDGET.allPictures[count])}), ` +
         `longest task ${longestTask.toFixed(0)} ms (${verdict(longestTask, BUDGET.longestTask[count])}), ` +
         `${perAnswer.toFixed(1)} ms per pictures answer (script ${per('script').toFixed(1)}, ` +
-        `style and layout ${per('layout').toFixed(1)}) over ${answered} answers ` +
+        `style and layout ${per('layout').toFixed(1)}) over ${answered} answers` +
+        `${since === firstAt ? ' since the first card' : ''} ` +
         `(${verdict(perAnswer, BUDGET.perAnswer[count])})`,
     );
   } finally {
