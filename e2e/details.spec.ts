@@ -558,6 +558,58 @@ test.describe('auction page carousel', () => {
       .toBe(true);
   }
 
+  test('the photos slide on by themselves, either way and across a language switch, until the page is left', async ({
+    page,
+  }) => {
+    await enterAsGuest(page);
+    // opened from the home tab, whose page the back arrow returns to
+    await openAuction(page, 101, 'tab1');
+    const photos = details(page).locator('swiper-container.photos');
+    await expect(photos).toHaveAttribute('dir', 'rtl');
+    await photos.evaluate((el: any) => {
+      (window as any).photos = el;
+      (window as any).frameEvents = 0;
+      el.addEventListener('swiperautoplaytimeleft', () => (window as any).frameEvents++);
+    });
+    const index = () => photos.evaluate((el: any) => el.swiper.activeIndex as number);
+    // the flipped-in slide faces the user: its picture fills the carousel
+    const facing = () =>
+      photos.evaluate((el: any) => {
+        const box = el.getBoundingClientRect();
+        const shown = el.swiper.slides[el.swiper.activeIndex].getBoundingClientRect();
+        return Math.abs(shown.left - box.left) < 1.5 && Math.abs(shown.right - box.right) < 1.5;
+      });
+    // one slide per 3 s: well within 10 s on a loaded machine
+    const next = async (dir: 'rtl' | 'ltr') => {
+      const from = await index();
+      await expect.poll(index, { timeout: 10_000 }).toBe((from + 1) % 3);
+      await expect.poll(facing).toBe(true);
+      await expect(photos).toHaveAttribute('dir', dir);
+    };
+    await next('rtl');
+    await next('rtl');
+    await page.evaluate(() => (window as any).velmarTest.client.selectEnglish());
+    await expect
+      .poll(() => photos.evaluate((el: any) => el.swiper?.initialized && !el.swiper.rtl))
+      .toBe(true);
+    await next('ltr');
+
+    // left by its back arrow, the page may stay in the stack out of view: the carousel holds
+    await details(page).locator('ion-button.back').click();
+    await page.waitForURL('**/tabs/tab1');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const swiper = (window as any).photos.swiper;
+          return (
+            !!swiper && !swiper.destroyed && swiper.autoplay.running && !swiper.autoplay.paused
+          );
+        }),
+      )
+      .toBe(false);
+    expect(await page.evaluate(() => (window as any).frameEvents)).toBe(0);
+  });
+
   for (const [lang, dir] of [
     ['ar', 'rtl'],
     ['en', 'ltr'],

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { LOG_BODY_BYTES, LOG_BYTES, LOG_ENTRIES } from '../local-service/server';
-import { state, userById } from '../local-service/state';
+import { myBids, state, userById, userByMobile } from '../local-service/state';
 import { test, expect } from './fixtures';
 import { LIST_BUDGET_MS, listCallMs, send } from './helpers/requests';
 
@@ -117,6 +117,31 @@ test.describe('control interface', () => {
       expect(await service.log('GetActiveAuctionTypes')).toHaveLength(1);
     });
   }
+
+  test('seeds many bids only from a whole count of a sane size', async ({ server, service }) => {
+    const seed = (body: object) =>
+      fetch(`${server.url}/__control/bids/seed`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((res) => res.status);
+    const misfits = [
+      {},
+      { count: '5' },
+      { count: 0 },
+      { count: 2.5 },
+      { count: 5001 },
+      { count: 3, mobile: 7 },
+      { count: 3, more: 1 },
+    ];
+    for (const body of misfits) expect(await seed(body), JSON.stringify(body)).toBe(400);
+    expect(await seed({ count: 3, mobile: '+971000000000' })).toBe(404);
+    const { first, last } = (await service.control('bids/seed', { count: 3 })) as { first: number; last: number };
+    expect(last - first).toBe(2);
+    // the service runs in this worker: the demo user's bids end with the three
+    const ids = myBids(userByMobile('+971501234567')!).map((bid) => bid.Id);
+    expect(ids.slice(-3)).toEqual([first, first + 1, last]);
+  });
 
   test('drops prototype keys from control bodies', async ({ server, service }) => {
     const body =

@@ -210,4 +210,70 @@ test.describe('my bids', () => {
     await expect(tab(page).locator('.back ion-icon')).not.toHaveClass(/flip-rtl/);
     await swipeThrough(page, 'ltr');
   });
+
+  test('with many bids the first cards show at once, and the pictures come a few at a time, the cards on screen first', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(90_000);
+    const { first, last } = (await service.control('bids/seed', { count: 96 })) as {
+      first: number;
+      last: number;
+    };
+    let open = 0;
+    let most = 0;
+    const asked: number[] = [];
+    const isPictures = (url: string) => url.endsWith('/GetAuctionAttachments');
+    page.on('request', (request) => {
+      if (!isPictures(request.url())) return;
+      asked.push(request.postDataJSON().auctionId);
+      most = Math.max(most, ++open);
+    });
+    const done = (request: { url(): string }) => {
+      if (isPictures(request.url())) open--;
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+
+    await signIn(page);
+    // the home tab's own pictures in first
+    const top = page.locator('app-tab1 .top-auctions ion-card.auction');
+    await expect(top.first()).toBeVisible();
+    const homeCards = await top.count();
+    await expect.poll(() => asked.length >= homeCards && open === 0).toBe(true);
+    asked.length = 0;
+    most = 0;
+    // slow pictures, so that the order of their requests shows
+    await service.delay('GetAuctionAttachments', 300, 1000);
+    await openMyBids(page);
+    await expect(card(page, LEADING).locator('.name')).toBeVisible();
+    await expect(cards(page)).toHaveCount(100, { timeout: 20_000 });
+    const ids = await cards(page).evaluateAll((all) => all.map((el) => Number(el.dataset['id'])));
+    expect(ids.slice(0, 4)).toEqual([OUTBID, LEADING, WON, PAID]);
+    expect(ids.slice(4)).toEqual(Array.from({ length: 96 }, (_, i) => first + i));
+    // the cards on the first screen were asked for first
+    expect(asked.slice(0, 4).sort()).toEqual([OUTBID, LEADING, WON, PAID].sort());
+    // cards within a screen below are ready with their carousel; cards further down are not yet
+    const carousels = await tab(page)
+      .locator('app-my-bid-card')
+      .evaluateAll((all) => all.map((el) => !!el.querySelector('swiper-container')));
+    expect(carousels.slice(0, 4)).toEqual([true, true, true, true]);
+    expect(carousels.slice(20)).not.toContain(true);
+
+    // the last card, scrolled to while the middle ones still wait, gets its pictures before them
+    const middle = first + 60;
+    expect(asked).not.toContain(middle);
+    await card(page, last).scrollIntoViewIfNeeded();
+    await expect(card(page, last).locator('swiper-slide')).toHaveCount(2);
+    await expect(card(page, last).locator('.time')).toHaveText(/^\d+ ي \d+ س \d+ د \d+ ث $/);
+    await expect
+      .poll(() => tab(page).locator('ion-card.auction[data-pictures="0"]').count(), {
+        timeout: 60_000,
+      })
+      .toBe(0);
+    expect(asked.indexOf(last)).toBeLessThan(asked.indexOf(middle));
+    expect(new Set(asked).size).toBe(100);
+    expect(asked).toHaveLength(100);
+    expect(most).toBeLessThanOrEqual(4);
+  });
 });

@@ -197,9 +197,11 @@ export function picturesOf(auction: AuctionRow): string[] {
   return [...auction.pictures, ...images];
 }
 
-/** The auction's highest bid, if any of the named users made it. */
-function leadingBid(auction: AuctionRow): BidRow | undefined {
-  const bids = state.bids.filter((bid) => bid.auctionId === auction.Id);
+/** The auction's highest bid, if any of the named users made it; `bids` are the auction's bids. */
+function leadingBid(
+  auction: AuctionRow,
+  bids = state.bids.filter((bid) => bid.auctionId === auction.Id),
+): BidRow | undefined {
   const top = bids.reduce<BidRow | undefined>(
     (best, bid) => (!best || bid.amount >= best.amount ? bid : best),
     undefined,
@@ -262,18 +264,25 @@ export function runAutoBids(auction: AuctionRow): void {
 
 /** The user's bids as `GetMyBidsN` lists them. */
 export function myBids(user: UserRow, now = Date.now()): MyBid[] {
+  // Grouped once, so that a user with many bids is answered in one pass.
+  const byAuction = new Map<number, BidRow[]>();
+  for (const bid of state.bids) {
+    const group = byAuction.get(bid.auctionId);
+    if (group) group.push(bid);
+    else byAuction.set(bid.auctionId, [bid]);
+  }
+  const auctions = new Map(state.auctions.map((auction) => [auction.Id, auction]));
   const ids = [
     ...new Set(state.bids.filter((bid) => bid.mobile === user.Mobile).map((bid) => bid.auctionId)),
   ];
   return ids.flatMap((id) => {
-    const auction = auctionById(id);
+    const auction = auctions.get(id);
     if (!auction) return [];
+    const bids = byAuction.get(id) ?? [];
     const mine = Math.max(
-      ...state.bids
-        .filter((bid) => bid.auctionId === id && bid.mobile === user.Mobile)
-        .map((bid) => bid.amount),
+      ...bids.filter((bid) => bid.mobile === user.Mobile).map((bid) => bid.amount),
     );
-    const won = isCompleted(auction, now) && leadingBid(auction)?.mobile === user.Mobile;
+    const won = isCompleted(auction, now) && leadingBid(auction, bids)?.mobile === user.Mobile;
     const item = wireAuction(auction, now);
     const entry: MyBid = {
       Id: item.Id,

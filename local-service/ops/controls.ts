@@ -10,12 +10,14 @@ import {
   text,
   texts,
 } from '../registry';
+import { manyBids } from '../seed/auctions';
 import { RIVAL_MOBILE } from '../seed/users';
 import { statusAnswers } from './wallet';
 import {
   type AuctionRow,
   type UserRow,
   auctionById,
+  userByMobile,
   expireCodes,
   placeBid,
   settlePayment,
@@ -189,3 +191,24 @@ control(
     return { about: state.about.length, terms: state.terms.length };
   },
 );
+
+/** The most bids `bids/seed` adds at once. */
+const MAX_SEEDED_BIDS = 5000;
+
+/**
+ * Adds `count` running auctions that the user `mobile` (the demo user by default) has bid on,
+ * each with two pictures: { count, mobile? }. Answers the ids of the first and last added.
+ */
+control('bids/seed', [num('count'), optional(text('mobile'))], (body) => {
+  const count = Number(body['count']);
+  if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED_BIDS)
+    throw new HttpError(400, `bids/seed: count must be a whole number from 1 to ${MAX_SEEDED_BIDS}`);
+  const user = userByMobile(body['mobile'] ?? state.users[0]?.Mobile);
+  if (!user) throw new HttpError(404, `no user ${String(body['mobile'])}`);
+  const first = state.next.auction;
+  state.next.auction += count;
+  const seeded = manyBids(count, first, user.Mobile, Date.now());
+  state.auctions.push(...seeded.auctions);
+  state.bids.push(...seeded.bids);
+  return { first, last: first + count - 1 };
+});

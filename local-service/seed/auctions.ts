@@ -697,3 +697,39 @@ export function seedBids(now: number): BidRow[] {
     { auctionId: 351, mobile: me, amount: 11_400, at: now - 3 * DAY },
   ];
 }
+
+/**
+ * `count` running car auctions from `firstId` on, each with two pictures and one bid by `mobile`:
+ * every third one outbid by the rival, the others led by `mobile`. For lists of many bids.
+ */
+export function manyBids(
+  count: number,
+  firstId: number,
+  mobile: string,
+  now: number,
+): { auctions: AuctionRow[]; bids: BidRow[] } {
+  const auctions: AuctionRow[] = [];
+  const bids: BidRow[] = [];
+  for (let i = 0; i < count; i++) {
+    const Id = firstId + i;
+    const mine = 20_000 + i * 500;
+    const outbid = i % 3 === 2;
+    auctions.push(
+      auction({
+        Id,
+        TypeId: 2,
+        Name: `سيارة ${i + 1}`,
+        StartingPrice: 15_000,
+        Price: outbid ? mine + 500 : mine,
+        BidCount: outbid ? 2 : 1,
+        start: now - DAY,
+        end: now + (i + 1) * HOUR,
+        pictures: [car((i % 4) + 1), car(((i + 1) % 4) + 1)],
+        Year: 2020,
+      }),
+    );
+    bids.push({ auctionId: Id, mobile, amount: mine, at: now - HOUR });
+    if (outbid) bids.push({ auctionId: Id, mobile: RIVAL_MOBILE, amount: mine + 500, at: now });
+  }
+  return { auctions, bids };
+}

@@ -12,11 +12,26 @@ import { ClientService } from '../services/client.service';
  * shifted first slide. So the container and its inner element get an explicit `dir`, and a
  * carousel that runs with the other direction (after its first initialisation, or on screen during
  * a language switch) is initialised again on the same slide.
+ *
+ * A carousel that slides by itself holds still while its page is out of view (another page or
+ * tab in front) and goes on when the page is entered again.
  */
+const PAGE_EVENTS = ['ionViewWillLeave', 'ionViewWillEnter'];
+
 @Directive({ selector: 'swiper-container' })
 export class CarouselDirective {
   private readonly host = inject<ElementRef<SwiperContainer>>(ElementRef).nativeElement;
   private dir: 'rtl' | 'ltr' = 'rtl';
+  /** The Ionic page around the carousel is out of view. */
+  private hidden = false;
+  /** Ionic's page events do not bubble: they are caught on their way down to the page. */
+  private readonly pageEvent = (event: Event) => {
+    if (!(event.target instanceof Node) || !event.target.contains(this.host)) return;
+    this.hidden = event.type === 'ionViewWillLeave';
+    const autoplay = this.host.swiper?.autoplay;
+    if (this.hidden) autoplay?.pause();
+    else autoplay?.resume();
+  };
 
   constructor() {
     const directions = inject(ClientService).direction.subscribe((value) => {
@@ -28,14 +43,17 @@ export class CarouselDirective {
       if (event.target === this.host) queueMicrotask(() => this.follow());
     };
     this.host.addEventListener('swiperafterinit', initialised);
+    for (const name of PAGE_EVENTS) document.addEventListener(name, this.pageEvent, true);
     inject(DestroyRef).onDestroy(() => {
       directions.unsubscribe();
       this.host.removeEventListener('swiperafterinit', initialised);
+      for (const name of PAGE_EVENTS) document.removeEventListener(name, this.pageEvent, true);
     });
     registerSwiper();
   }
 
   private follow(): void {
+    if (this.hidden) this.host.swiper?.autoplay?.pause();
     const dir = this.dir;
     this.host.dir = dir;
     this.host.shadowRoot?.querySelector('.swiper')?.setAttribute('dir', dir);

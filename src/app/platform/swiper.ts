@@ -1,6 +1,7 @@
 import { Swiper } from 'swiper';
 import { register } from 'swiper/element';
-import { Autoplay, EffectFlip, Pagination, Zoom } from 'swiper/modules';
+import { EffectFlip, Pagination, Zoom } from 'swiper/modules';
+import { TimedAutoplay } from './swiper-autoplay';
 
 let registered = false;
 
@@ -12,6 +13,6 @@ let registered = false;
 export function registerSwiper(): void {
   if (registered) return;
   registered = true;
-  Swiper.use([Pagination, Zoom, Autoplay, EffectFlip]);
+  Swiper.use([Pagination, Zoom, TimedAutoplay, EffectFlip]);
   register();
 }

@@ -1,5 +1,6 @@
+import { getElapsedTime } from '../services/auction-card';
 import type { MyBid } from '../services/records';
-import { MyBidsList, bidMark, countdownEnd } from './my-bids';
+import { MyBidsList, bidMark, countdownEnd, isWon } from './my-bids';
 
 const bid = (Id: number, Price: number, extra: Partial<MyBid> = {}): MyBid =>
   ({
@@ -86,6 +87,66 @@ describe('MyBidsList', () => {
     const list = new MyBidsList();
     expect(list.take(list.ask(), text, true)).toEqual(added);
     expect(list.cards).toEqual([]);
+  });
+});
+
+describe('MyBidsList with 1,000 bids', () => {
+  const NOW = 1_900_000_000_000;
+  const ends = (id: number) => NOW + id * 61_001;
+  const first = Array.from({ length: 1000 }, (_, i) =>
+    bid(i + 1, 100, { EndingDateTime: `/Date(${ends(i + 1)})/` }),
+  );
+  // a refresh in reverse order: every 7th auction won (due in a day), every 5th outbid, and
+  // three new auctions among them
+  const refresh = [...first].reverse().map((entry) => {
+    const id = entry.Id;
+    if (id % 7 === 0)
+      return { ...entry, Status: 'Pending Payment', TaskDate: `/Date(${NOW + 86_400_000 + id})/` };
+    if (id % 5 === 0) return { ...entry, Price: 150 };
+    return entry;
+  });
+  refresh.splice(10, 0, bid(2001, 100));
+  refresh.splice(500, 0, bid(2002, 100));
+  refresh.push(bid(2003, 100));
+
+  it('keeps the first order, appends new auctions in answer order, and marks each card', () => {
+    const list = new MyBidsList();
+    list.take(list.ask(), answer(...first), true);
+    const added = list.take(list.ask(), answer(...refresh), false);
+    expect(added?.map((card) => card.id)).toEqual([2001, 2002, 2003]);
+    const ids = list.cards.map((card) => card.id);
+    expect(ids).toEqual([...first.map((entry) => entry.Id), 2001, 2002, 2003]);
+    expect(new Set(ids).size).toBe(1003);
+    for (const card of list.cards.slice(0, 1000)) {
+      const won = card.id % 7 === 0;
+      expect(isWon(card)).toBe(won);
+      const end = won ? NOW + 86_400_000 + card.id : ends(card.id);
+      expect(countdownEnd(card)).toBe(end);
+      expect(bidMark(card)).toBe(!won && card.id % 5 === 0 ? 'outbid' : 'leading');
+    }
+    // the last running one ends 1000 × 61,001 ms from now; the first won one is due in a day
+    expect(getElapsedTime(countdownEnd(list.cards[999]), 'ar', NOW)).toBe('0 ي 16 س 56 د 41 ث ');
+    expect(getElapsedTime(countdownEnd(list.cards[6]), 'en', NOW)).toBe('1 d 0 h 0 m 0 s ');
+  });
+
+  it('hands the screen new objects for the changed cards only', () => {
+    const list = new MyBidsList();
+    list.take(list.ask(), answer(...first), true);
+    const before = list.view();
+    list.take(list.ask(), answer(...first), false);
+    const same = list.view();
+    expect(same.every((card, i) => card === before[i])).toBe(true);
+
+    list.take(list.ask(), answer(...refresh), false);
+    list.addPictures(1, JSON.stringify([{ Url: 'a.png' }]));
+    const after = list.view();
+    const renewed = after.filter((card, i) => card !== before[i]).map((card) => card.id);
+    const changed = first
+      .map((entry) => entry.Id)
+      .filter((id) => id === 1 || id % 7 === 0 || id % 5 === 0);
+    expect(renewed).toEqual([...changed, 2001, 2002, 2003]);
+    expect(after[0].images).toEqual([{ src: 'a.png' }]);
+    expect(before[0].images).toEqual([]);
   });
 });
 

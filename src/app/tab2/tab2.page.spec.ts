@@ -81,6 +81,18 @@ describe('Tab2Page', () => {
     expect(client['GetMyBids']).toHaveBeenCalledTimes(3);
   });
 
+  it('refreshes 10000 ms after creation and every 10000 ms after that', async () => {
+    create();
+    answer(0, []);
+    for (const calls of [2, 3, 4]) {
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(client['GetMyBids']).toHaveBeenCalledTimes(calls - 1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(client['GetMyBids']).toHaveBeenCalledTimes(calls);
+      answer(calls - 1, []);
+    }
+  });
+
   it('asks nothing once signed out', async () => {
     const page = create().componentInstance;
     global.signOut();

@@ -1,13 +1,13 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,20 +22,22 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { GlobalTools } from '../Global';
 import { ListFailedComponent } from '../pages/shared/list-failed.component';
-import { AuctionCountdownComponent } from '../pages/shared/auction-countdown.component';
-import { AuctionFiguresComponent } from '../pages/shared/auction-figures.component';
-import { CarouselDirective } from '../Directives/carousel.directive';
 import { registerSwiper } from '../platform/swiper';
-import { AuctionListItem, addPictures, detailsQuery } from '../services/auction-card';
+import { AuctionListItem, detailsQuery } from '../services/auction-card';
 import { ClientService, ServiceAnswer } from '../services/client.service';
-import { FAILED, LOADING, ListState, ready } from '../services/list-state';
+import { FAILED, LOADING, ListState, itemsOf, ready } from '../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
-import { MyBidsList, bidMark, countdownEnd, isWon } from './my-bids';
+import { MyBidCardComponent } from './my-bid-card.component';
+import { MyBidsList, isWon } from './my-bids';
+import { NearScreen } from './near-screen';
+import { PictureQueue } from './picture-queue';
 
 /** Milliseconds between two refreshes while the page lives. */
 export const REFRESH_MS = 10000;
 /** Milliseconds between two redraws of the countdowns. */
 export const REDRAW_MS = 1000;
+/** Cards drawn at once; the rest follow in further steps, so the tab answers taps meanwhile. */
+export const CARDS_PER_STEP = 12;
 
 /**
  * The auctions the signed-in user bid on, with their position (leading or outbid) and the ones
@@ -45,7 +47,6 @@ export const REDRAW_MS = 1000;
 @Component({
   selector: 'app-tab2',
   imports: [
-    CarouselDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -54,39 +55,42 @@ export const REDRAW_MS = 1000;
     IonTitle,
     IonContent,
     IonCard,
-    IonBadge,
     IonSkeletonText,
     TranslatePipe,
     ListFailedComponent,
-    AuctionFiguresComponent,
-    AuctionCountdownComponent,
+    MyBidCardComponent,
   ],
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab2Page {
   private readonly client = inject(ClientService);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   private readonly bids = new MyBidsList();
-  list: ListState<AuctionListItem> = LOADING;
+  private readonly state = signal<ListState<AuctionListItem>>(LOADING);
+  /** How many cards are drawn so far. */
+  private readonly drawn = signal(CARDS_PER_STEP);
+  protected readonly shown = computed(() => itemsOf(this.state()).slice(0, this.drawn()));
   /** The page that opened the tab ("tab4"), or empty: where the back arrow leads. */
   from = '';
   /** The back arrow is mirrored for Arabic. */
-  mirrored = false;
-  lang: string | null = readKey(LOCALE_LANGUAGE);
+  readonly mirrored = signal(false);
+  readonly lang = signal<string | null>(readKey(LOCALE_LANGUAGE));
+  /** The moment every countdown counts from, moved on at each redraw. */
+  readonly now = signal(Date.now());
+
+  private readonly pictures = new PictureQueue((id) => this.loadPictures(id));
+  /** Which cards are on or near the screen: they get their pictures first. */
+  protected readonly screen = new NearScreen();
 
   private readonly redrawInterval = setInterval(() => this.redraw(), REDRAW_MS);
   private readonly loaderInterval = setInterval(() => void this.reloadMyBids(), REFRESH_MS);
+  private drawStep?: ReturnType<typeof setTimeout>;
   /** A refresh is out: the next one falling due is skipped. */
   private refreshing = false;
-
-  protected readonly isWon = isWon;
-  protected readonly bidMark = bidMark;
-  protected readonly countdownEnd = countdownEnd;
 
   constructor() {
     registerSwiper();
@@ -100,12 +104,20 @@ export class Tab2Page {
     inject(DestroyRef).onDestroy(() => {
       clearInterval(this.redrawInterval);
       clearInterval(this.loaderInterval);
+      clearTimeout(this.drawStep);
+      this.pictures.stop();
+      this.screen.stop();
     });
     void this.getMyBids();
   }
 
+  /** The list as shown: loading, failed, or ready with every card. */
+  get list(): ListState<AuctionListItem> {
+    return this.state();
+  }
+
   ionViewWillEnter(): void {
-    this.mirrored = readKey(LOCALE_LANGUAGE) === 'ar';
+    this.mirrored.set(readKey(LOCALE_LANGUAGE) === 'ar');
     void this.reloadMyBids();
   }
 
@@ -127,8 +139,7 @@ export class Tab2Page {
 
   /** Asks again after a failed first load. */
   retry(): void {
-    this.list = LOADING;
-    this.redraw();
+    this.state.set(LOADING);
     void this.reloadMyBids();
   }
 
@@ -147,20 +158,39 @@ export class Tab2Page {
     if (!current()) return;
     const added = failed ? undefined : this.bids.take(asked, answer, firstLoad);
     if (added) {
-      this.list = ready(this.bids.cards);
-      added.forEach((card) => void this.loadPictures(card));
-    } else if (this.list.kind === 'loading' && !this.bids.cards.length) {
+      this.show();
+      this.pictures.add(added.map((card) => card.id));
+    } else if (this.state().kind === 'loading' && !this.bids.cards.length) {
       // Told only while nothing is shown: a failed refresh keeps the cards.
-      this.list = FAILED;
+      this.state.set(FAILED);
     }
-    this.redraw();
   }
 
-  private async loadPictures(card: AuctionListItem): Promise<void> {
-    const answer = await this.client.getAuctionAttachments(card.id).catch(() => undefined);
+  private async loadPictures(id: number): Promise<void> {
+    const answer = await this.client.getAuctionAttachments(id).catch(() => undefined);
     if (answer === undefined) return;
-    addPictures(card, answer, true);
-    this.redraw();
+    this.bids.addPictures(id, answer);
+    this.show();
+  }
+
+  /** One redraw for the cards changed since the last; the cards not yet drawn follow in steps. */
+  private show(): void {
+    this.state.set(ready(this.bids.view()));
+    if (this.drawStep === undefined) this.drawMore();
+  }
+
+  private drawMore(): void {
+    this.drawStep = undefined;
+    if (this.drawn() >= this.bids.cards.length) return;
+    this.drawStep = setTimeout(() => {
+      this.drawn.update((count) => count + CARDS_PER_STEP);
+      this.drawMore();
+    });
+  }
+
+  /** A card came near the screen or left it. */
+  seen(card: AuctionListItem, near: boolean): void {
+    this.pictures.seen(card.id, near);
   }
 
   openDetails(card: AuctionListItem): void {
@@ -173,7 +203,7 @@ export class Tab2Page {
   }
 
   private redraw(): void {
-    this.lang = readKey(LOCALE_LANGUAGE);
-    this.cdr.markForCheck();
+    this.lang.set(readKey(LOCALE_LANGUAGE));
+    this.now.set(Date.now());
   }
 }

@@ -22,9 +22,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import type { SwiperContainer } from 'swiper/element';
-import { Autoplay, EffectFlip } from 'swiper/modules';
+import { EffectFlip } from 'swiper/modules';
 import { arrowBack } from 'ionicons/icons';
 import { CarouselDirective } from '../../Directives/carousel.directive';
+import { TimedAutoplay } from '../../platform/swiper-autoplay';
 import { GlobalTools } from '../../Global';
 import {
   type AuctionListItem,
@@ -83,7 +84,7 @@ export class MyAuctionsPage implements OnInit {
     const carousels = this.host.nativeElement.querySelectorAll<SwiperContainer>('swiper-container');
     for (const carousel of carousels) {
       if (carousel.swiper) continue;
-      Object.assign(carousel, { modules: [Autoplay, EffectFlip] });
+      Object.assign(carousel, { modules: [TimedAutoplay, EffectFlip] });
       carousel.initialize();
     }
   }

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  type OnInit,
+  type Signal,
   computed,
   inject,
   input,
@@ -13,8 +15,9 @@ import { getElapsedTime } from '../../services/auction-card';
 import { Clock } from '../../services/clock';
 
 /**
- * An auction card's countdown to `end`, in the units of `lang`, read against the shared clock:
- * it moves every second and holds still within a change-detection pass.
+ * An auction card's countdown to `end`, in the units of `lang`, read against a clock: the shared
+ * one, which moves every second, or the `clock` given. The text holds still within a
+ * change-detection pass.
  */
 @Component({
   selector: 'app-auction-countdown',
@@ -33,18 +36,24 @@ import { Clock } from '../../services/clock';
     }
   `,
 })
-export class AuctionCountdownComponent {
+export class AuctionCountdownComponent implements OnInit {
   /** The end moment in milliseconds since the epoch. */
   readonly end = input.required<number>();
   readonly lang = input<string | null>(null);
+  /** A clock of the card's own; without one the shared clock moves the countdown. */
+  readonly clock = input<Signal<number>>();
 
-  private readonly clock = inject(Clock);
+  private readonly shared = inject(Clock);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly timeLeft = computed(() =>
-    getElapsedTime(this.end(), this.lang(), this.clock.now()),
+    getElapsedTime(this.end(), this.lang(), (this.clock() ?? this.shared.now)()),
   );
 
   constructor() {
     addIcons({ 'hourglass-outline': hourglassOutline });
-    this.clock.follow(inject(DestroyRef));
+  }
+
+  ngOnInit(): void {
+    if (!this.clock()) this.shared.follow(this.destroyRef);
   }
 }
