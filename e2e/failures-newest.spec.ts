@@ -5,6 +5,7 @@ import { test, expect, type ServiceControl } from './fixtures';
 import { EN, FAILED, entry, openAccountTab, tab4 } from './helpers/account';
 import { AR, alertBox, expectAlert, openInApp } from './helpers/otp';
 import { enterAsGuest, signIn, typedMobile } from './helpers/session';
+import { type FailedLoad, expectFailedLoad, mendAndRetry } from './helpers/failed-load';
 import { useLanguage } from './helpers/wallet';
 
 const owner = seedUsers().find((user) => user.Id === LISTING_OWNER)!;
@@ -27,19 +28,10 @@ const STATUS_500: Fault = {
 const EMPTY_TEXT = answered('the empty text', '');
 const NOT_JSON = answered('text that is no JSON', 'abc');
 
-interface LoadCase {
+interface LoadCase extends FailedLoad {
   name: string;
-  operation: string;
   faults: Fault[];
-  /** Requests of the operation that opening the screen makes. */
-  entryLoads: number;
-  /** The screen reads its list again by itself every few seconds. */
-  refreshes?: boolean;
   open(page: Page): Promise<void>;
-  /** The failure notice with its retry. */
-  failed: string;
-  /** What the screen shows once the service answers. */
-  shown: string;
 }
 
 const LOADS: LoadCase[] = [
@@ -114,25 +106,8 @@ test.describe('failed loads on the newest screens', () => {
       }) => {
         await apply(service, load.operation);
         await load.open(page);
-        const failed = page.locator(load.failed);
-        await expect(failed).toContainText(AR[FAILED]);
-        await expect(page.locator(load.shown)).toHaveCount(0);
-        await expect(page.getByText(AR['no_items'])).toHaveCount(0);
-
-        // every load of the entry has failed before the service is mended
-        await expect
-          .poll(async () => (await service.log(load.operation)).length)
-          .toBeGreaterThanOrEqual(load.entryLoads);
-        await service.control('clear-faults', { operation: load.operation });
-        const retry = failed.locator('.retry');
-        if (!load.refreshes) await retry.click();
-        // a list that refreshes itself may come back before the tap lands
-        else
-          await retry
-            .evaluate((button: HTMLElement) => button.click(), undefined, { timeout: 1000 })
-            .catch(() => undefined);
-        await expect(page.locator(load.shown).first()).toBeVisible();
-        await expect(failed).toHaveCount(0);
+        await expectFailedLoad(page, load);
+        await mendAndRetry(page, service, load);
       });
 
   test('the failure notice in English', async ({ page, service }) => {

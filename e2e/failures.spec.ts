@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceControl } from './fixtures';
 import { AR, alertBox, expectAlert, openInApp, verifyModal } from './helpers/otp';
+import { expectFailedLoad, mendAndRetry } from './helpers/failed-load';
 import { DEMO_USER, enterAsGuest, openForgotPassword, openSignIn, signIn } from './helpers/session';
 
 const FAILED_TEXT = 'The service could not be reached. Please try again.';
@@ -75,27 +76,18 @@ test.describe('failed list loads', () => {
         await apply(service, list.operation);
         await list.open(page);
         const host = page.locator(list.host);
-        await expect(host.locator('app-list-failed')).toContainText(AR[FAILED_TEXT]);
+        const load = {
+          ...list,
+          failed: `${list.host} app-list-failed`,
+          shown: `${list.host} ion-card.auction`,
+        };
+        await expectFailedLoad(page, load);
         await expect(host.locator('.empty')).toHaveCount(0);
-        await expect(host.locator('ion-card.auction')).toHaveCount(0);
         if (list.host === 'app-item-details')
           // the count came, the list did not: no count over it
           await expect(host.locator('ion-title .title')).toHaveText('سيارات');
 
-        // every load of the entry has failed before the service is mended
-        await expect
-          .poll(async () => (await service.log(list.operation)).length)
-          .toBeGreaterThanOrEqual(list.entryLoads);
-        await service.control('clear-faults', { operation: list.operation });
-        const retry = host.locator('app-list-failed .retry');
-        if (!list.refreshes) await retry.click();
-        // the list of one type may come back through its own refresh before the tap lands
-        else
-          await retry
-            .evaluate((button: HTMLElement) => button.click(), undefined, { timeout: 1000 })
-            .catch(() => undefined);
-        await expect(host.locator('ion-card.auction').first()).toBeVisible();
-        await expect(host.locator('app-list-failed')).toHaveCount(0);
+        await mendAndRetry(page, service, load);
         await expect(host.locator('.empty')).toHaveCount(0);
         if (list.host === 'app-item-details')
           await expect(host.locator('ion-title .title')).toHaveText('سيارات ( 7 ) ');
