@@ -10,7 +10,8 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
-import { seedUsers } from '../local-service/seed/users.ts';
+import { DEMO_USER } from '../e2e/helpers/session.ts';
+import { enterApp } from './bench-session.mjs';
 
 const WINDOW_MS = 30_000;
 const AUCTION = 204;
@@ -50,15 +51,7 @@ function watchRequests(page) {
 }
 
 async function openAuction(page, url, user) {
-  await page.goto(`${url}/`);
-  if (user) {
-    await page.locator('app-login #login-phone input').fill(user.mobile);
-    await page.locator('app-login #login-password input').fill(user.password);
-    await page.locator('app-login #login-submit').click();
-  } else {
-    await page.locator('app-login #login-guest').click();
-  }
-  await page.waitForURL('**/tabs/tab1');
+  await enterApp(page, url, user);
   await page.locator('app-tab1 .type').nth(1).click();
   await page.locator(`app-item-details ion-card.auction[data-id="${AUCTION}"]`).click();
   await page.locator('app-details .name').waitFor();
@@ -113,15 +106,13 @@ async function benchOne({ url, browser, label, user, hold = false }) {
 
 /** Prints the figures as a guest and as the seeded demo user; `url` serves the e2e build. */
 export async function benchAuction({ url, browser }) {
-  const demo = seedUsers()[0];
-  const user = { mobile: demo.Mobile.replace(/^\+971/, '0'), password: demo.Password };
   await benchOne({ url, browser, label: 'guest' });
-  const sliding = await benchOne({ url, browser, label: 'signed in', user });
+  const sliding = await benchOne({ url, browser, label: 'signed in', user: DEMO_USER });
   const held = await benchOne({
     url,
     browser,
     label: 'signed in, carousels held',
-    user,
+    user: DEMO_USER,
     hold: true,
   });
   const within = sliding.scriptMs <= SCRIPT_BUDGET_MS;

@@ -8,7 +8,8 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
-import { seedUsers } from '../local-service/seed/users.ts';
+import { DEMO_USER } from '../e2e/helpers/session.ts';
+import { enterApp } from './bench-session.mjs';
 
 const WINDOW_MS = 30_000;
 
@@ -24,15 +25,7 @@ async function serviceRequests(url) {
 
 /** Opens the home tab as a guest, or signed in as `user`. */
 async function openHome(page, url, user) {
-  await page.goto(`${url}/`);
-  if (user) {
-    await page.locator('app-login #login-phone input').fill(user.mobile);
-    await page.locator('app-login #login-password input').fill(user.password);
-    await page.locator('app-login #login-submit').click();
-  } else {
-    await page.locator('app-login #login-guest').click();
-  }
-  await page.waitForURL('**/tabs/tab1');
+  await enterApp(page, url, user);
   await page.locator('app-tab1 ion-card.auction .time').first().waitFor();
 }
 
@@ -49,10 +42,9 @@ async function listRequests(page, url, label) {
 
 /** Prints the home tab's script time (guest) and the list's requests as a guest and signed in. */
 export async function benchLists({ url, browser }) {
-  const demo = seedUsers()[0];
   const users = [
     ['guest', undefined],
-    ['signed in', { mobile: demo.Mobile.replace(/^\+971/, '0'), password: demo.Password }],
+    ['signed in', DEMO_USER],
   ];
   for (const [label, user] of users) {
     const context = await browser.newContext({

@@ -11,7 +11,8 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
-import { seedUsers } from '../local-service/seed/users.ts';
+import { DEMO_USER } from '../e2e/helpers/session.ts';
+import { enterApp } from './bench-session.mjs';
 
 const COUNTS = [10, 100, 1000];
 /** Bids the demo user has before seeding. */
@@ -59,7 +60,6 @@ function verdict(value, budget) {
 async function benchOne({ url, browser, count }) {
   await post(url, 'reset');
   await post(url, 'bids/seed', { count: count - SEEDED });
-  const demo = seedUsers()[0];
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
   const page = await context.newPage();
   try {
@@ -74,11 +74,7 @@ async function benchOne({ url, browser, count }) {
     page.on('requestfinished', (request) => {
       if (request.url().endsWith('/GetAuctionAttachments')) answers++;
     });
-    await page.goto(`${url}/`);
-    await page.locator('app-login #login-phone input').fill(demo.Mobile.replace(/^\+971/, '0'));
-    await page.locator('app-login #login-password input').fill(demo.Password);
-    await page.locator('app-login #login-submit').click();
-    await page.waitForURL('**/tabs/tab1');
+    await enterApp(page, url, DEMO_USER);
     await page.locator('app-tab1 ion-card.auction').first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

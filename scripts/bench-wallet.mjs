@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
 import { DEMO_USER } from '../e2e/helpers/session.ts';
+import { enterApp } from './bench-session.mjs';
 
 const RUNS = 5;
 
@@ -65,11 +66,7 @@ export async function benchWallet({ url, browser }) {
     });
     const page = await context.newPage();
     try {
-      await page.goto(`${url}/`);
-      await page.locator('app-login #login-phone input').fill(DEMO_USER.mobile);
-      await page.locator('app-login #login-password input').fill(DEMO_USER.password);
-      await page.locator('app-login #login-submit').click();
-      await page.waitForURL('**/tabs/tab1');
+      await enterApp(page, url, DEMO_USER);
       const times = await topUp(page, await raisedBalance(url));
       toGateway.push(times.toGateway);
       toAccount.push(times.toAccount);
