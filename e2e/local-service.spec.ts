@@ -1,5 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { LOG_BODY_BYTES, LOG_BYTES, LOG_ENTRIES } from '../local-service/server';
 import { myBids, state, userById, userByMobile } from '../local-service/state';
 import { test, expect } from './fixtures';
@@ -259,5 +263,60 @@ test.describe('request log', () => {
     expect(log.slice(0, first.length - 5)).toEqual(first.slice(5));
     expect(log.at(-1)).toMatchObject({ path: '/AuctionHost/none', body: '', bytes: 0 });
     expect(await listCallMs(server.url)).toBeLessThan(LIST_BUDGET_MS);
+  });
+});
+
+test.describe('written apart from the app', () => {
+  const ROOT = fileURLToPath(new URL('..', import.meta.url));
+  const APP = join(ROOT, 'src');
+
+  /** The modules under the app's folder that `file` imports or re-exports as values, not as types. */
+  function appValueImports(file: string, source: string): string[] {
+    const found: string[] = [];
+    const visit = (node: ts.Node): void => {
+      let specifier: ts.Node | undefined;
+      if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly)
+        specifier = node.moduleSpecifier;
+      else if (ts.isExportDeclaration(node) && !node.isTypeOnly) specifier = node.moduleSpecifier;
+      else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+        specifier = node.arguments[0];
+      if (specifier && ts.isStringLiteralLike(specifier)) {
+        const target = resolve(dirname(file), specifier.text);
+        if (!relative(APP, target).startsWith('..')) found.push(specifier.text);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(ts.createSourceFile(file, source, ts.ScriptTarget.Latest));
+    return found;
+  }
+
+  test('the import scan tells value imports of the app from type imports', () => {
+    const file = join(ROOT, 'local-service', 'ops', 'example.ts');
+    const records = '../../src/app/services/records';
+    const rows: Array<[string, boolean]> = [
+      [`import type { AuctionUser } from '${records}';`, false],
+      ["import { route } from '../registry';", false],
+      [`import { OperationResult } from '${records}';`, true],
+      [`import { type PGData } from '${records}';`, true],
+      [`import '${records}';`, true],
+      [`export { BID_SUCCESS } from '${records}';`, true],
+      [`const load = () => import('${records}');`, true],
+    ];
+    for (const [source, value] of rows)
+      expect(appValueImports(file, source), source).toEqual(value ? [records] : []);
+  });
+
+  test('the local service takes no value from the app, only record types', () => {
+    const root = join(ROOT, 'local-service');
+    const files = readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((name) => name.endsWith('.ts'))
+      .map((name) => join(root, name));
+    expect(files.length).toBeGreaterThan(20);
+    const found = files.flatMap((file) =>
+      appValueImports(file, readFileSync(file, 'utf8')).map(
+        (module) => `${relative(ROOT, file)}: ${module}`,
+      ),
+    );
+    expect(found).toEqual([]);
   });
 });

@@ -20,12 +20,13 @@ import {
   text,
 } from './registry';
 import { placeGateway } from './pages/gateway';
-import { LOCAL_PORT } from '../src/environments/local-gateway';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const filesDir = join(here, 'files');
 const dictionariesDir = resolve(here, '..', 'src', 'assets', 'i18n');
 const SERVICE = '/AuctionHost/AuctionService.svc/';
+/** The mark in the app's start page that stands for this service's port. */
+const PORT_MARK = '{local-port}';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -313,7 +314,7 @@ async function answerApp(res: ServerResponse, appDir: string, pathname: string, 
   // Addresses of the app's own routes get the start page; missing files stay missing.
   if (!file && extname(pathname)) return send(res, 404, 'Not found');
   // The build's policy names the local gateway by a mark where this service's port goes.
-  const page = (await readFile(start, 'utf8')).replaceAll(LOCAL_PORT, String(port));
+  const page = (await readFile(start, 'utf8')).replaceAll(PORT_MARK, String(port));
   send(res, 200, page, TYPES['.html']);
 }
 

@@ -1,5 +1,5 @@
 // Auction lists, home content, one auction, bidding, automatic bids and favourites.
-import { BID_SUCCESS, OperationResult } from '../../src/app/services/records';
+import { Answer, BidAnswer } from '../answers';
 import { num, numOrText, operation, text } from '../registry';
 import {
   type AuctionRow,
@@ -19,7 +19,7 @@ import {
 
 const json = (value: unknown) => JSON.stringify(value);
 /** The empty text for an empty list, as the service answers "nothing". */
-const listOrEmpty = (list: unknown[]) => (list.length ? json(list) : OperationResult.Empty);
+const listOrEmpty = (list: unknown[]) => (list.length ? json(list) : Answer.empty);
 
 /** Running and coming auctions of the department: running first by end, then coming by start. */
 function offered(now = Date.now()): AuctionRow[] {
@@ -85,7 +85,7 @@ operation('GetAuctionAttachments', [num('auctionId')], (body) => {
 
 operation('GetAuction', [numOrText('auctionId')], (body) => {
   const auction = auctionById(body['auctionId']);
-  if (!auction) return OperationResult.Empty;
+  if (!auction) return Answer.empty;
   const { AuctionStartDate, ...item } = wireAuction(auction);
   return json({ ...item, AuctionStartDateStr: AuctionStartDate });
 });
@@ -96,7 +96,7 @@ operation('GetCarSpecification', [num('id')], (body) =>
 
 operation('CheckPrice', [num('id')], (body) => {
   const auction = auctionById(body['id']);
-  return auction ? json({ Price: auction.Price }) : OperationResult.Empty;
+  return auction ? json({ Price: auction.Price }) : Answer.empty;
 });
 
 operation('StartBidVR', [num('auctionId'), text('amount'), text('uuid')], (body) =>
@@ -108,17 +108,17 @@ operation('ReOpenAuctionRequest', [num('auctionId'), text('amount'), text('uuid'
   const user = userByMobile(body['uuid']);
   const answer = (Result: string) => json({ Result });
   if (!auction || !isPublic(auction) || !isCompleted(auction) || auction.ReOpenRequest)
-    return answer('auction_not_available');
-  if (!user) return answer('there seems to be a problem please try again later');
-  if (Number(user.Amount) <= 0) return answer(OperationResult.InsufficientAmount);
-  if (!(Number(body['amount']) >= auction.Price)) return answer('Incorrect Amount.');
+    return answer(BidAnswer.notAvailable);
+  if (!user) return answer(BidAnswer.problem);
+  if (Number(user.Amount) <= 0) return answer(BidAnswer.insufficientAmount);
+  if (!(Number(body['amount']) >= auction.Price)) return answer(BidAnswer.incorrectAmount);
   auction.ReOpenRequest = true;
-  return answer(BID_SUCCESS);
+  return answer(BidAnswer.taken);
 });
 
 operation('GetMyBidsN', [text('uuid')], (body) => {
   const user = userByMobile(body['uuid']);
-  return user ? listOrEmpty(myBids(user)) : OperationResult.Empty;
+  return user ? listOrEmpty(myBids(user)) : Answer.empty;
 });
 
 // ---- Automatic bids
@@ -127,8 +127,8 @@ operation('CreateAutoAuctionBid', [num('userId'), num('amount'), text('auctionId
   const user = userById(body['userId']);
   const auction = auctionById(body['auctionId']);
   if (!user || !auction || !isPublic(auction) || isCompleted(auction))
-    return 'auction_not_available';
-  if (!holdDeposit(user, auction)) return OperationResult.InsufficientAmount;
+    return BidAnswer.notAvailable;
+  if (!holdDeposit(user, auction)) return Answer.insufficientAmount;
   const amount = Number(body['amount']);
   const existing = state.autoBids.find(
     (auto) => auto.userId === user.Id && auto.auctionId === auction.Id,
@@ -136,7 +136,7 @@ operation('CreateAutoAuctionBid', [num('userId'), num('amount'), text('auctionId
   if (existing) existing.Amount = amount;
   else state.autoBids.push({ userId: user.Id, auctionId: auction.Id, Amount: amount });
   if (isStarted(auction)) runAutoBids(auction);
-  return 'success';
+  return Answer.success;
 });
 
 operation('DeActivateAutoAuction', [num('userId'), text('auctionId')], (body) => {
@@ -145,7 +145,7 @@ operation('DeActivateAutoAuction', [num('userId'), text('auctionId')], (body) =>
     (auto) =>
       !(auto.userId === Number(body['userId']) && auto.auctionId === Number(body['auctionId'])),
   );
-  return state.autoBids.length < before ? 'success' : 'not found';
+  return state.autoBids.length < before ? Answer.success : Answer.notFound;
 });
 
 operation('GetAutoAuctionBidByUserAuction', [num('userId'), text('auctionId')], (body) => {
@@ -154,7 +154,7 @@ operation('GetAutoAuctionBidByUserAuction', [num('userId'), text('auctionId')], 
   );
   return auto
     ? json({ Amount: auto.Amount, UserId: auto.userId, AuctionId: auto.auctionId })
-    : OperationResult.Empty;
+    : Answer.empty;
 });
 
 // ---- Favourites
@@ -162,17 +162,17 @@ operation('GetAutoAuctionBidByUserAuction', [num('userId'), text('auctionId')], 
 operation('AddFavorite', [num('userId'), num('itemId')], (body) => {
   const userId = Number(body['userId']);
   const itemId = Number(body['itemId']);
-  if (!userById(userId) || !auctionById(itemId)) return 'not found';
+  if (!userById(userId) || !auctionById(itemId)) return Answer.notFound;
   if (!state.favourites.some((f) => f.userId === userId && f.itemId === itemId))
     state.favourites.push({ userId, itemId });
-  return 'success';
+  return Answer.success;
 });
 
 operation('RemoveFavorite', [num('userId'), num('itemId')], (body) => {
   state.favourites = state.favourites.filter(
     (f) => !(f.userId === Number(body['userId']) && f.itemId === Number(body['itemId'])),
   );
-  return 'success';
+  return Answer.success;
 });
 
 operation('GetUserFavorites', [num('userId')], (body) => {

@@ -1,7 +1,9 @@
 // The IBAN validation web API: GET /v1/validate/<iban>?api_key=<key>, answering the bank.
 import type { ServerResponse } from 'node:http';
-import { productionSettings } from '../../src/environments/settings';
 import { route } from '../registry';
+
+/** The key issued to the app for this API. */
+const API_KEY = 'e20f62e51020c7731fe01d53ca8138d46eb716f8';
 
 const LENGTHS: Record<string, number> = {
   AE: 23,
@@ -87,7 +89,7 @@ route({
   method: 'GET',
   path: /^\/v1\/validate\/[^/]*$/,
   handle: (_req, res, url) => {
-    if (url.searchParams.get('api_key') !== productionSettings.iban.key) {
+    if (url.searchParams.get('api_key') !== API_KEY) {
       return answer(res, 401, { result: 401, message: 'Invalid API key' });
     }
     let typed: string;

@@ -1,5 +1,6 @@
 // Items that users list for auction, with their files; and the two body-less lists.
 import type { AuctionAttachment } from '../../src/app/services/records';
+import { Answer } from '../answers';
 import {
   type Field,
   HttpError,
@@ -124,7 +125,7 @@ operation(
     const files = state.attachments.get(item.Id) ?? [];
     files.push(...(body['attachments'] as AuctionAttachment[]));
     state.attachments.set(item.Id, files);
-    return 'success';
+    return Answer.success;
   },
 );
 

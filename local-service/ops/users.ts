@@ -1,5 +1,5 @@
 // Users, sign-in, registration, one-time codes and passwords.
-import { OperationResult } from '../../src/app/services/records';
+import { Answer } from '../answers';
 import { num, numOrText, operation, optional, text } from '../registry';
 import { ibanIsValid } from './iban';
 import {
@@ -20,8 +20,8 @@ operation(
   [text('phoneNumber'), text('password'), text('uuid'), text('serial')],
   (body) => {
     const user = userByMobile(body['phoneNumber']);
-    if (!user || !user.Confirmed) return OperationResult.Empty;
-    if (!user.Password || user.Password !== body['password']) return OperationResult.WrongPassword;
+    if (!user || !user.Confirmed) return Answer.empty;
+    if (!user.Password || user.Password !== body['password']) return Answer.wrongPassword;
     return json(wireUser(user));
   },
 );
@@ -29,12 +29,12 @@ operation(
 operation('GetUserDetails', [text('uuid')], (body) => {
   const uuid = String(body['uuid']);
   const user = uuid ? state.users.find((row) => row.Uuid === uuid && !row.Disabled) : undefined;
-  return user ? json(wireUser(user)) : OperationResult.Empty;
+  return user ? json(wireUser(user)) : Answer.empty;
 });
 
 operation('GetUserByIdLazy', [num('id')], (body) => {
   const user = userById(body['id']);
-  return user ? json(wireUser(user)) : OperationResult.Empty;
+  return user ? json(wireUser(user)) : Answer.empty;
 });
 
 operation(
@@ -65,7 +65,7 @@ operation(
           user.Email.toLowerCase() === email ||
           user.IdentificationNumber === identity),
     );
-    if (taken) return OperationResult.UserExists;
+    if (taken) return Answer.userExists;
     const id = state.next.user++;
     const iban = String(body['ibanControl']);
     state.users.push({
@@ -98,24 +98,19 @@ operation(
 
 operation('GenerateOTP', [optional(numOrText('userId')), optional(text('phoneNumber'))], (body) => {
   issueCode(codeKey(body['userId'], body['phoneNumber']));
-  return 'success';
+  return Answer.success;
 });
 
 operation(
   'ValidateOTP',
-  [
-    optional(numOrText('userId')),
-    text('otp'),
-    text('type'),
-    optional(text('phoneNumber')),
-  ],
+  [optional(numOrText('userId')), text('otp'), text('type'), optional(text('phoneNumber'))],
   (body) => {
     const answer = checkCode(
       codeKey(body['userId'], body['phoneNumber']),
       body['otp'],
       body['type'],
     );
-    if (answer === OperationResult.OtpAccepted && body['type'] === 'register') {
+    if (answer === Answer.codeAccepted && body['type'] === 'register') {
       const user = state.users.find((row) => row.Id === Number(body['userId']));
       if (user) user.Confirmed = true;
     }
@@ -127,8 +122,8 @@ operation('ResetPassword', [text('phoneNumber')], (body) => {
   const phone = String(body['phoneNumber']);
   // Only after the phone's "forgotPassword" code has been accepted.
   return userByMobile(phone) && useAccepted(codeKey(undefined, phone), 'forgotPassword')
-    ? OperationResult.ResetAccepted
-    : 'not allowed';
+    ? Answer.success
+    : Answer.notAllowed;
 });
 
 operation(
@@ -138,16 +133,16 @@ operation(
     const user =
       body['userId'] !== '' ? userById(body['userId']) : userByMobile(body['phoneNumber']);
     if (!user || !user.Password || user.Password !== body['currentPassword'])
-      return OperationResult.WrongPassword;
+      return Answer.wrongPassword;
     user.Password = String(body['password']);
-    return 'success';
+    return Answer.success;
   },
 );
 
 operation('DisableAccount', [num('userId'), text('ver')], (body) => {
   const user = userById(body['userId']);
   if (!user || !useAccepted(codeKey(user.Id, undefined), 'deactivate', body['ver']))
-    return 'invalid code';
+    return Answer.invalidCode;
   user.Disabled = true;
-  return 'success';
+  return Answer.success;
 });

@@ -1,11 +1,19 @@
 // Wallet (card top-ups, deposits, refunds, receipts, IBAN) and account settings.
 import { randomBytes } from 'node:crypto';
-import { OperationResult, type PGData } from '../../src/app/services/records';
+import type { PGData } from '../../src/app/services/records';
+import { Answer } from '../answers';
 import { HttpError, num, numOrText, onReset, operation, optional, text } from '../registry';
 import { DEPOSIT, KINDS, REFUND, createdText } from '../seed/deposits';
 import { receiptPdf } from '../seed/receipt';
-import { type DepositRow, available, gateway, state, userById } from '../state';
-import { codeKey, useAccepted } from '../state';
+import {
+  type DepositRow,
+  available,
+  codeKey,
+  gateway,
+  state,
+  useAccepted,
+  userById,
+} from '../state';
 import { ibanIsValid } from './iban';
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -24,7 +32,7 @@ onReset(() => {
 operation('GetAMTACounter', [num('amount'), num('userId')], (body) => {
   const user = userById(body['userId']);
   const amount = Number(body['amount']);
-  if (!user || !(amount > 0)) return OperationResult.Empty;
+  if (!user || !(amount > 0)) return Answer.empty;
   const reference = state.next.payment++;
   state.payments.push({ reference, userId: user.Id, amount, status: 'PENDING' });
   const data: PGData = {
@@ -42,7 +50,7 @@ operation('FindPaymentByReference', [numOrText('ReferenceNumber')], (body) => {
   const forced = statusAnswers.shift();
   if (forced !== undefined) return forced;
   const payment = state.payments.find((row) => row.reference === Number(body['ReferenceNumber']));
-  return payment?.status === 'APPROVED' ? 'APPROVED' : OperationResult.PaymentDeclined;
+  return payment?.status === 'APPROVED' ? Answer.paymentApproved : Answer.paymentDeclined;
 });
 
 // ---- Deposit and refund requests
@@ -94,7 +102,7 @@ operation(
 operation('RequestRefund', [num('userId'), num('amount')], (body) => {
   const user = userById(body['userId']);
   const amount = Number(body['amount']);
-  if (!user || !(amount > 0) || amount > available(user)) return OperationResult.InsufficientAmount;
+  if (!user || !(amount > 0) || amount > available(user)) return Answer.insufficientAmount;
   // The amount is held until the department pays it out.
   user.BlockedAmount = Number(user.BlockedAmount) + amount;
   return addRequest({
@@ -112,14 +120,14 @@ operation('FindDepositByUserId', [num('userId')], (body) => {
     .sort((a, b) => b.Id - a.Id);
   return rows.length
     ? json(rows.map(({ userId, ...deposit }) => (void userId, deposit)))
-    : OperationResult.Empty;
+    : Answer.empty;
 });
 
 operation('GetDepositAttachmentByDepositId', [num('userId'), num('depositId')], (body) => {
   const row = state.deposits.find(
     (d) => d.Id === Number(body['depositId']) && d.userId === Number(body['userId']),
   );
-  if (!row || row.DocumentumID !== 1) return OperationResult.Empty;
+  if (!row || row.DocumentumID !== 1) return Answer.empty;
   return receiptPdf([
     `Reference: ${row.ReferenceNumber}`,
     `Kind: ${row.DepositTypeEN}`,
@@ -131,11 +139,11 @@ operation('GetDepositAttachmentByDepositId', [num('userId'), num('depositId')], 
 
 function setIban(userId: unknown, iban: string, bankName: string): string {
   const user = userById(userId);
-  if (!user) return 'not found';
+  if (!user) return Answer.notFound;
   user.IBAN = iban;
   user.BankName = bankName;
   user.IsValidIBAN = ibanIsValid(iban);
-  return 'success';
+  return Answer.success;
 }
 
 operation(
@@ -144,7 +152,7 @@ operation(
   (body) => {
     // Only after the user's "iban" code has been accepted; the code is used up.
     const user = userById(body['userId']);
-    if (!user || !useAccepted(codeKey(user.Id, undefined), 'iban')) return 'invalid code';
+    if (!user || !useAccepted(codeKey(user.Id, undefined), 'iban')) return Answer.invalidCode;
     return setIban(user.Id, String(body['ibanControl']), String(body['bankName']));
   },
 );
@@ -160,9 +168,9 @@ function setFlag(
   change: (user: NonNullable<ReturnType<typeof userById>>) => void,
 ): string {
   const user = userById(userId);
-  if (!user) return 'not found';
+  if (!user) return Answer.notFound;
   change(user);
-  return 'success';
+  return Answer.success;
 }
 
 operation('ApproveTerms', [num('userId')], (body) =>

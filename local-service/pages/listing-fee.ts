@@ -1,11 +1,12 @@
 // The gateway's listing-fee client: the fee of an item a user listed, paid on the gateway host.
 import type { ServerResponse } from 'node:http';
-import { LOCAL_LISTING_FEE } from '../../src/environments/local-gateway';
 import { control, onReset, route, text } from '../registry';
 import { auctionById } from '../state';
 import { GATEWAY_FIELDS, GATEWAY_HOST, brokenResponse } from './gateway';
 
-export const FEE_PATH = `/${LOCAL_LISTING_FEE.path}`;
+export const FEE_PATH = '/CyberPaymentDevelopment/PaymentRequest';
+/** The listing-fee client's credentials at this gateway. */
+const FEE_CLIENT = { clientCode: '47', clientPassword: 'Dev#Listing-26' };
 const DECISION_PATH = '/CyberPaymentDevelopment/Decision';
 export const FEE_RESPONSE_PATH = '/CyberPaymentDevelopment/Paymentresponse.aspx';
 /** The fixed listing fee, in dirhams. */
@@ -39,8 +40,8 @@ function page(res: ServerResponse, status: number, body: string, script = ''): v
 function refusal(fields: URLSearchParams): string | undefined {
   const names = [...fields.keys()];
   if (names.join() !== GATEWAY_FIELDS.join()) return `fields ${names.join()}`;
-  if (fields.get('clientCode') !== LOCAL_LISTING_FEE.clientCode) return 'client code';
-  if (fields.get('clientPassword') !== LOCAL_LISTING_FEE.clientPassword) return 'client password';
+  if (fields.get('clientCode') !== FEE_CLIENT.clientCode) return 'client code';
+  if (fields.get('clientPassword') !== FEE_CLIENT.clientPassword) return 'client password';
   const reference = /^AUC-(\d+)$/.exec(fields.get('clientRefrence') ?? '');
   const item = reference ? auctionById(reference[1]) : undefined;
   if (!item || item.ownerId === undefined) return 'reference';

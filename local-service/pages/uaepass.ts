@@ -1,11 +1,12 @@
 // The department's UAE PASS integration and its home page, as the stand-in service shows them.
 import type { ServerResponse } from 'node:http';
-import { productionSettings } from '../../src/environments/settings';
 import { route } from '../registry';
 import { state } from '../state';
 
 export const HOME_PAGE_PATH = '/AR/Pages/Home.aspx';
 const CONFIRM_PATH = '/UAEPassIntegration/Confirm';
+/** The app's client at the department's UAE PASS integration. */
+const CLIENT = { clientCode: '4', clientState: '4', clientPassword: 'Vm#Uaep-Pass2024!' };
 
 function html(res: ServerResponse, status: number, title: string, body: string, dir = 'ltr'): void {
   res.writeHead(status, {
@@ -24,7 +25,7 @@ function escape(text: string): string {
 
 /** True when the request carries the app's client code, state and password. */
 function knownClient(fields: URLSearchParams): boolean {
-  const { clientCode, clientState, clientPassword } = productionSettings.uaePass;
+  const { clientCode, clientState, clientPassword } = CLIENT;
   return (
     fields.get('clientCode') === clientCode &&
     fields.get('clientState') === clientState &&
