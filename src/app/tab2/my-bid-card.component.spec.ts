@@ -10,10 +10,6 @@ import { NearScreen } from './near-screen';
 const NOW = 1_900_000_000_000;
 
 describe('MyBidCardComponent', () => {
-  // jsdom cannot run the carousel element: a plain element stands in for it
-  if (!customElements.get('swiper-container'))
-    customElements.define('swiper-container', class extends HTMLElement {});
-
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW });
     TestBed.configureTestingModule({
