@@ -233,7 +233,7 @@ class PluginWindow extends BrowserWindow {
 
 @Injectable()
 export class PluginInAppBrowser extends InAppBrowser {
-  open(url: string, _target = '_blank', options = ''): BrowserWindow {
+  open(url: string, _target?: string, options = ''): BrowserWindow {
     return new PluginWindow(url, browserOptions(options));
   }
 
