@@ -16,7 +16,7 @@ export type BrowserListener = (event: BrowserEvent) => void;
 export function browserOptions(options = ''): Record<string, string> {
   const result: Record<string, string> = {};
   for (const part of options.split(',')) {
-    const [name, value = ''] = part.split('=');
+    const [name = '', value = ''] = part.split('=');
     if (name.trim()) result[name.trim().toLowerCase()] = value.trim().toLowerCase();
   }
   return result;
