@@ -47,7 +47,7 @@ const step = (id: number) => auctionById(id)!.MinimumIncrement;
 /** Taps "bid" and waits for the first confirmation. */
 async function tapBid(page: Page): Promise<void> {
   await details(page).locator('ion-button.bid').click();
-  await expect(alertBox(page)).toContainText(AR['Are you sure you want to bid?'] ?? 'Are you sure you want to bid?');
+  await expect(alertBox(page)).toContainText('Are you sure you want to bid?');
 }
 
 /** Answers the open confirmation and waits until that dialog is gone. */
@@ -347,10 +347,10 @@ test.describe('automatic bid', () => {
       ['', '950'],
       ['-5', '950'],
     ]) {
-      await autoField(page).fill(typed === '' ? '1' : typed);
+      await autoField(page).fill(typed === '' ? '1' : typed!);
       if (typed === '') await autoField(page).fill('');
       await autoField(page).press('Enter');
-      await expect(autoField(page)).toHaveValue(shown);
+      await expect(autoField(page)).toHaveValue(shown!);
     }
     await expect(continueButton).not.toHaveAttribute('aria-disabled', 'true');
     await continueButton.click();

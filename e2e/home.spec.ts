@@ -12,7 +12,7 @@ function secondsLeft(text: string): number {
   const match = /^(\d+) \S (\d+) \S (\d+) \S (\d+) \S$/.exec(text.trim());
   if (!match) throw new Error(`not a countdown: ${JSON.stringify(text)}`);
   const [d, h, m, s] = match.slice(1).map(Number);
-  return ((d * 24 + h) * 60 + m) * 60 + s;
+  return ((d! * 24 + h!) * 60 + m!) * 60 + s!;
 }
 
 test.describe('home tab', () => {

@@ -141,7 +141,7 @@ test.describe('my bids', () => {
       .toBe(2);
     const [first, second] = await service.log('GetMyBidsN');
     // 10 s apart, with a margin for a loaded machine
-    expect(second.at - first.at).toBeGreaterThan(8_000);
+    expect(second!.at - first!.at).toBeGreaterThan(8_000);
     expect((await service.log('GetMyBidsN')).length).toBe(2);
 
     // the tab lives on under another tab; coming back adds one refresh

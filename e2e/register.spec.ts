@@ -138,7 +138,7 @@ test.describe('registration', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const resent = await bodies(service, 'GenerateOTP');
     expect(resent).toHaveLength(1);
-    expect(Object.keys(resent[0])).toEqual(['userId']);
+    expect(Object.keys(resent[0]!)).toEqual(['userId']);
     await typeCode(page, DEMO_CODE);
     await continueButton(page).click();
     await expect(alertBox(page)).toContainText(AR['User created successfully']);

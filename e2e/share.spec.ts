@@ -49,7 +49,7 @@ test.describe('sharing an auction', () => {
     // an auction without bids has no participants line
     await card(page, 203).locator('.share').first().click();
     await expect.poll(async () => (await shared(page)).length).toBe(2);
-    expect((await shared(page))[1].text).toMatch(
+    expect((await shared(page))[1]!.text).toMatch(
       /^نيسان باترول 2020 VA-\d{4}-00203\n\nسعر البداية: .+ درهم\nالسعر الحالي: .+ درهم\n$/,
     );
     expect(page.url()).toContain('/item-details');

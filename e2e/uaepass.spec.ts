@@ -53,8 +53,8 @@ test.describe('UAE PASS sign-in', () => {
     const [posted] = (await service.log()).filter(
       (r) => r.path === '/UAEPassIntegration/AuthenticationRequest',
     );
-    expect(posted.method).toBe('POST');
-    expect([...new URLSearchParams(posted.body)]).toEqual([
+    expect(posted!.method).toBe('POST');
+    expect([...new URLSearchParams(posted!.body)]).toEqual([
       ['clientCode', clientCode],
       ['clientPassword', clientPassword],
       ['clientState', clientState],
@@ -87,8 +87,8 @@ test.describe('UAE PASS sign-in', () => {
     const [opened] = (await service.log()).filter(
       (r) => r.path === '/UAEPassIntegration/AuthenticationRequestMobile',
     );
-    expect(opened.method).toBe('GET');
-    expect([...new URLSearchParams(opened.query)]).toEqual([
+    expect(opened!.method).toBe('GET');
+    expect([...new URLSearchParams(opened!.query)]).toEqual([
       ['clientCode', clientCode],
       ['clientPassword', clientPassword],
       ['locale', '2'],

@@ -70,7 +70,7 @@ async function submitLand(page: Page, service: ServiceControl): Promise<unknown>
   await submit(page).click();
   await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
   const [body] = await bodies(service, 'AddAuctionItem');
-  return body['auctionItem'];
+  return body!['auctionItem'];
 }
 
 async function takePhoto(page: Page, base64: string): Promise<void> {
@@ -148,7 +148,7 @@ test.describe('listing a new item', () => {
 
     const [item] = await service.log('AddAuctionItem');
     // member order matters: the service reads the body as written
-    expect(item.body).toBe(
+    expect(item!.body).toBe(
       JSON.stringify({
         auctionItem: {
           Area: '900',
@@ -172,7 +172,7 @@ test.describe('listing a new item', () => {
       }),
     );
     const [files] = await bodies(service, 'AddAuctionAttachment');
-    const [listed] = await myAds(page, DEMO_USER.id);
+    const listed = (await myAds(page, DEMO_USER.id))[0]!;
     expect(files).toEqual({
       itemId: String(listed.Id),
       attachments: [
@@ -236,7 +236,7 @@ test.describe('listing a new item', () => {
     await submit(page).click();
     await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
     const [item] = await service.log('AddAuctionItem');
-    const body = JSON.parse(item.body) as Record<string, unknown>;
+    const body = JSON.parse(item!.body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'auctionItem',
       'bodyType',
@@ -296,7 +296,7 @@ test.describe('listing a new item', () => {
     await fill(page, { Description: 'أثاث', Price: '800' });
     await submit(page).click();
     await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
-    const [body] = await bodies(service, 'AddAuctionItem');
+    const body = (await bodies(service, 'AddAuctionItem'))[0]!;
     expect(Object.keys(body)).toEqual(['auctionItem', 'model', 'make', 'type', 'userId']);
     expect(body['type']).toBe('3');
   });
@@ -326,12 +326,12 @@ test.describe('listing a new item', () => {
     await submit(page).click();
     await expect(gateway(page).locator('#gateway-pay')).toBeVisible();
     // the gateway's pages stay Arabic whatever the app's language
-    expect((await bodies(service, 'AddAuctionItem'))[0]['countryOfMade']).toBe('SA');
+    expect((await bodies(service, 'AddAuctionItem'))[0]!['countryOfMade']).toBe('SA');
     const feeForms = async () =>
       (await service.log())
         .filter((r) => r.path === `/${LOCAL_LISTING_FEE.path}`)
         .map((r) => [...new URLSearchParams(r.body)]);
-    const [listed] = await myAds(page, DEMO_USER.id);
+    const listed = (await myAds(page, DEMO_USER.id))[0]!;
     const posted = [
       ['clientCode', LOCAL_LISTING_FEE.clientCode],
       ['clientPassword', LOCAL_LISTING_FEE.clientPassword],
@@ -384,8 +384,8 @@ test.describe('listing a new item', () => {
     await expect.poll(async () => (await service.log('AddAuctionAttachment')).length).toBe(2);
     const [, next] = await bodies(service, 'AddAuctionItem');
     expect(next).not.toHaveProperty('countryOfMade');
-    expect(next['auctionItem']).not.toHaveProperty('Longitude');
-    expect((await bodies(service, 'AddAuctionAttachment'))[1]['attachments']).toEqual([]);
+    expect(next!['auctionItem']).not.toHaveProperty('Longitude');
+    expect((await bodies(service, 'AddAuctionAttachment'))[1]!['attachments']).toEqual([]);
   });
 
   test('a fee whose response page fails after its start closes the window and shows the account page', async ({

@@ -100,7 +100,7 @@ test.describe('one-time-password modal', () => {
     expect(await shownCode(page)).toBe('');
 
     expect(await deliverSms(page, `${DEMO_CODE} is your Velmar OTP`)).toBe(true);
-    await expect(codeBoxes(page).first()).toHaveValue(DEMO_CODE[0]);
+    await expect(codeBoxes(page).first()).toHaveValue(DEMO_CODE[0]!);
     expect(await shownCode(page)).toBe(DEMO_CODE);
     await expect(continueButton(page)).not.toHaveAttribute('disabled');
     expect(await deliverSms(page, '9999 OTP')).toBe(false);

@@ -44,11 +44,11 @@ test.describe('transaction history', () => {
     ).GetDepositAttachmentByDepositIdResult;
     await expect.poll(async () => (await kept(page)).length).toBe(1);
     const [file] = await kept(page);
-    expect(Buffer.from(file.bytes)).toEqual(Buffer.from(base64, 'base64'));
-    expect(Buffer.from(file.bytes).subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(file.type).toBe('application/pdf');
-    expect(file.name).toMatch(/^deposit-[0-9a-f]+\.pdf$/);
-    expect(parseInt(file.name.slice(8, -4), 16)).toBeGreaterThan(Date.now() - 60_000);
+    expect(Buffer.from(file!.bytes)).toEqual(Buffer.from(base64, 'base64'));
+    expect(Buffer.from(file!.bytes).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(file!.type).toBe('application/pdf');
+    expect(file!.name).toMatch(/^deposit-[0-9a-f]+\.pdf$/);
+    expect(parseInt(file!.name.slice(8, -4), 16)).toBeGreaterThan(Date.now() - 60_000);
 
     // a second download is a second file
     await card(page, 5002).locator('.download').click();

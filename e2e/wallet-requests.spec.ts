@@ -191,7 +191,7 @@ test.describe('deposit requests', () => {
     await calendar.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
     const two = (n: string | null) => String(n).padStart(2, '0');
     await expect(depositPage(page).locator('.delivery-date input')).toHaveValue(
-      `${two(picked[0])}/${two(picked[1])}/${picked[2]}`,
+      `${two(picked[0]!)}/${two(picked[1]!)}/${picked[2]}`,
     );
   });
 
