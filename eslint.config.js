@@ -18,13 +18,22 @@ export default defineConfig(
     extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
     },
   },
   {
     // The `iban` attribute and every `swiper-container` element are the selectors these directives serve.
-    files: ['src/app/Directives/iban-validator.directive.ts', 'src/app/Directives/carousel.directive.ts'],
+    files: [
+      'src/app/Directives/iban-validator.directive.ts',
+      'src/app/Directives/carousel.directive.ts',
+    ],
     rules: { '@angular-eslint/directive-selector': 'off' },
   },
   {

@@ -15,15 +15,12 @@ type Outcome = { ok: true; value: unknown } | { ok: false; status: number; messa
 function call(page: Page, method: string, ...args: unknown[]): Promise<Outcome> {
   return page.evaluate(
     async ([name, list]) => {
-      const hook = (
-        window as unknown as {
-          velmarTest: { client: Record<string, (...a: unknown[]) => Promise<unknown>> };
-        }
-      ).velmarTest;
+      // Any operation by name, as the table lists them.
+      const client = window.velmarTest.client as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
       try {
         return {
           ok: true,
-          value: await hook.client[name as string]!(...(list as unknown[])),
+          value: await client[name as string]!(...(list as unknown[])),
         } as const;
       } catch (error) {
         const failure = error as { status?: number; message?: string };
@@ -50,7 +47,7 @@ const parsed = async <T>(page: Page, method: string, ...args: unknown[]) =>
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(
-    () => !!(window as unknown as { velmarTest?: { client?: unknown } }).velmarTest?.client,
+    () => !!window.velmarTest.client,
   );
 });
 

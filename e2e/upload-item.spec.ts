@@ -32,12 +32,10 @@ const photo = (base64: string) => ({
 async function myAds(page: Page, userId: number): Promise<Array<{ Id: number }>> {
   const answer = await page.evaluate(
     (id) =>
-      (
-        window as unknown as { velmarTest: { client: { GetMyAds(id: number): Promise<string> } } }
-      ).velmarTest.client.GetMyAds(id),
+      window.velmarTest.client.GetMyAds(id),
     userId,
   );
-  return JSON.parse(answer) as Array<{ Id: number }>;
+  return JSON.parse(answer!) as Array<{ Id: number }>;
 }
 
 /** Opens the form in the running app, as the signed-in user. */
@@ -76,9 +74,7 @@ async function submitLand(page: Page, service: ServiceControl): Promise<unknown>
 async function takePhoto(page: Page, base64: string): Promise<void> {
   const shown = await form(page).locator('.photo').count();
   await page.evaluate((picture) => {
-    (
-      window as unknown as { velmarTest: { camera: { give(b: string): void } } }
-    ).velmarTest.camera.give(picture);
+    window.velmarTest.camera.give(picture);
   }, base64);
   await form(page).locator('#upload-camera').click();
   await expect(form(page).locator('.photo')).toHaveCount(shown + 1);
@@ -88,9 +84,7 @@ async function pickFile(page: Page, name: string, dataUrl: string): Promise<void
   const shown = await form(page).locator('.file').count();
   await page.evaluate(
     (file) => {
-      (
-        window as unknown as { velmarTest: { filePicker: { choose(f: object): void } } }
-      ).velmarTest.filePicker.choose(file);
+      window.velmarTest.filePicker.choose(file);
     },
     { name, dataUrl },
   );
@@ -527,22 +521,8 @@ test.describe('listing a new item', () => {
   });
 });
 
-interface MapHooks {
-  velmarTest: {
-    mapView: {
-      drag(to: { lat: number; lng: number }): boolean;
-      center?: { lat: number; lng: number };
-    };
-    position: { position: { lat: number; lng: number }; refused: boolean };
-    geocoder: {
-      addresses: Array<Record<string, unknown>>;
-      asked: Array<{ lat: number; lng: number }>;
-    };
-  };
-}
-
 const mapCentre = (page: Page) =>
-  page.evaluate(() => (window as unknown as MapHooks).velmarTest.mapView.center ?? null);
+  page.evaluate(() => window.velmarTest.mapView.center ?? null);
 
 test.describe('the location picker', () => {
   test('a drag end sets the point to the map centre; that point is sent with its address shown', async ({
@@ -556,7 +536,7 @@ test.describe('the location picker', () => {
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
 
     await page.evaluate(() => {
-      const hooks = (window as unknown as MapHooks).velmarTest;
+      const hooks = window.velmarTest;
       hooks.geocoder.addresses = [
         { thoroughfare: 'Hamdan Street', locality: 'Abu Dhabi', countryName: '' },
       ];
@@ -564,7 +544,7 @@ test.describe('the location picker', () => {
     });
     await expect
       .poll(() =>
-        page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.at(-1)),
+        page.evaluate(() => window.velmarTest.geocoder.asked.at(-1)),
       )
       .toEqual({ lat: 24.49, lng: 54.36 });
     await picker(page).locator('#location-done').click();
@@ -582,14 +562,14 @@ test.describe('the location picker', () => {
     await form(page).locator('#upload-location').click();
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
     await page.evaluate(() =>
-      (window as unknown as MapHooks).velmarTest.mapView.drag({ lat: 25.2, lng: 55.27 }),
+      window.velmarTest.mapView.drag({ lat: 25.2, lng: 55.27 }),
     );
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 25.2, lng: 55.27 });
     await picker(page).locator('#location-here').click();
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
     await expect
       .poll(() =>
-        page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.at(-1)),
+        page.evaluate(() => window.velmarTest.geocoder.asked.at(-1)),
       )
       .toEqual({ lat: 24.4539, lng: 54.3773 });
   });
@@ -605,14 +585,14 @@ test.describe('the location picker', () => {
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
     await expect
       .poll(() =>
-        page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.length),
+        page.evaluate(() => window.velmarTest.geocoder.asked.length),
       )
       .toBe(1);
     await picker(page).locator('#location-done').click();
     await expect(location).toHaveText('United Arab Emirates, Abu Dhabi, Corniche Road');
 
     await page.evaluate(() => {
-      const hooks = (window as unknown as MapHooks).velmarTest;
+      const hooks = window.velmarTest;
       hooks.position.refused = true;
       hooks.position.position = { lat: 1, lng: 2 };
     });

@@ -27,13 +27,7 @@ async function openCodeModal(page: Page): Promise<void> {
 }
 
 const deliverSms = (page: Page, body: string) =>
-  page.evaluate(
-    (text) =>
-      (
-        window as unknown as { velmarTest: { sms: { deliver(b: string): boolean } } }
-      ).velmarTest.sms.deliver(text),
-    body,
-  );
+  page.evaluate((text) => window.velmarTest.sms.deliver(text), body);
 
 test.describe('one-time-password modal', () => {
   test('refuses a wrong code, clears it, and accepts the right one', async ({ page, service }) => {

@@ -6,12 +6,7 @@ import { openRoute, useLanguage } from './helpers/wallet';
 const history = (page: Page) => page.locator('app-transaction-history');
 const card = (page: Page, id: number) => history(page).locator(`ion-card.request[data-id="${id}"]`);
 
-type Kept = Array<{ name: string; type: string; bytes: number[] }>;
-const kept = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { velmarTest: { receipts: { kept: Kept } } }).velmarTest.receipts.kept,
-  );
+const kept = (page: Page) => page.evaluate(() => window.velmarTest.receipts.kept);
 
 test.describe('transaction history', () => {
   test('lists every request with its status colour and downloads a receipt byte for byte', async ({

@@ -21,13 +21,7 @@ function nextMonday(): { typed: string; sent: string } {
 }
 
 async function attach(page: Page, file = FILE): Promise<void> {
-  await page.evaluate(
-    (chosen) =>
-      (
-        window as unknown as { velmarTest: { filePicker: { choose(f: unknown): void } } }
-      ).velmarTest.filePicker.choose(chosen),
-    file,
-  );
+  await page.evaluate((chosen) => window.velmarTest.filePicker.choose(chosen), file);
   await depositPage(page).locator('.attach').click();
 }
 

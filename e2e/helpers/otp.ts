@@ -37,7 +37,8 @@ export async function shownCode(page: Page): Promise<string> {
 }
 
 /** `key`'s Arabic text; a key the dictionary lacks is shown as itself. */
-export const arabic = (key: string): string => (AR as Record<string, string | undefined>)[key] ?? key;
+export const arabic = (key: string): string =>
+  (AR as Record<string, string | undefined>)[key] ?? key;
 
 /** Expects an alert with `textKey`'s Arabic text and closes it with its button. */
 export async function expectAlert(page: Page, textKey: string, timeout?: number): Promise<void> {
