@@ -298,7 +298,7 @@ test.describe('auction page', () => {
     ]);
   });
 
-  test('a long description is cut at 150 characters with a read-more link', async ({
+  test('a long description is cut at 150 characters with a read-more button, keys work it too', async ({
     page,
     service,
   }) => {
@@ -312,6 +312,9 @@ test.describe('auction page', () => {
     await description.locator('.read-more').click();
     await expect(description).toContainText('بج');
     await expect(description.locator('.read-more')).toHaveText(AR['read_less']);
+    await description.locator('.read-more').press('Enter');
+    await expect(description).not.toContainText('بج');
+    await expect(description.locator('.read-more')).toHaveText(AR['read_more']);
   });
 
   test('a signed-in user sees the contact text, the map at the item and opens the map app', async ({

@@ -138,6 +138,18 @@ test.describe('home tab', () => {
     expect(typeof item.endDateTime).toBe('number');
   });
 
+  test('a top auction opens from the keyboard too', async ({ page }) => {
+    await enterAsGuest(page);
+    const first = topCards(page).first();
+    const id = await first.getAttribute('data-id');
+    await expect(first.locator('.tap').first()).toHaveAccessibleName(/\S/);
+    await first.locator('.tap').first().press('Enter');
+    await page.waitForURL('**/details?**');
+    expect(JSON.parse(new URL(page.url()).searchParams.get('item') ?? '')).toMatchObject({
+      id: Number(id),
+    });
+  });
+
   test('a type opens its list with its label and id', async ({ page }) => {
     await enterAsGuest(page);
     await home(page).locator('.type').nth(1).click();
