@@ -3,11 +3,14 @@ import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
+// Run by `npm test` before the unit tests; any finding fails the run.
 export default defineConfig(
+  // Build output and reports; bench/ holds a stock scaffold kept as the bench's baseline.
   { ignores: ['dist/', 'out-tsc/', 'test-results/', 'playwright-report/', '.angular/', 'bench/'] },
   {
     files: ['**/*.ts', '**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.recommended],
+    // Beyond the recommended sets: strict equality and no empty functions.
     rules: {
       eqeqeq: ['error', 'always'],
       '@typescript-eslint/no-empty-function': 'error',
