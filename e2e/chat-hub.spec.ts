@@ -103,7 +103,7 @@ test.describe('chat hub of the local service', () => {
     const closed = new Promise((done) => socket.once('close', done));
     socket.send(JSON.stringify({ protocol: 'messagepack', version: 1 }) + RS);
     await closed;
-    expect(JSON.parse(records[0])).toHaveProperty('error');
+    expect(JSON.parse(records[0]!)).toHaveProperty('error');
   });
 
   test.describe('refuses a send and delivers nothing', () => {

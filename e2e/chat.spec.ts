@@ -217,7 +217,7 @@ test.describe('chat', () => {
         ['Sara', ''],
         ['', 'hello'],
         ['', ''],
-      ]) {
+      ] as const) {
         await send(page, name, text);
         await expect.poll(() => alerts.length).toBe(1);
         expect(alerts.pop()).toBe('alert: Both fields are required.');
@@ -282,7 +282,7 @@ test.describe('chat', () => {
     // attempts at 5, 10 and 15 s; a growing period would give fewer, a shorter one more
     expect(attempts - before).toBeGreaterThanOrEqual(3);
     expect(attempts - before).toBeLessThanOrEqual(4);
-    const gaps = attemptTimes.slice(1).map((at, i) => at - attemptTimes[i]);
+    const gaps = attemptTimes.slice(1).map((at, i) => at - attemptTimes[i]!);
     expect(Math.min(...gaps)).toBeGreaterThan(4500);
     expect((await hub(service)).open).toEqual([]);
     // one error line per attempt, the browser's own for the refused request; the app's a warning
@@ -355,7 +355,7 @@ test.describe('chat', () => {
         await openChat(page);
         const { attempts } = await hub(service);
         const alarms = consoleAlarms.length;
-        expect(await pushTo(service, first, 'to the first user, signed out')).toBe(0);
+        expect(await pushTo(service, first!, 'to the first user, signed out')).toBe(0);
         await postFromElsewhere(service, 'Omar', 'to everyone, nobody signed in');
         await page.clock.runFor(60_000);
         expect((await hub(service)).attempts).toBe(attempts);
@@ -372,10 +372,10 @@ test.describe('chat', () => {
       const { attempts, tokens } = await hub(service);
       expect(tokens).toHaveLength(attempts);
       expect(new Set(tokens)).toEqual(new Set(TOKENS));
-      expect(tokens.slice(tokens.indexOf(second))).not.toContain(first);
+      expect(tokens.slice(tokens.indexOf(second!))).not.toContain(first);
 
-      expect(await pushTo(service, first, 'to the first user')).toBe(0);
-      expect(await pushTo(service, second, 'to the second user')).toBe(1);
+      expect(await pushTo(service, first!, 'to the first user')).toBe(0);
+      expect(await pushTo(service, second!, 'to the second user')).toBe(1);
       await postFromElsewhere(service, 'Omar', 'for everyone');
       await expect(entries(page)).toHaveText(['Sara : to the second user', 'Omar : for everyone']);
     });

@@ -40,7 +40,7 @@ test.describe('content security policy', () => {
     const gateway = `http://localhost:${new URL(page.url()).port}`;
     const policy = await startPolicy(page);
     expect(policy['form-action']).toEqual(["'self'", gateway]);
-    expect(policy['frame-src'].filter((source) => source.startsWith('http:'))).toEqual([gateway]);
+    expect(policy['frame-src']!.filter((source) => source.startsWith('http:'))).toEqual([gateway]);
     expect(policy['require-trusted-types-for']).toEqual(["'script'"]);
   });
 

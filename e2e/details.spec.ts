@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { SwiperContainer } from 'swiper/element';
 import { auctionById, wireAuction } from '../local-service/state';
 import { typeListCard } from '../src/app/services/auction-card';
 import { test, expect, type ServiceControl } from './fixtures';
@@ -47,7 +48,7 @@ const step = (id: number) => auctionById(id)!.MinimumIncrement;
 /** Taps "bid" and waits for the first confirmation. */
 async function tapBid(page: Page): Promise<void> {
   await details(page).locator('ion-button.bid').click();
-  await expect(alertBox(page)).toContainText(AR['Are you sure you want to bid?'] ?? 'Are you sure you want to bid?');
+  await expect(alertBox(page)).toContainText('Are you sure you want to bid?');
 }
 
 /** Answers the open confirmation and waits until that dialog is gone. */
@@ -74,7 +75,9 @@ test.describe('auction page', () => {
     await expect(details(page).locator('.starting b')).toHaveText(`380,000 ${AR['dirham']}`);
     await expect(details(page).locator('.current b')).toHaveText(`380,000 ${AR['dirham']}`);
     await expect(details(page).locator('.minimum b')).toHaveText(`500 ${AR['dirham']}`);
-    await expect(details(page).locator('app-auction-countdown .time')).toHaveText(/\d+ ي \d+ س \d+ د \d+ ث/);
+    await expect(details(page).locator('app-auction-countdown .time')).toHaveText(
+      /\d+ ي \d+ س \d+ د \d+ ث/,
+    );
     await expect.poll(async () => (await service.log('GetAuction')).length).toBeGreaterThan(0);
     await expect(timeBox(page)).not.toHaveClass(/GreenBlock|RedBlock/);
     await expect(details(page).locator('.bid-block')).toHaveCount(0);
@@ -110,11 +113,31 @@ test.describe('auction page', () => {
   });
 
   // Each row moves the service while the confirmation is open, after the amount was taken.
-  const refusals: [string, string, (service: ServiceControl, amount: number) => Promise<unknown>][] = [
-    ['a higher price', 'Price has changed.', (s, a) => s.control('auction/price', { auctionId: 204, price: a + 1000 })],
-    ['the same price', 'Price is lower.', (s, a) => s.control('auction/price', { auctionId: 204, price: a })],
-    ['a price less than one step below', 'Incorrect Amount.', (s, a) => s.control('auction/price', { auctionId: 204, price: a - 1 })],
-    ['the auction ending', 'Auction has expired.', (s) => s.control('auction/end', { auctionId: 204 })],
+  const refusals: [
+    string,
+    string,
+    (service: ServiceControl, amount: number) => Promise<unknown>,
+  ][] = [
+    [
+      'a higher price',
+      'Price has changed.',
+      (s, a) => s.control('auction/price', { auctionId: 204, price: a + 1000 }),
+    ],
+    [
+      'the same price',
+      'Price is lower.',
+      (s, a) => s.control('auction/price', { auctionId: 204, price: a }),
+    ],
+    [
+      'a price less than one step below',
+      'Incorrect Amount.',
+      (s, a) => s.control('auction/price', { auctionId: 204, price: a - 1 }),
+    ],
+    [
+      'the auction ending',
+      'Auction has expired.',
+      (s) => s.control('auction/end', { auctionId: 204 }),
+    ],
   ];
   for (const [what, key, move] of refusals) {
     test(`${what} is refused with "${key}" and the amount moves to the new price plus the step`, async ({
@@ -201,9 +224,9 @@ test.describe('auction page', () => {
     await expect(items).toHaveText(['50', '100', '200', '400', '800']);
     await items.nth(2).click();
     await answer(page, 'Yes');
-    await expect.poll(() => bodies(service, 'StartBidVR')).toEqual([
-      expect.objectContaining({ auctionId: 305, amount: String(before + 200) }),
-    ]);
+    await expect
+      .poll(() => bodies(service, 'StartBidVR'))
+      .toEqual([expect.objectContaining({ auctionId: 305, amount: String(before + 200) })]);
     await expect(timeBox(page)).toHaveClass(/GreenBlock/);
   });
 
@@ -225,7 +248,9 @@ test.describe('auction page', () => {
       .toEqual([expect.objectContaining({ amount: String(start + 2 * step(204)) })]);
   });
 
-  test('an auction not started yet shows its start and only the automatic bid', async ({ page }) => {
+  test('an auction not started yet shows its start and only the automatic bid', async ({
+    page,
+  }) => {
     await signIn(page);
     await openAuction(page, 206);
     await expect(details(page).locator('.time-label')).toHaveText('Time to start auction');
@@ -255,16 +280,25 @@ test.describe('auction page', () => {
 
     await openAuction(page, 101);
     await details(page).locator('.section-spec').click();
-    await expect(details(page).locator('.realestate-spec dd')).toHaveText(['850', 'سكني', 'أبوظبي']);
+    await expect(details(page).locator('.realestate-spec dd')).toHaveText([
+      '850',
+      'سكني',
+      'أبوظبي',
+    ]);
 
     await openAuction(page, 301);
     await details(page).locator('.section-spec').click();
     const slides = details(page).locator('.movables swiper-slide');
     await expect(slides).toHaveCount(2);
-    await expect(slides.first().locator('dd')).toHaveText(['مكاتب خشبية', 'مكتب مدير', '12', 'بحالة جيدة']);
+    await expect(slides.first().locator('dd')).toHaveText([
+      'مكاتب خشبية',
+      'مكتب مدير',
+      '12',
+      'بحالة جيدة',
+    ]);
   });
 
-  test('a long description is cut at 150 characters with a read-more link', async ({
+  test('a long description is cut at 150 characters with a read-more button, keys work it too', async ({
     page,
     service,
   }) => {
@@ -278,6 +312,9 @@ test.describe('auction page', () => {
     await description.locator('.read-more').click();
     await expect(description).toContainText('بج');
     await expect(description.locator('.read-more')).toHaveText(AR['read_less']);
+    await description.locator('.read-more').press('Enter');
+    await expect(description).not.toContainText('بج');
+    await expect(description.locator('.read-more')).toHaveText(AR['read_more']);
   });
 
   test('a signed-in user sees the contact text, the map at the item and opens the map app', async ({
@@ -295,7 +332,7 @@ test.describe('auction page', () => {
     await expect(map).toHaveAttribute('data-lng', '53.7036');
     await details(page).locator('ion-button.open-location').click();
     await expect
-      .poll(() => page.evaluate(() => (window as any).velmarTest.opener.opened))
+      .poll(() => page.evaluate(() => window.velmarTest.opener.opened))
       .toEqual(['maps://?q=23.6539,53.7036']);
   });
 
@@ -334,7 +371,10 @@ test.describe('automatic bid', () => {
     await expect(auto(page).locator('.name')).toHaveText(cardOf(id).Name);
   }
 
-  test('a committed amount is raised to the price plus the increment', async ({ page, service }) => {
+  test('a committed amount is raised to the price plus the increment', async ({
+    page,
+    service,
+  }) => {
     await service.control('auction/set', { auctionId: 305, Price: 900, MinimumIncrement: 50 });
     await signIn(page);
     await openAutoBid(page, 305);
@@ -347,10 +387,10 @@ test.describe('automatic bid', () => {
       ['', '950'],
       ['-5', '950'],
     ]) {
-      await autoField(page).fill(typed === '' ? '1' : typed);
+      await autoField(page).fill(typed === '' ? '1' : typed!);
       if (typed === '') await autoField(page).fill('');
       await autoField(page).press('Enter');
-      await expect(autoField(page)).toHaveValue(shown);
+      await expect(autoField(page)).toHaveValue(shown!);
     }
     await expect(continueButton).not.toHaveAttribute('aria-disabled', 'true');
     await continueButton.click();
@@ -381,8 +421,8 @@ test.describe('automatic bid', () => {
   test('an active automatic bid shows read-only and is deactivated', async ({ page, service }) => {
     await signIn(page);
     await page.evaluate(
-      ([user]) => (window as any).velmarTest.client.CreateAutoAuction(7500, user, '305'),
-      [DEMO_USER.id],
+      (user) => window.velmarTest.client.CreateAutoAuction(7500, user, '305'),
+      DEMO_USER.id,
     );
     await openAutoBid(page, 305);
     await expect(autoField(page)).toHaveValue('7500');
@@ -547,7 +587,7 @@ test.describe('auction page carousel', () => {
     await expect(carousel).toHaveAttribute('dir', dir);
     await expect
       .poll(() =>
-        carousel.evaluate((el: any, rtl) => {
+        carousel.evaluate((el: SwiperContainer, rtl) => {
           const swiper = el.swiper;
           if (!swiper?.initialized || swiper.rtl !== rtl) return false;
           swiper.autoplay.stop();
@@ -558,6 +598,9 @@ test.describe('auction page carousel', () => {
       .toBe(true);
   }
 
+  /** The page's photo carousel and its autoplay ticks, kept on the window while a test watches. */
+  type Watched = { photos: SwiperContainer; frameEvents: number };
+
   test('the photos slide on by themselves, either way and across a language switch, until the page is left', async ({
     page,
   }) => {
@@ -566,17 +609,18 @@ test.describe('auction page carousel', () => {
     await openAuction(page, 101, 'tab1');
     const photos = details(page).locator('swiper-container.photos');
     await expect(photos).toHaveAttribute('dir', 'rtl');
-    await photos.evaluate((el: any) => {
-      (window as any).photos = el;
-      (window as any).frameEvents = 0;
-      el.addEventListener('swiperautoplaytimeleft', () => (window as any).frameEvents++);
+    await photos.evaluate((el: SwiperContainer) => {
+      const watched = window as unknown as Watched;
+      watched.photos = el;
+      watched.frameEvents = 0;
+      el.addEventListener('swiperautoplaytimeleft', () => watched.frameEvents++);
     });
-    const index = () => photos.evaluate((el: any) => el.swiper.activeIndex as number);
+    const index = () => photos.evaluate((el: SwiperContainer) => el.swiper.activeIndex as number);
     // the flipped-in slide faces the user: its picture fills the carousel
     const facing = () =>
-      photos.evaluate((el: any) => {
+      photos.evaluate((el: SwiperContainer) => {
         const box = el.getBoundingClientRect();
-        const shown = el.swiper.slides[el.swiper.activeIndex].getBoundingClientRect();
+        const shown = el.swiper.slides[el.swiper.activeIndex]!.getBoundingClientRect();
         return Math.abs(shown.left - box.left) < 1.5 && Math.abs(shown.right - box.right) < 1.5;
       });
     // one slide per 3 s: well within 10 s on a loaded machine
@@ -588,9 +632,11 @@ test.describe('auction page carousel', () => {
     };
     await next('rtl');
     await next('rtl');
-    await page.evaluate(() => (window as any).velmarTest.client.selectEnglish());
+    await page.evaluate(() => window.velmarTest.client.selectEnglish());
     await expect
-      .poll(() => photos.evaluate((el: any) => el.swiper?.initialized && !el.swiper.rtl))
+      .poll(() =>
+        photos.evaluate((el: SwiperContainer) => el.swiper?.initialized && !el.swiper.rtl),
+      )
       .toBe(true);
     await next('ltr');
 
@@ -600,21 +646,23 @@ test.describe('auction page carousel', () => {
     await expect
       .poll(() =>
         page.evaluate(() => {
-          const swiper = (window as any).photos.swiper;
+          const swiper = (window as unknown as Watched).photos.swiper;
           return (
             !!swiper && !swiper.destroyed && swiper.autoplay.running && !swiper.autoplay.paused
           );
         }),
       )
       .toBe(false);
-    expect(await page.evaluate(() => (window as any).frameEvents)).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as Watched).frameEvents)).toBe(0);
   });
 
   for (const [lang, dir] of [
     ['ar', 'rtl'],
     ['en', 'ltr'],
   ] as const) {
-    test(`the photos and the movables turn one per swipe either way (${lang})`, async ({ page }) => {
+    test(`the photos and the movables turn one per swipe either way (${lang})`, async ({
+      page,
+    }) => {
       await openSignIn(page);
       await page.locator(`#login-language ion-segment-button[value="${lang}"]`).click();
       await page.locator('app-login #login-guest').click();
@@ -622,7 +670,7 @@ test.describe('auction page carousel', () => {
       await openAuction(page, 101);
       const photos = details(page).locator('swiper-container.photos');
       await hold(photos, dir);
-      const shown = () => photos.evaluate((el: any) => el.swiper.activeIndex);
+      const shown = () => photos.evaluate((el: SwiperContainer) => el.swiper.activeIndex);
       for (const [to, index] of [
         ['next', 1],
         ['next', 2],
@@ -638,7 +686,9 @@ test.describe('auction page carousel', () => {
       const movables = details(page).locator('swiper-container.movables');
       await hold(movables, dir);
       await swipe(movables.locator('swiper-slide').first(), 'next', dir);
-      await expect.poll(() => movables.evaluate((el: any) => el.swiper.activeIndex)).toBe(1);
+      await expect
+        .poll(() => movables.evaluate((el: SwiperContainer) => el.swiper.activeIndex))
+        .toBe(1);
     });
   }
 });

@@ -89,11 +89,7 @@ test.describe('carousels in both directions', () => {
     const banners = home(page).locator('.banners');
     await swipeTo(banners, banners, 'next', 'rtl', 1);
     // the switch as the client makes it, with the home tab in front
-    await page.evaluate(() =>
-      (
-        window as unknown as { velmarTest: { client: { selectEnglish(): void } } }
-      ).velmarTest.client.selectEnglish(),
-    );
+    await page.evaluate(() => window.velmarTest.client.selectEnglish());
     await expect(banners).toHaveAttribute('dir', 'ltr');
     await swipeTo(banners, banners, 'next', 'ltr', 2);
     await swipeTo(banners, banners, 'previous', 'ltr', 1);

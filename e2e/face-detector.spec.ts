@@ -11,12 +11,8 @@ const LIBRARY_MARK = 'ssd_mobilenetv1_model';
 /** Loading the models and a first detection in software rendering take a while. */
 const DETECTION_MS = 60_000;
 
-type Hooks = {
-  velmarTest: { camera: { give(base64: string): void }; faceDetector: { useRealDetector(): void } };
-};
-
 async function check(page: Page, base64: string): Promise<void> {
-  await page.evaluate((jpeg) => (window as unknown as Hooks).velmarTest.camera.give(jpeg), base64);
+  await page.evaluate((jpeg) => window.velmarTest.camera.give(jpeg), base64);
   await page.locator('app-register #reg-face').click();
 }
 
@@ -36,7 +32,7 @@ test('the real face detector counts no face, one face and several faces', async 
   // the library is not part of start-up, nor of opening the registration page
   expect(scripts.some((text) => text.includes(LIBRARY_MARK))).toBe(false);
 
-  await page.evaluate(() => (window as unknown as Hooks).velmarTest.faceDetector.useRealDetector());
+  await page.evaluate(() => window.velmarTest.faceDetector.useRealDetector());
   const face = page.locator('app-register #reg-face img');
 
   await check(page, picture('face-none.jpg'));

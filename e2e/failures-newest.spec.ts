@@ -150,16 +150,7 @@ test.describe('failed record loads', () => {
     });
 });
 
-/** The test double of the device's receipt files. */
-interface Receipts {
-  kept: unknown[];
-  refuse(): void;
-}
-const receipts = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { velmarTest: { receipts: Receipts } }).velmarTest.receipts.kept.length,
-  );
+const receipts = (page: Page) => page.evaluate(() => window.velmarTest.receipts.kept.length);
 
 test.describe('receipts that cannot be downloaded', () => {
   const download = (page: Page) =>
@@ -192,9 +183,7 @@ test.describe('receipts that cannot be downloaded', () => {
     page,
   }) => {
     await openHistory(page, 'en');
-    await page.evaluate(() =>
-      (window as unknown as { velmarTest: { receipts: Receipts } }).velmarTest.receipts.refuse(),
-    );
+    await page.evaluate(() => window.velmarTest.receipts.refuse());
     await download(page).click();
     await expect(alertBox(page)).toContainText(EN[RECEIPT_FAILED]);
     await alertBox(page).locator('button').last().click();

@@ -12,7 +12,7 @@ function secondsLeft(text: string): number {
   const match = /^(\d+) \S (\d+) \S (\d+) \S (\d+) \S$/.exec(text.trim());
   if (!match) throw new Error(`not a countdown: ${JSON.stringify(text)}`);
   const [d, h, m, s] = match.slice(1).map(Number);
-  return ((d * 24 + h) * 60 + m) * 60 + s;
+  return ((d! * 24 + h!) * 60 + m!) * 60 + s!;
 }
 
 test.describe('home tab', () => {
@@ -136,6 +136,18 @@ test.describe('home tab', () => {
     expect(item.images.length).toBeGreaterThan(0);
     expect(item.images[0]).toEqual({ src: expect.stringContaining('/AuctionHost/Pictures/') });
     expect(typeof item.endDateTime).toBe('number');
+  });
+
+  test('a top auction opens from the keyboard too', async ({ page }) => {
+    await enterAsGuest(page);
+    const first = topCards(page).first();
+    const id = await first.getAttribute('data-id');
+    await expect(first.locator('.tap').first()).toHaveAccessibleName(/\S/);
+    await first.locator('.tap').first().press('Enter');
+    await page.waitForURL('**/details?**');
+    expect(JSON.parse(new URL(page.url()).searchParams.get('item') ?? '')).toMatchObject({
+      id: Number(id),
+    });
   });
 
   test('a type opens its list with its label and id', async ({ page }) => {

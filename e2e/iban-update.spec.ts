@@ -24,8 +24,6 @@ const CERTIFICATE = {
 const TYPED = 'ae81 0350 0009 8765 4321 098';
 const NEW_IBAN = 'AE810350000987654321098';
 
-type Hooks = { velmarTest: { filePicker: { choose(file: typeof CERTIFICATE | null): void } } };
-
 async function openIbanUpdate(page: Page, language: 'ar' | 'en' = 'ar'): Promise<void> {
   await signIn(page, DEMO_USER.mobile, DEMO_USER.password, language);
   await openProfile(page);
@@ -35,10 +33,7 @@ async function openIbanUpdate(page: Page, language: 'ar' | 'en' = 'ar'): Promise
 }
 
 async function attach(page: Page, file: typeof CERTIFICATE = CERTIFICATE): Promise<void> {
-  await page.evaluate(
-    (chosen) => (window as unknown as Hooks).velmarTest.filePicker.choose(chosen),
-    file,
-  );
+  await page.evaluate((chosen) => window.velmarTest.filePicker.choose(chosen), file);
   await iban(page).locator('#iban-attach').click();
 }
 

@@ -48,7 +48,9 @@ test.describe('auctions of one type', () => {
     const ids = await cards(page).evaluateAll((all) => all.map((el) => el.getAttribute('data-id')));
     expect(new Set(ids).size).toBe(total);
 
-    const asked = (await bodies(service, 'GetAuctionsByTypePaging')).map((body) => body.page);
+    const asked = (await bodies(service, 'GetAuctionsByTypePaging')).map(
+      (body) => body['page'] as number,
+    );
     expect(Math.max(...asked)).toBe(Math.ceil(total / 5));
     expect((await bodies(service, 'GetAuctionsByTypePaging'))[0]).toEqual({
       typeId: 2,

@@ -120,9 +120,7 @@ test.describe('sign-in screen', () => {
 
   test('an unsupported app version is blocked by an alert nothing closes', async ({ page }) => {
     await enterAsGuest(page);
-    await page.evaluate(() =>
-      (window as unknown as VelmarTest).velmarTest.appInfo.setVersion('0.9.0'),
-    );
+    await page.evaluate(() => window.velmarTest.appInfo.setVersion('0.9.0'));
     await page.goBack();
 
     const gate = alert(page);
@@ -169,7 +167,3 @@ test('the sign-up route shows its placeholder page', async ({ page }) => {
   await page.goto('/signup');
   await expect(page.locator('app-signup ion-title')).toHaveText('signup');
 });
-
-interface VelmarTest {
-  velmarTest: { appInfo: { setVersion(version: string): void } };
-}

@@ -72,7 +72,7 @@ test.describe('my listed items', () => {
     await openMine(page);
     await expect(list(page).locator('ion-card.auction')).toHaveCount(3);
     const id = await page.evaluate(async () => {
-      const { client } = (window as unknown as { velmarTest: { client: any } }).velmarTest;
+      const { client } = window.velmarTest;
       return client.addAuctionItem(
         null,
         null,
@@ -110,8 +110,8 @@ test.describe('my listed items', () => {
     await expect
       .poll(() =>
         page.evaluate(async (item) => {
-          const { client } = (window as unknown as { velmarTest: { client: any } }).velmarTest;
-          return client.getAuctionAttachments(item);
+          const { client } = window.velmarTest;
+          return client.getAuctionAttachments(item!);
         }, id),
       )
       .toContain('data:image/png');

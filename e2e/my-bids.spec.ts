@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { SwiperContainer } from 'swiper/element';
 import { test, expect } from './fixtures';
 import { shownSlide, swipe, swipeTo } from './helpers/carousel';
 import { bodies } from './helpers/requests';
@@ -84,7 +85,7 @@ test.describe('my bids', () => {
     page,
   }) => {
     await signIn(page);
-    await page.evaluate(() => ((window as any).velmarTest.position.refused = true));
+    await page.evaluate(() => (window.velmarTest.position.refused = true));
     await openMyBids(page);
     await card(page, OUTBID).locator('swiper-slide').first().click();
     const details = page.locator('app-details');
@@ -98,9 +99,11 @@ test.describe('my bids', () => {
 
     // whichever photo is tapped, the preview starts at the first
     const photos = details.locator('swiper-container.photos');
-    await photos.evaluate((el: any) => el.swiper.autoplay.stop());
+    await photos.evaluate((el: SwiperContainer) => el.swiper.autoplay.stop());
     await swipe(photos, 'next', 'rtl');
-    await expect.poll(() => photos.evaluate((el: any) => el.swiper.activeIndex)).toBe(1);
+    await expect
+      .poll(() => photos.evaluate((el: SwiperContainer) => el.swiper.activeIndex))
+      .toBe(1);
     await photos.locator('swiper-slide').nth(1).click();
     const carousel = page.locator('ion-modal.story-modal app-image-preview swiper-container');
     await expect.poll(() => shownSlide(carousel)).toBe(0);
@@ -141,7 +144,7 @@ test.describe('my bids', () => {
       .toBe(2);
     const [first, second] = await service.log('GetMyBidsN');
     // 10 s apart, with a margin for a loaded machine
-    expect(second.at - first.at).toBeGreaterThan(8_000);
+    expect(second!.at - first!.at).toBeGreaterThan(8_000);
     expect((await service.log('GetMyBidsN')).length).toBe(2);
 
     // the tab lives on under another tab; coming back adds one refresh

@@ -38,13 +38,7 @@ test.describe('demonstration code page', () => {
     await page.goto('/OTP');
     await expect(boxes(page)).toHaveCount(6);
     const deliver = (body: string) =>
-      page.evaluate(
-        (text) =>
-          (
-            window as unknown as { velmarTest: { sms: { deliver(b: string): boolean } } }
-          ).velmarTest.sms.deliver(text),
-        body,
-      );
+      page.evaluate((text) => window.velmarTest.sms.deliver(text), body);
     expect(await deliver('987654 no marker here')).toBe(true);
     await expect(boxes(page).nth(0)).toHaveValue('');
     expect(await deliver('987654 is your Velmar code')).toBe(true);

@@ -56,7 +56,7 @@ test.describe('account details', () => {
       ['history', '/transactionHistory'],
     ]) {
       await openInApp(page, '/profile');
-      await button(page, id).click();
+      await button(page, id!).click();
       await page.waitForURL(`**${path}`);
     }
   });

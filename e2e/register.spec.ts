@@ -22,14 +22,6 @@ const CERTIFICATE = { name: 'iban-certificate.png', dataUrl: 'data:image/png;bas
 const IBAN = 'ae98 0260 0012 3456 7890 123';
 const NEW_USER = { mobile: '0561234567', password: 'Join@2468', email: 'layla.nasser@mail.ae' };
 
-type Hooks = {
-  velmarTest: {
-    camera: { give(base64: string): void; cancel(): void };
-    faceDetector: { faces: number };
-    filePicker: { choose(file: { name: string; dataUrl: string } | null): void };
-  };
-};
-
 const input = (page: Page, id: string) => page.locator(`${host} #${id} input`);
 const signUp = (page: Page) => page.locator(`${host} #reg-signup`);
 
@@ -66,7 +58,7 @@ async function fillForm(
 async function takeFacePicture(page: Page, faces: number, picture = FACE): Promise<void> {
   await page.evaluate(
     ([count, base64]) => {
-      const hooks = (window as unknown as Hooks).velmarTest;
+      const hooks = window.velmarTest;
       hooks.faceDetector.faces = count as number;
       hooks.camera.give(base64 as string);
     },
@@ -80,10 +72,7 @@ async function pickDocument(
   button: string,
   file: { name: string; dataUrl: string } | null,
 ) {
-  await page.evaluate(
-    (chosen) => (window as unknown as Hooks).velmarTest.filePicker.choose(chosen),
-    file,
-  );
+  await page.evaluate((chosen) => window.velmarTest.filePicker.choose(chosen), file);
   await page.locator(`${host} #${button}`).click();
 }
 
@@ -138,7 +127,7 @@ test.describe('registration', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const resent = await bodies(service, 'GenerateOTP');
     expect(resent).toHaveLength(1);
-    expect(Object.keys(resent[0])).toEqual(['userId']);
+    expect(Object.keys(resent[0]!)).toEqual(['userId']);
     await typeCode(page, DEMO_CODE);
     await continueButton(page).click();
     await expect(alertBox(page)).toContainText(AR['User created successfully']);
@@ -168,7 +157,7 @@ test.describe('registration', () => {
     await expectAlert(page, 'only a single face is accepted');
     await expect(faceSrc(page)).toHaveAttribute('src', `data:image/jpeg;base64,${FACE}`);
     // a cancelled camera changes nothing
-    await page.evaluate(() => (window as unknown as Hooks).velmarTest.camera.cancel());
+    await page.evaluate(() => window.velmarTest.camera.cancel());
     await page.locator(`${host} #reg-face`).click();
     await expect(alertBox(page)).toHaveCount(0);
 

@@ -15,15 +15,12 @@ type Outcome = { ok: true; value: unknown } | { ok: false; status: number; messa
 function call(page: Page, method: string, ...args: unknown[]): Promise<Outcome> {
   return page.evaluate(
     async ([name, list]) => {
-      const hook = (
-        window as unknown as {
-          velmarTest: { client: Record<string, (...a: unknown[]) => Promise<unknown>> };
-        }
-      ).velmarTest;
+      // Any operation by name, as the table lists them.
+      const client = window.velmarTest.client as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
       try {
         return {
           ok: true,
-          value: await hook.client[name as string](...(list as unknown[])),
+          value: await client[name as string]!(...(list as unknown[])),
         } as const;
       } catch (error) {
         const failure = error as { status?: number; message?: string };
@@ -50,7 +47,7 @@ const parsed = async <T>(page: Page, method: string, ...args: unknown[]) =>
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(
-    () => !!(window as unknown as { velmarTest?: { client?: unknown } }).velmarTest?.client,
+    () => !!window.velmarTest.client,
   );
 });
 
@@ -197,14 +194,14 @@ test.describe('service client against the local service', () => {
     );
     expect(id).toEqual(expect.any(Number));
     const [item] = await service.log('AddAuctionItem');
-    expect(JSON.parse(item.body)).toMatchObject({
+    expect(JSON.parse(item!.body)).toMatchObject({
       type: '2',
       userId: ME.id,
       auctionItem: { TypeId: '2', MinimumIncrement: '100' },
     });
     await expect.poll(async () => (await service.log('AddAuctionAttachment')).length).toBe(1);
     const [files] = await service.log('AddAuctionAttachment');
-    expect(JSON.parse(files.body)).toEqual({ itemId: String(id), attachments: [photo, sheet] });
+    expect(JSON.parse(files!.body)).toEqual({ itemId: String(id), attachments: [photo, sheet] });
 
     const mine = await parsed<Array<{ Id: number }>>(page, 'GetMyAds', ME.id);
     expect(mine.map((entry) => entry.Id)).toEqual([id]);
@@ -225,7 +222,7 @@ test.describe('service client against the local service', () => {
     await expect(overlay).toHaveCount(0);
 
     const [sent] = await service.log('StartBidVR');
-    expect(sent.body).toBe(
+    expect(sent!.body).toBe(
       `{"auctionId":204,"amount":"${before.Price + 500}","uuid":"${ME.mobile}"}`,
     );
     expect(await parsed(page, 'CheckPrice', 204)).toEqual({ Price: before.Price + 500 });
@@ -287,7 +284,7 @@ test.describe('service client against the local service', () => {
 
     await value(page, 'GenerateOTP', undefined, ME.mobile);
     const [generated] = await service.log('GenerateOTP');
-    expect(generated.body).toBe(`{"phoneNumber":"${ME.mobile}"}`);
+    expect(generated!.body).toBe(`{"phoneNumber":"${ME.mobile}"}`);
     expect(await value(page, 'ValidateOTP', undefined, '9999', 'forgotPassword', ME.mobile)).toBe(
       '0',
     );
@@ -388,7 +385,7 @@ test.describe('service client against the local service', () => {
     const [lookup] = (await service.log()).filter((entry) =>
       entry.path.startsWith('/v1/validate/'),
     );
-    expect(lookup.path).toBe('/v1/validate/ae83%200990%200000%200000%200000%20001');
+    expect(lookup!.path).toBe('/v1/validate/ae83%200990%200000%200000%200000%20001');
     expect(await value(page, 'getBic', 'AE830990000000000000002')).toBe('');
   });
 

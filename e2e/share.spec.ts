@@ -2,21 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { enterAsGuest } from './helpers/session';
 
-interface Shared {
-  text: string;
-  subject: string;
-  image?: string;
-  url: string;
-}
-
 const card = (page: Page, id: number) =>
   page.locator(`app-item-details ion-card.auction[data-id="${id}"]`);
-const shared = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { velmarTest: { share: { shared: Shared[] } } }).velmarTest.share
-        .shared,
-  );
+const shared = (page: Page) => page.evaluate(() => window.velmarTest.share.shared);
 
 async function openCars(page: Page): Promise<void> {
   await enterAsGuest(page);
@@ -49,7 +37,7 @@ test.describe('sharing an auction', () => {
     // an auction without bids has no participants line
     await card(page, 203).locator('.share').first().click();
     await expect.poll(async () => (await shared(page)).length).toBe(2);
-    expect((await shared(page))[1].text).toMatch(
+    expect((await shared(page))[1]!.text).toMatch(
       /^نيسان باترول 2020 VA-\d{4}-00203\n\nسعر البداية: .+ درهم\nالسعر الحالي: .+ درهم\n$/,
     );
     expect(page.url()).toContain('/item-details');
@@ -57,11 +45,7 @@ test.describe('sharing an auction', () => {
 
   test('a failed share shows the error alert and stays on the list', async ({ page }) => {
     await openCars(page);
-    await page.evaluate(() =>
-      (
-        window as unknown as { velmarTest: { share: { failNext(): void } } }
-      ).velmarTest.share.failNext(),
-    );
+    await page.evaluate(() => window.velmarTest.share.failNext());
     await card(page, 201).locator('.share').first().click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Error');

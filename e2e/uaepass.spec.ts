@@ -6,13 +6,6 @@ import { DEMO_UAEPASS_USER, openSignIn, storedUserKeys } from './helpers/session
 
 const { clientCode, clientState, clientPassword } = productionSettings.uaePass;
 
-interface Hooks {
-  velmarTest: {
-    appInfo: { setInstalled(id: string, installed?: boolean): void };
-    deepLinks: { open(url: string): void };
-  };
-}
-
 const overlay = (page: Page) => page.locator('.in-app-browser');
 const frame = (page: Page) => page.frameLocator('.in-app-browser iframe');
 
@@ -53,8 +46,8 @@ test.describe('UAE PASS sign-in', () => {
     const [posted] = (await service.log()).filter(
       (r) => r.path === '/UAEPassIntegration/AuthenticationRequest',
     );
-    expect(posted.method).toBe('POST');
-    expect([...new URLSearchParams(posted.body)]).toEqual([
+    expect(posted!.method).toBe('POST');
+    expect([...new URLSearchParams(posted!.body)]).toEqual([
       ['clientCode', clientCode],
       ['clientPassword', clientPassword],
       ['clientState', clientState],
@@ -72,9 +65,7 @@ test.describe('UAE PASS sign-in', () => {
     service,
   }) => {
     await openSignIn(page);
-    await page.evaluate(() =>
-      (window as unknown as Hooks).velmarTest.appInfo.setInstalled('ae.uaepass.mainapp'),
-    );
+    await page.evaluate(() => window.velmarTest.appInfo.setInstalled('ae.uaepass.mainapp'));
 
     // This press still decides with the earlier check: the form page; the user closes it.
     await page.locator('app-login #login-uaepass').click();
@@ -87,8 +78,8 @@ test.describe('UAE PASS sign-in', () => {
     const [opened] = (await service.log()).filter(
       (r) => r.path === '/UAEPassIntegration/AuthenticationRequestMobile',
     );
-    expect(opened.method).toBe('GET');
-    expect([...new URLSearchParams(opened.query)]).toEqual([
+    expect(opened!.method).toBe('GET');
+    expect([...new URLSearchParams(opened!.query)]).toEqual([
       ['clientCode', clientCode],
       ['clientPassword', clientPassword],
       ['locale', '2'],
@@ -114,10 +105,7 @@ test.describe('UAE PASS sign-in', () => {
       clientState,
     });
     const address = `${baseURL}/UAEPassIntegration/AuthenticationRequestMobile?${query}`;
-    await page.evaluate(
-      (link) => (window as unknown as Hooks).velmarTest.deepLinks.open(link),
-      returnLink(address),
-    );
+    await page.evaluate((link) => window.velmarTest.deepLinks.open(link), returnLink(address));
 
     await confirmInBrowser(page);
     expect(await bodies(service, 'GetUserDetails')).toEqual([{ uuid: DEMO_UAEPASS_USER.uuid }]);
@@ -144,7 +132,7 @@ test.describe('UAE PASS sign-in', () => {
       }).observe(document.body, { childList: true });
     });
     const deliver = (link: string) =>
-      page.evaluate((url) => (window as unknown as Hooks).velmarTest.deepLinks.open(url), link);
+      page.evaluate((url) => window.velmarTest.deepLinks.open(url), link);
     await deliver(
       returnLink(`https://example.com/AR/Pages/Home.aspx?uuid=${DEMO_UAEPASS_USER.uuid}`),
     );

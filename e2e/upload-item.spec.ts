@@ -32,12 +32,10 @@ const photo = (base64: string) => ({
 async function myAds(page: Page, userId: number): Promise<Array<{ Id: number }>> {
   const answer = await page.evaluate(
     (id) =>
-      (
-        window as unknown as { velmarTest: { client: { GetMyAds(id: number): Promise<string> } } }
-      ).velmarTest.client.GetMyAds(id),
+      window.velmarTest.client.GetMyAds(id),
     userId,
   );
-  return JSON.parse(answer) as Array<{ Id: number }>;
+  return JSON.parse(answer!) as Array<{ Id: number }>;
 }
 
 /** Opens the form in the running app, as the signed-in user. */
@@ -70,15 +68,13 @@ async function submitLand(page: Page, service: ServiceControl): Promise<unknown>
   await submit(page).click();
   await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
   const [body] = await bodies(service, 'AddAuctionItem');
-  return body['auctionItem'];
+  return body!['auctionItem'];
 }
 
 async function takePhoto(page: Page, base64: string): Promise<void> {
   const shown = await form(page).locator('.photo').count();
   await page.evaluate((picture) => {
-    (
-      window as unknown as { velmarTest: { camera: { give(b: string): void } } }
-    ).velmarTest.camera.give(picture);
+    window.velmarTest.camera.give(picture);
   }, base64);
   await form(page).locator('#upload-camera').click();
   await expect(form(page).locator('.photo')).toHaveCount(shown + 1);
@@ -88,9 +84,7 @@ async function pickFile(page: Page, name: string, dataUrl: string): Promise<void
   const shown = await form(page).locator('.file').count();
   await page.evaluate(
     (file) => {
-      (
-        window as unknown as { velmarTest: { filePicker: { choose(f: object): void } } }
-      ).velmarTest.filePicker.choose(file);
+      window.velmarTest.filePicker.choose(file);
     },
     { name, dataUrl },
   );
@@ -148,7 +142,7 @@ test.describe('listing a new item', () => {
 
     const [item] = await service.log('AddAuctionItem');
     // member order matters: the service reads the body as written
-    expect(item.body).toBe(
+    expect(item!.body).toBe(
       JSON.stringify({
         auctionItem: {
           Area: '900',
@@ -172,7 +166,7 @@ test.describe('listing a new item', () => {
       }),
     );
     const [files] = await bodies(service, 'AddAuctionAttachment');
-    const [listed] = await myAds(page, DEMO_USER.id);
+    const listed = (await myAds(page, DEMO_USER.id))[0]!;
     expect(files).toEqual({
       itemId: String(listed.Id),
       attachments: [
@@ -236,7 +230,7 @@ test.describe('listing a new item', () => {
     await submit(page).click();
     await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
     const [item] = await service.log('AddAuctionItem');
-    const body = JSON.parse(item.body) as Record<string, unknown>;
+    const body = JSON.parse(item!.body) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'auctionItem',
       'bodyType',
@@ -296,7 +290,7 @@ test.describe('listing a new item', () => {
     await fill(page, { Description: 'أثاث', Price: '800' });
     await submit(page).click();
     await expect.poll(async () => (await service.log('AddAuctionItem')).length).toBe(1);
-    const [body] = await bodies(service, 'AddAuctionItem');
+    const body = (await bodies(service, 'AddAuctionItem'))[0]!;
     expect(Object.keys(body)).toEqual(['auctionItem', 'model', 'make', 'type', 'userId']);
     expect(body['type']).toBe('3');
   });
@@ -326,12 +320,12 @@ test.describe('listing a new item', () => {
     await submit(page).click();
     await expect(gateway(page).locator('#gateway-pay')).toBeVisible();
     // the gateway's pages stay Arabic whatever the app's language
-    expect((await bodies(service, 'AddAuctionItem'))[0]['countryOfMade']).toBe('SA');
+    expect((await bodies(service, 'AddAuctionItem'))[0]!['countryOfMade']).toBe('SA');
     const feeForms = async () =>
       (await service.log())
         .filter((r) => r.path === `/${LOCAL_LISTING_FEE.path}`)
         .map((r) => [...new URLSearchParams(r.body)]);
-    const [listed] = await myAds(page, DEMO_USER.id);
+    const listed = (await myAds(page, DEMO_USER.id))[0]!;
     const posted = [
       ['clientCode', LOCAL_LISTING_FEE.clientCode],
       ['clientPassword', LOCAL_LISTING_FEE.clientPassword],
@@ -384,8 +378,8 @@ test.describe('listing a new item', () => {
     await expect.poll(async () => (await service.log('AddAuctionAttachment')).length).toBe(2);
     const [, next] = await bodies(service, 'AddAuctionItem');
     expect(next).not.toHaveProperty('countryOfMade');
-    expect(next['auctionItem']).not.toHaveProperty('Longitude');
-    expect((await bodies(service, 'AddAuctionAttachment'))[1]['attachments']).toEqual([]);
+    expect(next!['auctionItem']).not.toHaveProperty('Longitude');
+    expect((await bodies(service, 'AddAuctionAttachment'))[1]!['attachments']).toEqual([]);
   });
 
   test('a fee whose response page fails after its start closes the window and shows the account page', async ({
@@ -527,22 +521,8 @@ test.describe('listing a new item', () => {
   });
 });
 
-interface MapHooks {
-  velmarTest: {
-    mapView: {
-      drag(to: { lat: number; lng: number }): boolean;
-      center?: { lat: number; lng: number };
-    };
-    position: { position: { lat: number; lng: number }; refused: boolean };
-    geocoder: {
-      addresses: Array<Record<string, unknown>>;
-      asked: Array<{ lat: number; lng: number }>;
-    };
-  };
-}
-
 const mapCentre = (page: Page) =>
-  page.evaluate(() => (window as unknown as MapHooks).velmarTest.mapView.center ?? null);
+  page.evaluate(() => window.velmarTest.mapView.center ?? null);
 
 test.describe('the location picker', () => {
   test('a drag end sets the point to the map centre; that point is sent with its address shown', async ({
@@ -556,7 +536,7 @@ test.describe('the location picker', () => {
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
 
     await page.evaluate(() => {
-      const hooks = (window as unknown as MapHooks).velmarTest;
+      const hooks = window.velmarTest;
       hooks.geocoder.addresses = [
         { thoroughfare: 'Hamdan Street', locality: 'Abu Dhabi', countryName: '' },
       ];
@@ -564,7 +544,7 @@ test.describe('the location picker', () => {
     });
     await expect
       .poll(() =>
-        page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.at(-1)),
+        page.evaluate(() => window.velmarTest.geocoder.asked.at(-1)),
       )
       .toEqual({ lat: 24.49, lng: 54.36 });
     await picker(page).locator('#location-done').click();
@@ -582,14 +562,14 @@ test.describe('the location picker', () => {
     await form(page).locator('#upload-location').click();
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
     await page.evaluate(() =>
-      (window as unknown as MapHooks).velmarTest.mapView.drag({ lat: 25.2, lng: 55.27 }),
+      window.velmarTest.mapView.drag({ lat: 25.2, lng: 55.27 }),
     );
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 25.2, lng: 55.27 });
     await picker(page).locator('#location-here').click();
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
     await expect
       .poll(() =>
-        page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.at(-1)),
+        page.evaluate(() => window.velmarTest.geocoder.asked.at(-1)),
       )
       .toEqual({ lat: 24.4539, lng: 54.3773 });
   });
@@ -605,14 +585,14 @@ test.describe('the location picker', () => {
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
     await expect
       .poll(() =>
-        page.evaluate(() => (window as unknown as MapHooks).velmarTest.geocoder.asked.length),
+        page.evaluate(() => window.velmarTest.geocoder.asked.length),
       )
       .toBe(1);
     await picker(page).locator('#location-done').click();
     await expect(location).toHaveText('United Arab Emirates, Abu Dhabi, Corniche Road');
 
     await page.evaluate(() => {
-      const hooks = (window as unknown as MapHooks).velmarTest;
+      const hooks = window.velmarTest;
       hooks.position.refused = true;
       hooks.position.position = { lat: 1, lng: 2 };
     });

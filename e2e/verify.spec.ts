@@ -27,13 +27,7 @@ async function openCodeModal(page: Page): Promise<void> {
 }
 
 const deliverSms = (page: Page, body: string) =>
-  page.evaluate(
-    (text) =>
-      (
-        window as unknown as { velmarTest: { sms: { deliver(b: string): boolean } } }
-      ).velmarTest.sms.deliver(text),
-    body,
-  );
+  page.evaluate((text) => window.velmarTest.sms.deliver(text), body);
 
 test.describe('one-time-password modal', () => {
   test('refuses a wrong code, clears it, and accepts the right one', async ({ page, service }) => {
@@ -100,7 +94,7 @@ test.describe('one-time-password modal', () => {
     expect(await shownCode(page)).toBe('');
 
     expect(await deliverSms(page, `${DEMO_CODE} is your Velmar OTP`)).toBe(true);
-    await expect(codeBoxes(page).first()).toHaveValue(DEMO_CODE[0]);
+    await expect(codeBoxes(page).first()).toHaveValue(DEMO_CODE[0]!);
     expect(await shownCode(page)).toBe(DEMO_CODE);
     await expect(continueButton(page)).not.toHaveAttribute('disabled');
     expect(await deliverSms(page, '9999 OTP')).toBe(false);

@@ -33,7 +33,7 @@ function hooks<T, A>(
   return page.evaluate(
     ([source, value]) => {
       const run = new Function(`return (${source})`)() as (hooks: unknown, arg: unknown) => unknown;
-      return run((window as unknown as { velmarTest: unknown }).velmarTest, value);
+      return run(window.velmarTest, value);
     },
     [action.toString(), arg] as const,
   ) as Promise<Awaited<T>>;

@@ -182,7 +182,7 @@ test.describe('card top-up', () => {
       await openCardTopUp(page);
       const data = await deposit(page, '1200.75');
       await expect(gateway(page).locator('#gateway-pay')).toHaveText(pay);
-      const [form] = await receivedForms(service);
+      const form = (await receivedForms(service))[0]!;
       expect(form.map(([name]) => name)).toEqual(FIELDS);
       expect(Object.fromEntries(form)).toEqual({
         clientCode: data.clientCode,

@@ -6,12 +6,7 @@ import { openRoute, useLanguage } from './helpers/wallet';
 const history = (page: Page) => page.locator('app-transaction-history');
 const card = (page: Page, id: number) => history(page).locator(`ion-card.request[data-id="${id}"]`);
 
-type Kept = Array<{ name: string; type: string; bytes: number[] }>;
-const kept = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { velmarTest: { receipts: { kept: Kept } } }).velmarTest.receipts.kept,
-  );
+const kept = (page: Page) => page.evaluate(() => window.velmarTest.receipts.kept);
 
 test.describe('transaction history', () => {
   test('lists every request with its status colour and downloads a receipt byte for byte', async ({
@@ -44,11 +39,11 @@ test.describe('transaction history', () => {
     ).GetDepositAttachmentByDepositIdResult;
     await expect.poll(async () => (await kept(page)).length).toBe(1);
     const [file] = await kept(page);
-    expect(Buffer.from(file.bytes)).toEqual(Buffer.from(base64, 'base64'));
-    expect(Buffer.from(file.bytes).subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(file.type).toBe('application/pdf');
-    expect(file.name).toMatch(/^deposit-[0-9a-f]+\.pdf$/);
-    expect(parseInt(file.name.slice(8, -4), 16)).toBeGreaterThan(Date.now() - 60_000);
+    expect(Buffer.from(file!.bytes)).toEqual(Buffer.from(base64, 'base64'));
+    expect(Buffer.from(file!.bytes).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(file!.type).toBe('application/pdf');
+    expect(file!.name).toMatch(/^deposit-[0-9a-f]+\.pdf$/);
+    expect(parseInt(file!.name.slice(8, -4), 16)).toBeGreaterThan(Date.now() - 60_000);
 
     // a second download is a second file
     await card(page, 5002).locator('.download').click();

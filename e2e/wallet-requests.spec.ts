@@ -21,13 +21,7 @@ function nextMonday(): { typed: string; sent: string } {
 }
 
 async function attach(page: Page, file = FILE): Promise<void> {
-  await page.evaluate(
-    (chosen) =>
-      (
-        window as unknown as { velmarTest: { filePicker: { choose(f: unknown): void } } }
-      ).velmarTest.filePicker.choose(chosen),
-    file,
-  );
+  await page.evaluate((chosen) => window.velmarTest.filePicker.choose(chosen), file);
   await depositPage(page).locator('.attach').click();
 }
 
@@ -191,7 +185,7 @@ test.describe('deposit requests', () => {
     await calendar.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
     const two = (n: string | null) => String(n).padStart(2, '0');
     await expect(depositPage(page).locator('.delivery-date input')).toHaveValue(
-      `${two(picked[0])}/${two(picked[1])}/${picked[2]}`,
+      `${two(picked[0]!)}/${two(picked[1]!)}/${picked[2]}`,
     );
   });
 

@@ -92,7 +92,7 @@ function record(entry: LoggedRequest): void {
   log.push(entry);
   logged += entry.body.length;
   let drop = 0;
-  while (log.length - drop > LOG_ENTRIES || logged > LOG_BYTES) logged -= log[drop++].body.length;
+  while (log.length - drop > LOG_ENTRIES || logged > LOG_BYTES) logged -= log[drop++]!.body.length;
   log.splice(0, drop);
 }
 
@@ -272,7 +272,7 @@ function hasLoopbackHost(req: IncomingMessage): boolean {
 
 /** A JSON post; a page of another site cannot send one without a preflight the service never grants. */
 function isJsonPost(req: IncomingMessage): boolean {
-  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+  return (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
 }
 
 async function answerControl(res: ServerResponse, req: IncomingMessage, url: URL, raw: string): Promise<void> {

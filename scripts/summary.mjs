@@ -1,5 +1,5 @@
-// Prints one line "N passed, N failed" summing the unit and end-to-end JSON reports and the
-// bundle checks.
+// Prints one line "N passed, N failed" summing the unit and end-to-end JSON reports, the lint
+// checks and the bundle checks.
 import { existsSync, readFileSync } from 'node:fs';
 
 function read(path) {
@@ -31,10 +31,12 @@ if (e2e?.stats) {
   failed += 1;
 }
 
-const bundle = read('test-results/bundle.json');
-for (const check of bundle?.checks ?? [{ passed: false }]) {
-  if (check.passed) passed += 1;
-  else failed += 1;
+// A missing report of checks counts as one failure.
+for (const path of ['test-results/lint.json', 'test-results/bundle.json']) {
+  for (const check of read(path)?.checks ?? [{ passed: false }]) {
+    if (check.passed) passed += 1;
+    else failed += 1;
+  }
 }
 
 console.log(`${passed} passed, ${failed} failed`);

@@ -1,6 +1,6 @@
-// npm test: unit tests; the production build, checked to carry no test-only code; then the e2e
-// build and the end-to-end tests in headless Chromium. Every step runs; the exit code is non-zero
-// when any fails.
+// npm test: lint and the type checks no build runs (e2e/, the local service); unit tests; the
+// production build, checked to carry no test-only code; then the e2e build and the end-to-end
+// tests in headless Chromium. Every step runs; the exit code is non-zero when any fails.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { checkTestOnlyCode } from './bundle-check.mjs';
@@ -19,6 +19,15 @@ function run(command, args) {
   return spawnSync(command, args, { stdio: 'inherit' }).status === 0;
 }
 
+// Read by the CI summary as checks, like the bundle checks below.
+const lint = [
+  { name: 'lint', passed: run('npx', ['eslint', '.']) },
+  { name: 'e2e types', passed: run('npx', ['tsc', '-p', 'e2e', '--noEmit']) },
+  { name: 'local service types', passed: run('npx', ['tsc', '-p', 'local-service', '--noEmit']) },
+];
+writeFileSync('test-results/lint.json', JSON.stringify({ checks: lint }));
+const linted = lint.every((check) => check.passed);
+
 const unit = run('npx', [
   'ng', 'test', '--watch=false', '--no-progress',
   '--reporters=json', '--reporters=default', '--output-file=test-results/unit.json',
@@ -31,4 +40,4 @@ const built =
 const checks = [{ name: 'production bundle', passed: production }, { name: 'e2e bundle', passed: built }];
 writeFileSync('test-results/bundle.json', JSON.stringify({ checks }));
 const e2e = built && run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
-process.exit(unit && production && e2e ? 0 : 1);
+process.exit(linted && unit && production && e2e ? 0 : 1);

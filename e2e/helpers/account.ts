@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 /** The English dictionary: key → text. */
-export const EN: Record<string, string> = JSON.parse(
+export const EN: typeof import('../../src/assets/i18n/en.json') = JSON.parse(
   readFileSync(new URL('../../src/assets/i18n/en.json', import.meta.url), 'utf8'),
 );
 

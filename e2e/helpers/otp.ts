@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 /** The Arabic dictionary the app shows after the sign-in screen: key → text. */
-export const AR: Record<string, string> = JSON.parse(
+export const AR: typeof import('../../src/assets/i18n/ar.json') = JSON.parse(
   readFileSync(new URL('../../src/assets/i18n/ar.json', import.meta.url), 'utf8'),
 );
 
@@ -36,9 +36,13 @@ export async function shownCode(page: Page): Promise<string> {
   ).join('');
 }
 
+/** `key`'s Arabic text; a key the dictionary lacks is shown as itself. */
+export const arabic = (key: string): string =>
+  (AR as Record<string, string | undefined>)[key] ?? key;
+
 /** Expects an alert with `textKey`'s Arabic text and closes it with its button. */
 export async function expectAlert(page: Page, textKey: string, timeout?: number): Promise<void> {
-  await expect(alertBox(page)).toContainText(AR[textKey] ?? textKey, { timeout });
+  await expect(alertBox(page)).toContainText(arabic(textKey), { timeout });
   await alertBox(page).locator('button').last().click();
   await expect(alertBox(page)).toHaveCount(0);
 }

@@ -49,5 +49,5 @@ export async function listCallMs(url: string): Promise<number> {
     times.push(performance.now() - start);
     if (status !== 200) throw new Error(`the list call answered ${status}: ${text}`);
   }
-  return times.sort((a, b) => a - b)[2];
+  return times.sort((a, b) => a - b)[2]!;
 }

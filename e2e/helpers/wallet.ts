@@ -26,11 +26,7 @@ export async function useLanguage(page: Page, language: 'ar' | 'en'): Promise<vo
   await page.evaluate((code) => {
     localStorage.setItem('DEFAULT_LANGUAGE', code);
     localStorage.setItem('LOCALE_LANGUAGE', code);
-    const client = (
-      window as unknown as {
-        velmarTest: { client: { selectArabic(): void; selectEnglish(): void } };
-      }
-    ).velmarTest.client;
+    const client = window.velmarTest.client;
     if (code === 'en') client.selectEnglish();
     else client.selectArabic();
     document.documentElement.dir = code === 'en' ? 'ltr' : 'rtl';

@@ -92,7 +92,7 @@ const TEXT = {
   decline: ['رفض', 'Decline'],
   refused: ['تم رفض الطلب', 'Request refused'],
   done: ['انتهت عملية الدفع', 'Payment complete'],
-};
+} satisfies Record<string, [arabic: string, english: string]>;
 const say = (key: keyof typeof TEXT, english: boolean) => TEXT[key][english ? 1 : 0];
 
 /** Why the posted form is refused, or undefined when its six fields are right. */

@@ -30,10 +30,10 @@ export function demoAccounts(): string[] {
   const line = (user: UserRow, kind: string) =>
     `${user.Mobile}  ${user.Password ? `password ${user.Password}` : `UAE PASS uuid ${user.Uuid}`}  ${kind}, wallet ${user.Amount} AED`;
   return [
-    line(users[0], 'password user, terms approved'),
-    line(users[1], 'national-identity user'),
-    line(users[2], 'password user, empty wallet, terms not approved'),
-    line(users[3], `rival bidder (used by the auction/bid control, ${RIVAL_MOBILE})`),
+    line(users[0]!, 'password user, terms approved'),
+    line(users[1]!, 'national-identity user'),
+    line(users[2]!, 'password user, empty wallet, terms not approved'),
+    line(users[3]!, `rival bidder (used by the auction/bid control, ${RIVAL_MOBILE})`),
     `One-time code: ${DEMO_CODE} (expires after ${CODE_LIFETIME_MS / 1000} s)`,
   ];
 }

@@ -20,7 +20,7 @@ function directives(policy: string): Record<string, string[]> {
 /** The policy of a start page, from its meta element. */
 function policyOf(html: string): Record<string, string[]> {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
-  return directives(meta![1].replace(/&quot;/g, '"'));
+  return directives(meta![1]!.replace(/&quot;/g, '"'));
 }
 
 const hash = (text: string) => `'sha256-${text}'`;
@@ -109,7 +109,7 @@ describe('the start page policy of each build', () => {
     ['development', localBuild],
     ['e2e', localBuild],
   ])('%s', (build, expected) => {
-    expect(policyOf(withPolicy(startPage, builds[build], [], hash))).toEqual(expected);
+    expect(policyOf(withPolicy(startPage, builds[build]!, [], hash))).toEqual(expected);
   });
 
   it('names no wildcard host and no user-content domain in any build', () => {
@@ -122,7 +122,7 @@ describe('the start page policy of each build', () => {
 
 describe('contentSecurityPolicy', () => {
   it('follows the settings: a host moves, a maps key goes, the own origin stays self', () => {
-    const production = builds['production'];
+    const production = builds['production']!;
     const settings: Settings = {
       ...production,
       serviceHost: 'https://service.example/base/',
@@ -157,7 +157,7 @@ describe('withPolicy', () => {
   });
 
   it('puts the policy first in the head, allowing the inline scripts and page scripts by hash', () => {
-    const html = withPolicy(page, builds['e2e'], ['document.forms[0].submit();'], hash);
+    const html = withPolicy(page, builds['e2e']!, ['document.forms[0].submit();'], hash);
     const head = html.slice(html.indexOf('<head>') + '<head>'.length).trimStart();
     expect(head.startsWith('<meta http-equiv="Content-Security-Policy" content="')).toBe(true);
     expect(policyOf(head)['script-src']).toEqual([

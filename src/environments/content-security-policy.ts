@@ -75,7 +75,7 @@ const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The texts of the inline scripts of a page. */
 export function inlineScripts(html: string): string[] {
-  return [...html.matchAll(INLINE_SCRIPT)].map((match) => match[1]);
+  return [...html.matchAll(INLINE_SCRIPT)].map((match) => match[1] ?? '');
 }
 
 /**

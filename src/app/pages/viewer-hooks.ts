@@ -6,6 +6,14 @@ import { MapView } from '../platform/map-view';
 import { exposeForTests } from '../platform/test-hooks';
 import type { SlideImage } from '../services/auction-card';
 
+/** The photo preview and the item location map, opened without their openers. */
+export interface Viewers {
+  /** What the last item location map was dismissed with. */
+  locationResult: unknown;
+  preview(images: SlideImage[]): Promise<void>;
+  location(latitude: number, longitude: number): Promise<void>;
+}
+
 /**
  * In the e2e build, `window.velmarTest.viewers` opens the photo preview and the item location
  * map as their openers do, for tests that need no opener page.
@@ -22,9 +30,8 @@ export function exposeViewers(): void {
     const { injectModalController } = await import('../services/modal-controller');
     return runInInjectionContext(injector, injectModalController);
   };
-  const viewers = {
-    /** What the last item location map was dismissed with. */
-    locationResult: undefined as unknown,
+  const viewers: Viewers = {
+    locationResult: undefined,
     preview: async (images: SlideImage[]) => {
       const { showImagePreview } = await import('./image-preview/open-preview');
       await showImagePreview(await modals(), images);

@@ -27,7 +27,7 @@ import { ShareSheet } from './share';
 import { FakeShareSheet } from './share.double';
 import { SmsWatch } from './sms';
 import { FakeSmsWatch } from './sms.double';
-import { exposeForTests } from './test-hooks';
+import { exposeForTests, type VelmarTest } from './test-hooks';
 
 /**
  * The e2e build's doubles, each exposed to the tests under its name on `window.velmarTest`, with
@@ -55,7 +55,11 @@ export function platformDoubles(): Array<Provider | EnvironmentProviders> {
 }
 
 /** `token` served by a new `Double`, exposed as `name` once made. */
-function double<T>(token: abstract new () => T, Double: new () => T, name: string): Provider {
+function double<T, K extends keyof VelmarTest>(
+  token: abstract new () => T,
+  Double: new () => T & VelmarTest[K],
+  name: K,
+): Provider {
   return {
     provide: token,
     useFactory: () => {

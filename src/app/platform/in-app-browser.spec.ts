@@ -12,7 +12,7 @@ describe('FrameInAppBrowser', () => {
     expect(frame().hasAttribute('srcdoc')).toBe(false);
     expect(frame().src).toBe(htmlAddress(html));
     const text = new TextDecoder().decode(
-      Uint8Array.from(atob(frame().src.split(',')[1]), (c) => c.charCodeAt(0)),
+      Uint8Array.from(atob(frame().src.split(',')[1]!), (c) => c.charCodeAt(0)),
     );
     expect(text).toBe(html);
     // No allow-top-navigation, allow-popups or allow-modals: the page cannot leave its frame.

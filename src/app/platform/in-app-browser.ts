@@ -16,7 +16,7 @@ export type BrowserListener = (event: BrowserEvent) => void;
 export function browserOptions(options = ''): Record<string, string> {
   const result: Record<string, string> = {};
   for (const part of options.split(',')) {
-    const [name, value = ''] = part.split('=');
+    const [name = '', value = ''] = part.split('=');
     if (name.trim()) result[name.trim().toLowerCase()] = value.trim().toLowerCase();
   }
   return result;
@@ -233,7 +233,7 @@ class PluginWindow extends BrowserWindow {
 
 @Injectable()
 export class PluginInAppBrowser extends InAppBrowser {
-  open(url: string, _target = '_blank', options = ''): BrowserWindow {
+  open(url: string, _target?: string, options = ''): BrowserWindow {
     return new PluginWindow(url, browserOptions(options));
   }
 

@@ -15,6 +15,6 @@ describe('loadMapsScript', () => {
     loadMapsScript({ script: SCRIPT, key });
     window.dispatchEvent(new Event('load'));
     expect(tags()).toHaveLength(loads);
-    if (loads) expect(tags()[0].src).toBe(`${SCRIPT}?key=k%26y&libraries=places,geometry`);
+    if (loads) expect(tags()[0]!.src).toBe(`${SCRIPT}?key=k%26y&libraries=places,geometry`);
   });
 });

@@ -65,7 +65,7 @@ describe('BrowserReceiptFiles', () => {
     expect(clicked).toEqual([
       { href: 'blob:receipt', download: 'deposit-19a.pdf', attached: true },
     ]);
-    expect(new Uint8Array(await blobs[0].arrayBuffer())).toEqual(bytes);
+    expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(bytes);
     expect(document.querySelector('a[download]')).toBeNull();
   });
 });

@@ -37,19 +37,19 @@ describe('BrowserShareSheet', () => {
 
   it('hands subject, text, link and the picture as a file to the Web Share API', async () => {
     await new BrowserShareSheet().share(content);
-    const data = share.mock.calls[0][0] as ShareData;
+    const data = share.mock.calls[0]![0] as ShareData;
     expect(data).toMatchObject({
       title: 'Velmar Auctions',
       text: 'Villa R-7\n',
       url: 'velmarauctions://x',
     });
-    expect(data.files?.[0].name).toBe('auction.png');
+    expect(data.files?.[0]!.name).toBe('auction.png');
   });
 
   it('shares without the picture when it cannot be fetched', async () => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('offline')));
     await new BrowserShareSheet().share(content);
-    expect((share.mock.calls[0][0] as ShareData).files).toBeUndefined();
+    expect((share.mock.calls[0]![0] as ShareData).files).toBeUndefined();
   });
 
   it('takes a cancelled sheet as done and reports other failures', async () => {

@@ -184,7 +184,7 @@ describe('ChatService', () => {
     expect(connection.starts).toHaveLength(1);
     for (let attempt = 1; attempt <= 3; attempt++) {
       expect(loggerOf.quiet).toBe(true);
-      connection.starts[attempt - 1].reject(new Error('refused'));
+      connection.starts[attempt - 1]!.reject(new Error('refused'));
       await vi.advanceTimersByTimeAsync(4999);
       expect(loggerOf.quiet).toBe(false);
       expect(connection.starts).toHaveLength(attempt);
@@ -207,7 +207,7 @@ describe('ChatService', () => {
     expect(connection.starts).toHaveLength(2);
     void service.start(); // an attempt is running: nothing more starts
     expect(connection.starts).toHaveLength(2);
-    connection.starts[1].reject(new Error('refused'));
+    connection.starts[1]!.reject(new Error('refused'));
     await vi.advanceTimersByTimeAsync(5000);
     expect(connection.starts).toHaveLength(3);
   });
@@ -215,7 +215,7 @@ describe('ChatService', () => {
   it.each([
     ['connected', connect],
     ['starting', () => Promise.resolve()],
-    ['waiting to retry', () => connection.starts[0].reject(new Error('refused'))],
+    ['waiting to retry', () => connection.starts[0]!.reject(new Error('refused'))],
   ])(
     'signed out while %s: stopped, no attempt while nobody is signed in, the next sign-in starts one',
     async (state, reach) => {

@@ -472,7 +472,7 @@ describe('ClientService operations', () => {
 
     await expect(row.call(client)).resolves.toBe(`answer:${row.path}`);
 
-    const request = native.requests[0];
+    const request = native.requests[0]!;
     expect(request.url).toBe(`${client.url}/${row.path}`);
     expect(request.method).toBe('POST');
     expect(request.headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8' });
@@ -553,7 +553,7 @@ describe('ClientService operations', () => {
       ),
     ).resolves.toBe(905);
     await vi.waitFor(() => expect(native.requests).toHaveLength(2));
-    expect(native.requests[1].data).toBe(
+    expect(native.requests[1]!.data).toBe(
       '{"itemId":"905","attachments":[{"Name":"","Description":"","Buffer":"data:image/jpeg;base64,/9j/","FileExtension":""}]}',
     );
   });
@@ -660,16 +660,16 @@ describe('ClientService overlays', () => {
   it('dismisses the call overlay before the call completes', async () => {
     const done = await client
       .StartBid(77, '900', MOBILE)
-      .then(() => overlays.made[0].dismiss.mock.calls.length);
+      .then(() => overlays.made[0]!.dismiss.mock.calls.length);
     expect(done).toBe(1);
   });
 
   it('completes an optional-overlay call first and dismisses its overlay after', async () => {
     const dismissedAtCompletion = await client
       .getAuctionsByTypePaging(2, 1, '5', true)
-      .then(() => overlays.made[0].dismiss.mock.calls.length);
+      .then(() => overlays.made[0]!.dismiss.mock.calls.length);
     expect(dismissedAtCompletion).toBe(0);
-    await vi.waitFor(() => expect(overlays.made[0].dismiss).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(overlays.made[0]!.dismiss).toHaveBeenCalledTimes(1));
   });
 
   it('keeps each overlapping call to its own overlay', async () => {
@@ -683,13 +683,13 @@ describe('ClientService overlays', () => {
     const first = client.StartBid(77, '900', MOBILE);
     const second = client.getTop5();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
-    answers[1]({ data: '{"GetTop5Result":"[]"}' });
+    answers[1]!({ data: '{"GetTop5Result":"[]"}' });
     await second;
-    expect(overlays.made[1].dismiss).toHaveBeenCalledTimes(1);
-    expect(overlays.made[0].dismiss).not.toHaveBeenCalled();
-    answers[0]({ data: '{"StartBidVRResult":"{\\"Result\\":\\"Success\\"}"}' });
+    expect(overlays.made[1]!.dismiss).toHaveBeenCalledTimes(1);
+    expect(overlays.made[0]!.dismiss).not.toHaveBeenCalled();
+    answers[0]!({ data: '{"StartBidVRResult":"{\\"Result\\":\\"Success\\"}"}' });
     await expect(first).resolves.toBe('{"Result":"Success"}');
-    expect(overlays.made[0].dismiss).toHaveBeenCalledTimes(1);
+    expect(overlays.made[0]!.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing and fails when the overlay cannot be shown', async () => {
@@ -746,10 +746,10 @@ describe('ClientService failures', () => {
     native.answer = () => 'never';
     const bid = client.StartBid(77, '900', MOBILE).catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(environment.httpTimeoutMs - 1);
-    expect(overlays.made[0].dismiss).not.toHaveBeenCalled();
+    expect(overlays.made[0]!.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(await bid).toBeInstanceOf(CallFailure);
-    expect(overlays.made[0].dismiss).toHaveBeenCalledTimes(1);
+    expect(overlays.made[0]!.dismiss).toHaveBeenCalledTimes(1);
     expect(debug).toHaveBeenCalledTimes(3);
     expect(native.requests[0]).toMatchObject({
       connectTimeout: environment.httpTimeoutMs,
@@ -848,7 +848,7 @@ describe('ClientService IBAN lookup', () => {
       data: '{"data":{"bank":{"bank_name":"X"}}}',
     });
     const result = await client.getBic('ae83 0990/1');
-    const request = native.requests[0];
+    const request = native.requests[0]!;
     expect(request.method).toBe('GET');
     expect(request.headers).toBeUndefined();
     expect(request.params).toBeUndefined();

@@ -30,7 +30,7 @@ export class FavouriteToggle {
     if (!user || id === undefined || this.pending.has(id)) return false;
     this.pending.add(id);
     const current = this.global.sameSession();
-    const before = cards.map((card) => card.liked);
+    const before = cards.map((card) => ({ card, was: card.liked }));
     cards.forEach((card) => (card.liked = liked));
     redraw();
     try {
@@ -40,7 +40,7 @@ export class FavouriteToggle {
       return current();
     } catch {
       if (!current()) return false;
-      cards.forEach((card, at) => (card.liked = before[at]));
+      before.forEach(({ card, was }) => (card.liked = was));
       redraw();
       void this.dialogs.failed();
       return false;

@@ -52,7 +52,7 @@ describe('LoaderProvider', () => {
     await loader.present6();
     await loader.present6();
     expect(loadings.shown).toHaveLength(1);
-    expect(loadings.shown[0].message).toBe('Loading...');
+    expect(loadings.shown[0]!.message).toBe('Loading...');
     await loader.dismiss6();
     expect(loadings.shown).toHaveLength(1);
     await loader.dismiss6();

@@ -39,7 +39,7 @@ describe('UserReload', () => {
   ])('keeps the record on %s', async (_name, answer) => {
     global.LoggedInUser = USER;
     const done = reload.reloadUser();
-    answers[0](answer);
+    answers[0]!(answer);
     expect(await done).toBe(false);
     expect(global.LoggedInUser).toBe(USER);
   });
@@ -47,7 +47,7 @@ describe('UserReload', () => {
   it('keeps the record when the call fails', async () => {
     global.LoggedInUser = USER;
     const done = reload.reloadUser();
-    failures[0](new Error('down'));
+    failures[0]!(new Error('down'));
     expect(await done).toBe(false);
     expect(global.LoggedInUser).toBe(USER);
   });
@@ -55,9 +55,9 @@ describe('UserReload', () => {
   it('tells a failed call or an unreadable answer apart from an answer that changes nothing', async () => {
     global.LoggedInUser = USER;
     const failed = reload.reload();
-    failures[0](new Error('down'));
+    failures[0]!(new Error('down'));
     const outcomes = [reload.reload(), reload.reload(), reload.reload(), reload.reload()];
-    ['', 'null', '<html>', '{}'].forEach((answer, i) => answers[i + 1](answer));
+    ['', 'null', '<html>', '{}'].forEach((answer, i) => answers[i + 1]!(answer));
     expect([await failed, ...(await Promise.all(outcomes))]).toEqual([
       'failed',
       'kept',
@@ -71,8 +71,8 @@ describe('UserReload', () => {
     global.LoggedInUser = USER;
     const first = reload.reloadUser();
     const second = reload.reloadUser();
-    answers[1](JSON.stringify({ Id: 7, Amount: 300 }));
-    answers[0](JSON.stringify({ Id: 7, Amount: 200 }));
+    answers[1]!(JSON.stringify({ Id: 7, Amount: 300 }));
+    answers[0]!(JSON.stringify({ Id: 7, Amount: 200 }));
     await Promise.all([first, second]);
     expect(global.LoggedInUser).toEqual({ Id: 7, Amount: 200 });
   });
@@ -81,7 +81,7 @@ describe('UserReload', () => {
     global.LoggedInUser = USER;
     const done = reload.reloadUser();
     global.signOut();
-    answers[0](JSON.stringify({ Id: 7, Amount: 300 }));
+    answers[0]!(JSON.stringify({ Id: 7, Amount: 300 }));
     expect(await done).toBe(false);
     expect(global.LoggedInUser).toBeNull();
   });

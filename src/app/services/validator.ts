@@ -23,7 +23,7 @@ export function ValidateIban(control: AbstractControl): ValidationErrors | null 
   const iban = normalIban(String(value));
   const parts = SHAPE.exec(iban);
   if (!parts) return INVALID;
-  const [, country, check, account] = parts;
+  const [, country = '', check = '', account = ''] = parts;
   if (IBAN_LENGTHS[country] !== iban.length) return INVALID;
   const digits = `${account}${country}${check}`.replace(/[A-Z]/g, (letter) =>
     String(letter.charCodeAt(0) - 55),

@@ -28,7 +28,7 @@ function deferred<T>() {
 }
 
 describe('Tab1Page', () => {
-  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;
   let global: GlobalTools;
   let navigate: ReturnType<typeof vi.fn>;
   let dialogs: { failed: ReturnType<typeof vi.fn> };
@@ -51,7 +51,7 @@ describe('Tab1Page', () => {
       getAuctionAttachments: vi.fn((id: number) => Promise.resolve(json([{ Url: `${id}.png` }]))),
       addFavorite: vi.fn().mockResolvedValue(undefined),
       removeFavorite: vi.fn().mockResolvedValue(undefined),
-    };
+    } as typeof client;
     navigate = vi.fn().mockResolvedValue(true);
     dialogs = { failed: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
@@ -81,7 +81,7 @@ describe('Tab1Page', () => {
   it.each(['<html>', '{"Param":"x"}', undefined])(
     'leaves the members unset for the unreadable answer %j',
     async (answer) => {
-      for (const name of ['GetAppAbout', 'GetConfig', 'GetTermsCondition', 'GetBanners'])
+      for (const name of ['GetAppAbout', 'GetConfig', 'GetTermsCondition', 'GetBanners'] as const)
         client[name].mockResolvedValue(answer);
       const page = create();
       await settle();
@@ -169,7 +169,7 @@ describe('Tab1Page', () => {
     const page = create();
     page.ionViewWillEnter();
     await settle();
-    expect(page.typeLabel(page.auctionTypesData[0])).toBe(label);
+    expect(page.typeLabel(page.auctionTypesData[0]!)).toBe(label);
     page.openModal(label, 1);
     const extras = { queryParams: { auctionCategory: label, itemId: 1 } };
     expect(global.SelectedItemId).toBe(1);
@@ -194,7 +194,7 @@ describe('Tab1Page', () => {
   it('opens a card with From "tab1" and the card as JSON', async () => {
     const page = create();
     await settle();
-    page.openDetails(page.auctionList2[1]);
+    page.openDetails(page.auctionList2[1]!);
     expect(navigate).toHaveBeenCalledWith(['details'], {
       queryParams: { item: json(page.auctionList2[1]), From: 'tab1' },
     });

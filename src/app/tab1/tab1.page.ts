@@ -7,7 +7,6 @@ import {
   inject,
 } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';

@@ -38,7 +38,7 @@ describe('MyBidsList', () => {
   it.each(orders)('answers in the order %i, %i, %i', (...order) => {
     const list = new MyBidsList();
     const asked = answers.map(() => list.ask());
-    for (const i of order) list.take(asked[i], answers[i], i === 0);
+    for (const i of order) list.take(asked[i]!, answers[i], i === 0);
     expect(list.cards.map((card) => card.id).sort()).toEqual([1, 2]);
     const shown = Object.fromEntries(list.cards.map((card) => [card.id, card.Price]));
     // the newest answer wins whenever it comes; an older one arriving after it is dropped
@@ -48,7 +48,7 @@ describe('MyBidsList', () => {
   it('updates a card in place, keeps its pictures and order, and never removes one', () => {
     const list = new MyBidsList();
     list.take(list.ask(), answer(bid(1, 100), bid(2, 200)), true);
-    const first = list.cards[0];
+    const first = list.cards[0]!;
     first.images.push({ src: 'a.png' });
     const added = list.take(
       list.ask(),
@@ -68,15 +68,15 @@ describe('MyBidsList', () => {
       images: [{ src: 'a.png' }],
     });
     expect(countdownEnd(first)).toBe(2100000000000);
-    expect(countdownEnd(list.cards[1])).toBe(2000000000000);
+    expect(countdownEnd(list.cards[1]!)).toBe(2000000000000);
   });
 
   it('leaves the real-estate fields out of the first load cards only', () => {
     const list = new MyBidsList();
     list.take(list.ask(), answer(bid(1, 100)), true);
     list.take(list.ask(), answer(bid(2, 100)), false);
-    expect(list.cards[0].Area).toBeUndefined();
-    expect(list.cards[1].Area).toBe('900');
+    expect(list.cards[0]!.Area).toBeUndefined();
+    expect(list.cards[1]!.Area).toBe('900');
   });
 
   it.each([
@@ -125,8 +125,8 @@ describe('MyBidsList with 1,000 bids', () => {
       expect(bidMark(card)).toBe(!won && card.id % 5 === 0 ? 'outbid' : 'leading');
     }
     // the last running one ends 1000 × 61,001 ms from now; the first won one is due in a day
-    expect(getElapsedTime(countdownEnd(list.cards[999]), 'ar', NOW)).toBe('0 ي 16 س 56 د 41 ث ');
-    expect(getElapsedTime(countdownEnd(list.cards[6]), 'en', NOW)).toBe('1 d 0 h 0 m 0 s ');
+    expect(getElapsedTime(countdownEnd(list.cards[999]!), 'ar', NOW)).toBe('0 ي 16 س 56 د 41 ث ');
+    expect(getElapsedTime(countdownEnd(list.cards[6]!), 'en', NOW)).toBe('1 d 0 h 0 m 0 s ');
   });
 
   it('hands the screen new objects for the changed cards only', () => {
@@ -145,8 +145,8 @@ describe('MyBidsList with 1,000 bids', () => {
       .map((entry) => entry.Id)
       .filter((id) => id === 1 || id % 7 === 0 || id % 5 === 0);
     expect(renewed).toEqual([...changed, 2001, 2002, 2003]);
-    expect(after[0].images).toEqual([{ src: 'a.png' }]);
-    expect(before[0].images).toEqual([]);
+    expect(after[0]!.images).toEqual([{ src: 'a.png' }]);
+    expect(before[0]!.images).toEqual([]);
   });
 });
 

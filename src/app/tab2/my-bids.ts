@@ -11,16 +11,10 @@ export const countdownEnd = (card: AuctionListItem) =>
 
 /** The countdown's colour: green while the user's bid leads, red when outbid, none without both figures. */
 export function bidMark(card: AuctionListItem): 'leading' | 'outbid' | undefined {
-  const price = Number(card.Price);
-  const amount = Number(card.Amount);
-  if (
-    card.Price == null ||
-    card.Amount == null ||
-    !Number.isFinite(price) ||
-    !Number.isFinite(amount)
-  ) {
-    return undefined;
-  }
+  // A missing figure reads as NaN, not as 0.
+  const price = Number(card.Price ?? NaN);
+  const amount = Number(card.Amount ?? NaN);
+  if (!Number.isFinite(price) || !Number.isFinite(amount)) return undefined;
   return price <= amount ? 'leading' : 'outbid';
 }
 

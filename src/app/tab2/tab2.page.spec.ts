@@ -17,7 +17,7 @@ function deferred<T>() {
 
 describe('Tab2Page', () => {
   let asks: Array<ReturnType<typeof deferred<string>>>;
-  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;
   let global: GlobalTools;
 
   const create = () => {
@@ -25,7 +25,7 @@ describe('Tab2Page', () => {
     fixture.detectChanges();
     return fixture;
   };
-  const answer = (i: number, bids: object[]) => asks[i].resolve(JSON.stringify(bids));
+  const answer = (i: number, bids: object[]) => asks[i]!.resolve(JSON.stringify(bids));
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
   beforeEach(() => {
@@ -38,7 +38,7 @@ describe('Tab2Page', () => {
         return ask.promise;
       }),
       getAuctionAttachments: vi.fn().mockResolvedValue('[]'),
-    };
+    } as typeof client;
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),

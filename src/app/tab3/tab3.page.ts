@@ -48,6 +48,7 @@ export class Tab3Page {
     void this.router.navigate(['/tabs/tab1']);
   }
 
-  /** The "see auction" button has no action. */
-  seeAuction(): void {}
+  seeAuction(): void {
+    // The "see auction" button has no action.
+  }
 }

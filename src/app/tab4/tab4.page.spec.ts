@@ -29,7 +29,7 @@ describe('Tab4Page', () => {
   let global: GlobalTools;
   let answers: Array<{ resolve: (value: string) => void; reject: (error: unknown) => void }>;
   let overlays: FakeOverlay[];
-  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;
   let dialogs: { failed: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
@@ -42,7 +42,7 @@ describe('Tab4Page', () => {
       GetUserDetails: vi.fn(pending),
       EnableUserNotification: vi.fn(pending),
       DisableUserNotification: vi.fn(pending),
-    };
+    } as typeof client;
     dialogs = { failed: vi.fn().mockResolvedValue(undefined) };
     const loading = {
       create: vi.fn(async () => {
@@ -93,9 +93,9 @@ describe('Tab4Page', () => {
     page.ionViewWillEnter();
     await settle();
     expect(answers).toHaveLength(2);
-    answers[1].resolve(JSON.stringify({ ...USER, Amount: 300 }));
+    answers[1]!.resolve(JSON.stringify({ ...USER, Amount: 300 }));
     await settle();
-    answers[0].resolve(JSON.stringify({ ...USER, Amount: 200 }));
+    answers[0]!.resolve(JSON.stringify({ ...USER, Amount: 200 }));
     await settle();
     expect(overlays).toHaveLength(2);
     overlays.forEach((overlay) => expect(overlay.dismiss).toHaveBeenCalled());
@@ -131,19 +131,19 @@ describe('Tab4Page', () => {
     expect(dialogs.failed).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, boolean, keyof ClientService]>([
     ['on', true, 'DisableUserNotification'],
     ['off', false, 'EnableUserNotification'],
   ])('a failed toggle from %s flips back and is told', async (_case, enabled, operation) => {
     global.LoggedInUser = { ...USER, NotificationEnabled: enabled };
     const page = create();
-    answers[0].resolve(JSON.stringify(global.LoggedInUser));
+    answers[0]!.resolve(JSON.stringify(global.LoggedInUser));
     await settle();
     page.notificationChange();
     expect(page.notifications()).toBe(!enabled);
     expect(global.LoggedInUser.NotificationEnabled).toBe(!enabled);
     expect(client[operation]).toHaveBeenCalledWith(7);
-    answers[1].reject(new Error('down'));
+    answers[1]!.reject(new Error('down'));
     await settle();
     expect(page.notifications()).toBe(enabled);
     expect(global.LoggedInUser.NotificationEnabled).toBe(enabled);

@@ -65,9 +65,9 @@ describe('AddLocationPage', () => {
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     page.onDragEnd({ lat: 25, lng: 55 });
     page.onDragEnd({ lat: 26, lng: 56 });
-    answers[2].resolve('Newest');
-    answers[1].resolve('Older');
-    answers[0].resolve('First');
+    answers[2]!.resolve('Newest');
+    answers[1]!.resolve('Older');
+    answers[0]!.resolve('First');
     await Promise.resolve();
     await Promise.resolve();
     expect(page.location()).toEqual({ lat: 26, long: 56, address: 'Newest' });

@@ -22,7 +22,7 @@ const done = (Id: number, extra: Partial<AuctionItem> = {}): Partial<AuctionItem
 });
 
 describe('completedAuctionsPage', () => {
-  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;
   let dialogs: {
     confirm: ReturnType<typeof vi.fn>;
     alert: ReturnType<typeof vi.fn>;
@@ -44,7 +44,7 @@ describe('completedAuctionsPage', () => {
     client = {
       GetCompletedAuctions: vi.fn((page: number) => Promise.resolve(json(pages[page] ?? []))),
       ReOpenAuction: vi.fn().mockResolvedValue(json({ Result: 'Success' })),
-    };
+    } as typeof client;
     dialogs = {
       confirm: vi.fn().mockResolvedValue(true),
       alert: vi.fn().mockResolvedValue(undefined),
@@ -116,7 +116,7 @@ describe('completedAuctionsPage', () => {
     global.LoggedInUser = amount === null ? null : ({ Amount: amount, Mobile: 'm' } as AuctionUser);
     const page = create();
     await settle();
-    expect(page.canReopen({ ...page.data[0], ReOpenRequest: requested })).toBe(offered);
+    expect(page.canReopen({ ...page.data[0]!, ReOpenRequest: requested })).toBe(offered);
   });
 
   it('asks, sends the last price as text, then thanks and reloads on success', async () => {
@@ -132,7 +132,7 @@ describe('completedAuctionsPage', () => {
     expect(client['ReOpenAuction']).toHaveBeenCalledWith(1, '25000', '+971501234567');
     expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'Request success.', 'success');
     expect(client['GetCompletedAuctions']).toHaveBeenLastCalledWith(1, '5', false);
-    expect(page.data[0].ReOpenRequest).toBe(true);
+    expect(page.data[0]!.ReOpenRequest).toBe(true);
   });
 
   it('never lets an older answer take back a re-open flag', async () => {
@@ -144,7 +144,7 @@ describe('completedAuctionsPage', () => {
     const page = create();
     page.ionViewWillEnter();
     await settle();
-    expect(page.data[0].ReOpenRequest).toBe(true);
+    expect(page.data[0]!.ReOpenRequest).toBe(true);
     answerFirst(json([done(1), done(2)]));
     await settle();
     expect(page.data.map((card) => [card.id, card.ReOpenRequest])).toEqual([

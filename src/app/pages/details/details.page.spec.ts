@@ -150,7 +150,7 @@ describe('DetailsPage', () => {
 
   it('polls 2000 ms after opening and every 2000 ms after, not sooner', async () => {
     create();
-    for (const [ms, polls] of [[1999, 0], [1, 1], [1999, 1], [1, 2]]) {
+    for (const [ms, polls] of [[1999, 0], [1, 1], [1999, 1], [1, 2]] as const) {
       await vi.advanceTimersByTimeAsync(ms);
       expect(fn('GetAuctionById'), `after ${ms} ms more`).toHaveBeenCalledTimes(polls);
     }

@@ -17,7 +17,7 @@ function deferred<T>() {
 }
 
 describe('DialogAmount', () => {
-  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;
   let dialogs: Record<string, ReturnType<typeof vi.fn>>;
   let pop: ReturnType<typeof vi.fn>;
 
@@ -34,7 +34,7 @@ describe('DialogAmount', () => {
       getAutoAuctionBidByUserAuction: vi.fn().mockResolvedValue(''),
       CreateAutoAuction: vi.fn().mockResolvedValue('success'),
       deActivateAutoAuction: vi.fn().mockResolvedValue('success'),
-    };
+    } as typeof client;
     dialogs = {
       confirm: vi.fn().mockResolvedValue(true),
       alert: vi.fn().mockResolvedValue(undefined),
@@ -81,7 +81,7 @@ describe('DialogAmount', () => {
     expect(dialogs['failed']).toHaveBeenCalledTimes(failures);
   });
 
-  it.each([
+  it.each<[string, keyof ClientService, () => Promise<string>]>([
     [
       'the automatic bid fails',
       'getAutoAuctionBidByUserAuction',

@@ -24,7 +24,7 @@ function deferred<T>() {
 }
 
 describe('FavouritesPage', () => {
-  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;
   let navigate: ReturnType<typeof vi.fn>;
   let dialogs: { failed: ReturnType<typeof vi.fn> };
 
@@ -41,7 +41,7 @@ describe('FavouritesPage', () => {
       GetUserFavorites: vi.fn().mockResolvedValue(json([fav(1), fav(2)])),
       getAuctionAttachments: vi.fn((id: number) => Promise.resolve(json([{ Url: `${id}.png` }]))),
       removeFavorite: vi.fn().mockResolvedValue(undefined),
-    };
+    } as typeof client;
     navigate = vi.fn().mockResolvedValue(true);
     dialogs = { failed: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
@@ -139,7 +139,7 @@ describe('FavouritesPage', () => {
   it('opens a card from "Favourites" and goes back to the account tab', async () => {
     const page = create();
     await settle();
-    page.openDetails(page.data[0]);
+    page.openDetails(page.data[0]!);
     expect(navigate).toHaveBeenCalledWith(['details'], {
       queryParams: { item: json(page.data[0]), From: 'Favourites' },
     });

@@ -22,8 +22,8 @@ describe('FilterPage', () => {
     const page = create();
     page.exitFilter();
     expect(dismiss).toHaveBeenLastCalledWith({ filter: '1' });
-    page.changeBrand(page.brands[2]);
-    page.changeType(page.types[3]);
+    page.changeBrand(page.brands[2]!);
+    page.changeType(page.types[3]!);
     page.range = { lower: 5, upper: 9 };
     page.exitFilter();
     expect(dismiss).toHaveBeenLastCalledWith({ filter: '3' });

@@ -181,7 +181,7 @@ describe('ForgotPasswordPage', () => {
     expect(client.getCountries).toHaveBeenCalledTimes(2);
     // the picker comes once the screen is idle
     const [picker] = await fixture.getDeferBlocks();
-    await picker.render(DeferBlockState.Complete);
+    await picker!.render(DeferBlockState.Complete);
     expect(fixture.nativeElement.querySelectorAll('ion-select-option').length).toBe(2);
   });
 });

@@ -89,7 +89,7 @@ const UAE_DIAL_CODE = '+971';
             id="forgot-reset"
             type="submit"
             expand="block"
-            [disabled]="phoneForm.controls.phoneNumber.value == null"
+            [disabled]="phoneForm.controls.phoneNumber.value === null"
           >
             {{ 'Reset Password' | translate }}
           </ion-button>

@@ -83,14 +83,14 @@ describe('IbanUpdatePage', () => {
   ])('a stale bank lookup never replaces a newer one: %s', async (_case, order) => {
     const page = await filled('AE810350000987654321098');
     const answers = [deferred<IbanCheckResult>(), deferred<IbanCheckResult>()];
-    client.getBic.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    client.getBic.mockReturnValueOnce(answers[0]!.promise).mockReturnValueOnce(answers[1]!.promise);
     const lookups = [page.GetBic()];
     page.loginForm.controls.ibanControl.setValue('AE070331234567890123456');
     lookups.push(page.GetBic());
     const banks = ['Older Bank', 'Newer Bank'];
     let newerIn = false;
     for (const at of order) {
-      answers[at].resolve(lookup(banks[at]));
+      answers[at]!.resolve(lookup(banks[at]!));
       await lookups[at];
       newerIn ||= at === 1;
       // the older answer shows at no moment, even while the newer one is out

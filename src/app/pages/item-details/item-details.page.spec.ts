@@ -42,7 +42,7 @@ function deferred<T>() {
 }
 
 describe('ItemDetailsPage', () => {
-  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;
   let global: GlobalTools;
   let navigate: ReturnType<typeof vi.fn>;
   let alertCreate: ReturnType<typeof vi.fn>;
@@ -72,7 +72,7 @@ describe('ItemDetailsPage', () => {
       GetMyBids: vi.fn().mockResolvedValue(''),
       addFavorite: vi.fn().mockResolvedValue(undefined),
       removeFavorite: vi.fn().mockResolvedValue(undefined),
-    };
+    } as typeof client;
     navigate = vi.fn().mockResolvedValue(true);
     alertCreate = vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) });
     share = new FakeShareSheet();
@@ -150,7 +150,7 @@ describe('ItemDetailsPage', () => {
       StartAuction: true,
     });
     // a record repeated within one answer stays one card and takes the later figures
-    expect(page.items[2].Price).toBe(400);
+    expect(page.items[2]!.Price).toBe(400);
     page.ngOnDestroy();
   });
 
@@ -162,10 +162,10 @@ describe('ItemDetailsPage', () => {
     page.ionViewWillEnter(); // entry load: its answer is held back
     pages[1] = [rec(1, 200)];
     await vi.advanceTimersByTimeAsync(REFRESH_MS); // a refresh answers first
-    expect(page.items[0].Price).toBe(200);
+    expect(page.items[0]!.Price).toBe(200);
     slow.resolve(json([rec(1, 150), rec(5)]));
     await settle();
-    expect(page.items[0].Price).toBe(200);
+    expect(page.items[0]!.Price).toBe(200);
     expect(page.items.map((card) => card.id)).toEqual([1, 2, 5]);
     page.ngOnDestroy();
   });
@@ -191,7 +191,7 @@ describe('ItemDetailsPage', () => {
     await settle();
     expect(client['GetUserFavorites']).toHaveBeenCalledWith(9);
     expect(page.items.map((card) => card.liked)).toEqual([false, true]);
-    page.items[0].liked = true;
+    page.items[0]!.liked = true;
     client['GetUserFavorites'].mockResolvedValue(json([]));
     page.ionViewWillEnter();
     await settle();
@@ -214,7 +214,7 @@ describe('ItemDetailsPage', () => {
     expect(client['GetMyBids']).toHaveBeenCalledWith('+971500000009');
     expect(page.items.map((card) => card.IsMyAuction)).toEqual([true, false, false, false]);
 
-    page.items[3].IsMyAuction = true;
+    page.items[3]!.IsMyAuction = true;
     client['GetMyBids'].mockResolvedValue('');
     page.ionViewWillEnter();
     await settle();
@@ -230,7 +230,7 @@ describe('ItemDetailsPage', () => {
     expect(client['GetUserFavorites']).not.toHaveBeenCalled();
     expect(client['GetMyBids']).not.toHaveBeenCalled();
     expect(client['addFavorite']).not.toHaveBeenCalled();
-    expect(page.items[0].liked).toBe(false);
+    expect(page.items[0]!.liked).toBe(false);
   });
 
   it('refreshes every 3 seconds while in front, one refresh at a time, and stops on leaving', async () => {
@@ -253,7 +253,7 @@ describe('ItemDetailsPage', () => {
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(counts() - before).toBe(4);
 
-    page.openDetails(page.items[0]);
+    page.openDetails(page.items[0]!);
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
     expect(counts() - before).toBe(4);
 
@@ -275,7 +275,7 @@ describe('ItemDetailsPage', () => {
     const counts = () => client['getAuctionsByTypeCount'].mock.calls.length;
     const before = counts();
     page.ionViewWillEnter();
-    for (const [ms, refreshes] of [[2999, 0], [1, 1], [2999, 1], [1, 2]]) {
+    for (const [ms, refreshes] of [[2999, 0], [1, 1], [2999, 1], [1, 2]] as const) {
       await vi.advanceTimersByTimeAsync(ms);
       expect(counts() - before, `after ${ms} ms more`).toBe(refreshes);
     }
@@ -284,8 +284,8 @@ describe('ItemDetailsPage', () => {
   it('opens a card with the card as JSON and its origin', async () => {
     const page = create();
     await settle();
-    page.openDetails(page.items[1]);
-    const [route, extras] = navigate.mock.calls[0];
+    page.openDetails(page.items[1]!);
+    const [route, extras] = navigate.mock.calls[0]!;
     expect(route).toEqual(['details']);
     expect(extras.queryParams.From).toBe('item-details');
     expect(JSON.parse(extras.queryParams.item)).toEqual(page.items[1]);
@@ -307,7 +307,7 @@ describe('ItemDetailsPage', () => {
     expect(complete).toHaveBeenCalled();
     await settle();
     expect(page.items.map((card) => card.id)).toEqual([1, 2, 6]);
-    expect(page.items[0].Price).toBe(999);
+    expect(page.items[0]!.Price).toBe(999);
   });
 
   it.each([
@@ -328,7 +328,7 @@ describe('ItemDetailsPage', () => {
     await settle();
     const tap = new Event('click');
     const stop = vi.spyOn(tap, 'stopPropagation');
-    await page.share(tap, page.items[0]);
+    await page.share(tap, page.items[0]!);
     expect(stop).toHaveBeenCalled();
     expect(share.shared).toEqual([
       {
@@ -342,7 +342,7 @@ describe('ItemDetailsPage', () => {
 
     share.failNext();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await page.share(new Event('click'), page.items[0]);
+    await page.share(new Event('click'), page.items[0]!);
     expect(alertCreate).toHaveBeenCalledWith({
       header: 'Error',
       message: 'Error sharing content',
@@ -357,20 +357,20 @@ describe('ItemDetailsPage', () => {
     await settle();
     page.like(new Event('click'), 2);
     expect(client['addFavorite']).toHaveBeenCalledWith(9, 2);
-    expect(page.items[1].liked).toBe(true);
+    expect(page.items[1]!.liked).toBe(true);
     await settle();
     page.unlike(new Event('click'), 2);
     expect(client['removeFavorite']).toHaveBeenCalledWith(9, 2);
-    expect(page.items[1].liked).toBe(false);
+    expect(page.items[1]!.liked).toBe(false);
   });
 
-  it.each(['addFavorite', 'removeFavorite'])(
+  it.each(['addFavorite', 'removeFavorite'] as const)(
     'a heart flips back when %s fails, is told, and ignores taps while its call is out',
     async (operation) => {
       global.LoggedInUser = user;
       const page = create();
       await settle();
-      const card = page.items[1];
+      const card = page.items[1]!;
       card.liked = operation === 'removeFavorite';
       const answer = deferred<string>();
       client[operation].mockReturnValueOnce(
@@ -391,7 +391,7 @@ describe('ItemDetailsPage', () => {
   );
 
   describe('failed loads', () => {
-    it.each([
+    it.each<[string, keyof ClientService, () => Promise<string>]>([
       ['the count call fails', 'getAuctionsByTypeCount', () => Promise.reject(new Error('500'))],
       ['the page call fails', 'getAuctionsByTypePaging', () => Promise.reject(new Error('500'))],
       ['the page is unreadable', 'getAuctionsByTypePaging', () => Promise.resolve('<html>')],

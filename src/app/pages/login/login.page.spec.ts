@@ -26,7 +26,7 @@ const NATIONAL = { Id: 9, Mobile: '+971509999999', Uuid: 'N-1' } as AuctionUser;
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 describe('LoginPage', () => {
-  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;
   let dialogs: {
     alert: ReturnType<typeof vi.fn>;
     block: ReturnType<typeof vi.fn>;
@@ -61,7 +61,7 @@ describe('LoginPage', () => {
         .mockResolvedValue([{ name: 'UAE', code: 'AE', dial_code: '+971', flag: 'ae' }]),
       selectArabic: vi.fn(),
       selectEnglish: vi.fn(),
-    };
+    } as typeof client;
     dialogs = {
       alert: vi.fn().mockResolvedValue(undefined),
       block: vi.fn().mockResolvedValue(undefined),

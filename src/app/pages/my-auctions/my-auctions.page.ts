@@ -126,8 +126,9 @@ export class MyAuctionsPage implements OnInit {
     }
   }
 
-  /** A card leads nowhere. */
-  openDetails(): void {}
+  openDetails(): void {
+    // A card leads nowhere.
+  }
 
   goBack(): void {
     this.nav.back();

@@ -21,7 +21,7 @@ const DOC = { name: 'passport.pdf', dataUrl: 'data:application/pdf;base64,UEFTUw
 const BANK = { name: 'iban.png', dataUrl: 'data:image/png;base64,SUJBTg==' };
 
 describe('RegisterPage', () => {
-  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;
   let dialogs: { alert: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> };
   let overlays: Array<{
     message?: string;
@@ -50,7 +50,7 @@ describe('RegisterPage', () => {
         data: '{"data":{"bank":{"bank_name":"Emirates NBD"}}}',
       }),
       CreateAuctionUser: vi.fn().mockResolvedValue(41),
-    };
+    } as typeof client;
     dialogs = {
       alert: vi.fn().mockResolvedValue(undefined),
       failed: vi.fn().mockResolvedValue(undefined),
@@ -110,12 +110,12 @@ describe('RegisterPage', () => {
       phoneNumber: 501234567,
       password: 'secret1',
       confirmpassword: 'secret1',
-      country: EN[0],
+      country: EN[0]!,
       identificationnumber: 'P1234567',
       ibanControl: 'ae07 0331 2345 6789 0123 456',
       bankName: '',
     });
-    page.CountryChange(EN[0]);
+    page.CountryChange(EN[0]!);
   }
 
   async function complete(page: RegisterPage) {
@@ -164,7 +164,7 @@ describe('RegisterPage', () => {
       'Emirates NBD',
     );
     expect(overlays.map((o) => o.message)).toEqual(['checking for human faces..', 'Loading..']);
-    expect(overlays[1].dismiss).toHaveBeenCalled();
+    expect(overlays[1]!.dismiss).toHaveBeenCalled();
     expect(create).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({
         componentProps: { userId: 41, type: 'register' },
@@ -215,7 +215,7 @@ describe('RegisterPage', () => {
     const { page } = await build();
     await complete(page);
     await page.onSignupFunc();
-    expect(overlays[1].dismiss).toHaveBeenCalled();
+    expect(overlays[1]!.dismiss).toHaveBeenCalled();
     expect(create).toHaveBeenCalledTimes(modal ? 1 : 0);
     if (message) {
       expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith('Alert', message, 'error');
@@ -240,7 +240,7 @@ describe('RegisterPage', () => {
     const { page } = await build();
     await complete(page);
     await page.onSignupFunc();
-    expect(overlays[1].dismiss).toHaveBeenCalled();
+    expect(overlays[1]!.dismiss).toHaveBeenCalled();
     expect(dialogs.alert).not.toHaveBeenCalled();
     expect(dialogs.failed).toHaveBeenCalledTimes(failed);
     expect(nav.navigateRoot).not.toHaveBeenCalled();

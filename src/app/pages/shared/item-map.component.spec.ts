@@ -107,8 +107,12 @@ describe('GoogleMapView', () => {
       this.listeners.set(name, listener);
       return { remove: () => this.listeners.delete(name) };
     }
-    setZoom() {}
-    setMapTypeId() {}
+    setZoom() {
+      // Not watched by these tests.
+    }
+    setMapTypeId() {
+      // Not watched by these tests.
+    }
   }
 
   beforeEach(() => {

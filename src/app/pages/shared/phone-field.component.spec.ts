@@ -45,7 +45,7 @@ describe('PhoneFieldComponent', () => {
     // the picker's code comes later (once the screen is idle): the number input does not wait
     expect(row.querySelector('ion-select')).toBeNull();
     const [picker] = await fixture.getDeferBlocks();
-    await picker.render(DeferBlockState.Complete);
+    await picker!.render(DeferBlockState.Complete);
 
     expect([...row.children].map((el) => el.id)).toEqual(['dial', 'number']);
     const select = row.querySelector('ion-select') as HTMLIonSelectElement;

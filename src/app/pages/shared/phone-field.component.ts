@@ -5,7 +5,7 @@ import type { Country } from '../../services/records';
 
 /** The digits of a numeric phone field's value: leading zeros the user typed fall away. */
 export function phoneDigits(value: number | null | undefined): string {
-  return value == null ? '' : String(value);
+  return String(value ?? '');
 }
 
 /**

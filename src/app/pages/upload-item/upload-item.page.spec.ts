@@ -26,7 +26,7 @@ const MAKES = [
 ];
 
 describe('UploadItemPage', () => {
-  let client: Record<string, ReturnType<typeof vi.fn>>;
+  let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;
   let dialogs: { alert: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> };
   let modalCreate: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
@@ -57,7 +57,7 @@ describe('UploadItemPage', () => {
       getCountriesAR: vi.fn().mockResolvedValue([{ name: 'عُمان', code: 'OM' }]),
       getActiveAuctionTypes: vi.fn().mockResolvedValue('[{"Id":1,"TypeAR":"عقارات"}]'),
       addAuctionItem: vi.fn().mockResolvedValue(905),
-    };
+    } as typeof client;
     dialogs = {
       alert: vi.fn().mockResolvedValue(undefined),
       failed: vi.fn().mockResolvedValue(undefined),
@@ -228,7 +228,7 @@ describe('UploadItemPage', () => {
     const national = await filled({ Id: 7, Uuid: 'UAEPASS-1' });
     national.AuctionRequired = true;
     await national.AddAuctionItem();
-    expect(client['addAuctionItem'].mock.calls[0][15]).toBe(true);
+    expect(client['addAuctionItem'].mock.calls[0]![15]).toBe(true);
     expect(navigate).toHaveBeenCalledWith(['/tab4']);
     expect(modalCreate).not.toHaveBeenCalled();
   });
@@ -237,7 +237,7 @@ describe('UploadItemPage', () => {
     const page = await filled({ Id: 7, Uuid: '' });
     page.AuctionRequired = true;
     await page.AddAuctionItem();
-    expect(client['addAuctionItem'].mock.calls[0][15]).toBe(false);
+    expect(client['addAuctionItem'].mock.calls[0]![15]).toBe(false);
     expect(modalCreate).toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -249,9 +249,9 @@ describe('UploadItemPage', () => {
     page.onSelectFile({ name: 'a.PDF', dataUrl: 'data:application/pdf;base64,AA' });
     camera.give('BBBB');
     await page.openCamera();
-    page.removePhoto(page.imageResponse[0]);
+    page.removePhoto(page.imageResponse[0]!);
     await page.AddAuctionItem();
-    const sent = client['addAuctionItem'].mock.calls[0][23] as Array<{ Buffer: string }>;
+    const sent = client['addAuctionItem'].mock.calls[0]![23] as Array<{ Buffer: string }>;
     expect(sent).toBe(page.auctionAttachments);
     expect(sent.map((a) => a.Buffer)).toEqual([
       'data:application/pdf;base64,AA',
@@ -275,7 +275,7 @@ describe('UploadItemPage', () => {
     dismissed = { data: result };
     await page.openLocation();
     expect([page.location, page.longitude, page.latitude]).toEqual([text, lng, lat]);
-    expect(modalCreate.mock.calls[0][0]).toMatchObject({
+    expect(modalCreate.mock.calls[0]![0]).toMatchObject({
       cssClass: 'half-modal',
       backdropDismiss: false,
     });

@@ -76,7 +76,7 @@ describe('VelmarpaymentComponent', () => {
     await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['/tab4']));
     expect(window.isClosed).toBe(true);
     expect(dismiss).toHaveBeenCalledWith(undefined, 'paid');
-    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]!);
   });
 
   it.each([

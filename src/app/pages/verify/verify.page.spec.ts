@@ -94,7 +94,7 @@ describe('VerifyPage', () => {
             ? { success: true, ver: '4821' }
             : { success: true, ver: '4821', phoneNumber: params.phoneNumber };
         expect(modals.dismiss).toHaveBeenCalledExactlyOnceWith(expected);
-        expect(Object.keys(modals.dismiss.mock.calls[0][0]).includes('phoneNumber')).toBe(
+        expect(Object.keys(modals.dismiss.mock.calls[0]![0]).includes('phoneNumber')).toBe(
           params.phoneNumber !== undefined,
         );
         expect(nav.navigateRoot.mock.calls).toEqual(signIn ? [['']] : []);

@@ -160,7 +160,7 @@ export class VerifyPage implements OnInit, OnDestroy {
   }
 
   onOtpChange(value: string | number | null | undefined): void {
-    this.otp.set(value == null ? '' : String(value));
+    this.otp.set(String(value ?? ''));
   }
 
   async onLogin(): Promise<void> {
