@@ -9,13 +9,12 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -53,11 +52,11 @@ import {
 import { SignInForm } from './sign-in-form';
 import { activeVersions } from './version-gate';
 
-// The inputs and the language switch are used as the toolkit's own elements: their framework
-// wrappers bring the forms library into the start bundle.
-defineInput();
-defineSegment();
-defineSegmentButton();
+// The screen uses the toolkit's own elements, without their framework wrappers: the wrappers of
+// the inputs and the language switch bring the forms library into the start bundle.
+[defineContent, defineSegment, defineSegmentButton, defineLabel, defineInput, defineButton].forEach(
+  (define) => define(),
+);
 
 const HOME = '/tabs/tab1';
 const COUNTRY_CODE = '+971';
@@ -65,7 +64,7 @@ const COUNTRY_CODE = '+971';
 /** The sign-in screen: phone and password, UAE PASS, guest entry, language switch. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonLabel, IonItem, IonButton, PhoneFieldComponent, TranslatePipe],
+  imports: [PhoneFieldComponent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

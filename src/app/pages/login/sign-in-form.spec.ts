@@ -26,7 +26,10 @@ describe('SignInForm', () => {
     form.blurred('password');
     form.typedPassword('x');
     expect(form.classes('password')).toMatchObject({ 'ion-valid': true, 'ion-touched': true });
-    expect(form.classes('phoneNumber')).toMatchObject({ 'ion-invalid': true, 'ion-untouched': true });
+    expect(form.classes('phoneNumber')).toMatchObject({
+      'ion-invalid': true,
+      'ion-untouched': true,
+    });
     form.typedPhone('5');
     expect(form.valid()).toBe(true);
     form.reset();

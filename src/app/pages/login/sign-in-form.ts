@@ -13,7 +13,12 @@ type FieldName = keyof SignInValue;
  * validity and touched classes that the inputs' styles read.
  */
 export class SignInForm {
-  readonly phoneNumber = signal<number | null>(null);
+  /** The phone field's text as typed; the field shows it as it is, leading zeros included. */
+  readonly phoneText = signal('');
+  /** Its number: leading zeros fall away; null while it is empty. */
+  readonly phoneNumber = computed(() =>
+    this.phoneText() === '' ? null : parseFloat(this.phoneText()),
+  );
   readonly password = signal('');
   private readonly touched = { phoneNumber: signal(false), password: signal(false) };
   private readonly filled = {
@@ -27,7 +32,7 @@ export class SignInForm {
   }
 
   setValue({ phoneNumber, password }: SignInValue): void {
-    this.phoneNumber.set(phoneNumber);
+    this.phoneText.set(phoneNumber === null ? '' : String(phoneNumber));
     this.password.set(password);
   }
 
@@ -38,9 +43,8 @@ export class SignInForm {
     this.touched.password.set(false);
   }
 
-  /** The typed text of a numeric field: a number, or null while it is empty. */
   typedPhone(text: string | null | undefined): void {
-    this.phoneNumber.set(text == null || text === '' ? null : parseFloat(text));
+    this.phoneText.set(text ?? '');
   }
 
   typedPassword(text: string | null | undefined): void {
