@@ -32,6 +32,8 @@ test.describe('sign-in screen', () => {
     await expect(submit(page)).toHaveAttribute('disabled');
     await phone(page).fill(DEMO_USER.mobile);
     await expect(submit(page)).toHaveAttribute('disabled');
+    // the field shows the number as typed, its leading zero too
+    await expect(phone(page)).toHaveValue(DEMO_USER.mobile);
     await password(page).fill(DEMO_USER.password);
     await expect(submit(page)).not.toHaveAttribute('disabled');
 
@@ -66,6 +68,21 @@ test.describe('sign-in screen', () => {
     await expect(password(page)).toHaveValue('');
     await expect(submit(page)).toHaveAttribute('disabled');
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a field left empty is marked invalid once touched, and valid once filled', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    const field = page.locator('app-login #login-password');
+    await expect(field).toHaveClass(/ion-untouched/);
+    await password(page).focus();
+    await phone(page).focus();
+    await expect(field).toHaveClass(
+      /\bion-touched\b.*\bion-invalid\b|\bion-invalid\b.*\bion-touched\b/,
+    );
+    await password(page).fill('x');
+    await expect(field).toHaveClass(/\bion-valid\b/);
   });
 
   test('enters as a guest, signed out of the previous user', async ({ page }) => {

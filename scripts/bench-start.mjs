@@ -2,9 +2,18 @@
 // the script and style bytes fetched before the phone field is usable, first contentful paint and
 // the usable field at 4x CPU throttling, each as a ratio of medians over interleaved runs.
 // Called by bench.mjs with the running servers and browser.
+import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { startServer } from '../local-service/server.ts';
+
+/** The production build and the bare app: their folders and the field that must be usable. */
+export const APP = { dir: 'dist/app/browser', field: 'app-login #login-phone' };
+export const BARE = { dir: 'dist/bare-tabs/browser', field: '#bare-input' };
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -162,4 +171,23 @@ export async function benchStart({ browser, app, bare }) {
     );
   }
   return { appFiles, bareFiles };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  execSync('npx ng build --configuration production', { stdio: 'inherit' });
+  execSync('npx ng build', { stdio: 'inherit', cwd: 'bench/bare-tabs' });
+  const app = await startServer({ port: 0, appDir: APP.dir });
+  const bare = await startServer({ port: 0, appDir: BARE.dir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    await benchStart({
+      browser,
+      app: { ...APP, url: app.url },
+      bare: { ...BARE, url: bare.url },
+    });
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
 }

@@ -8,14 +8,11 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { startServer } from '../local-service/server.ts';
 import { benchAuction } from './bench-auction.mjs';
 import { benchLists } from './bench-lists.mjs';
-import { benchStart } from './bench-start.mjs';
+import { APP, BARE, benchStart } from './bench-start.mjs';
 import { benchWallet } from './bench-wallet.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
 ensureInstall();
-
-const APP = { dir: 'dist/app/browser', field: 'app-login #login-phone' };
-const BARE = { dir: 'dist/bare-tabs/browser', field: '#bare-input' };
 
 execSync('npx ng build --configuration production', { stdio: 'inherit' });
 execSync('npx ng build --configuration e2e', { stdio: 'inherit' });

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   Injector,
   OnDestroy,
@@ -7,17 +8,15 @@ import {
   runInInjectionContext,
   signal,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { GlobalTools } from '../../Global';
@@ -50,7 +49,14 @@ import {
   returnLinkTarget,
   signedInUuid,
 } from './uaepass-sign-in';
+import { SignInForm } from './sign-in-form';
 import { activeVersions } from './version-gate';
+
+// The screen uses the toolkit's own elements, without their framework wrappers: the wrappers of
+// the inputs and the language switch bring the forms library into the start bundle.
+[defineContent, defineSegment, defineSegmentButton, defineLabel, defineInput, defineButton].forEach(
+  (define) => define(),
+);
 
 const HOME = '/tabs/tab1';
 const COUNTRY_CODE = '+971';
@@ -58,18 +64,8 @@ const COUNTRY_CODE = '+971';
 /** The sign-in screen: phone and password, UAE PASS, guest entry, language switch. */
 @Component({
   selector: 'app-login',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonItem,
-    IonInput,
-    IonButton,
-    PhoneFieldComponent,
-    TranslatePipe,
-  ],
+  imports: [PhoneFieldComponent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -91,18 +87,15 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly defaultLanguageCode = signal('ar');
   readonly rtlSide = signal<'right' | 'left'>('right');
   readonly data = signal<Country[]>([]);
-  readonly canSubmit = signal(false);
+  readonly form = new SignInForm();
+  /** Login is enabled only while both fields hold a value. */
+  readonly canSubmit = this.form.valid;
   countryCode = COUNTRY_CODE;
   UaePassAvailable = false;
   Versions?: Versions;
   serverActiveVersions: VersionEntry[] = [];
   /** The in-app browser window opened last. */
   browser?: BrowserWindow;
-
-  readonly form = new FormGroup({
-    phoneNumber: new FormControl<number | null>(null, Validators.required),
-    password: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
-  });
 
   private readonly subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -132,9 +125,6 @@ export class LoginPage implements OnInit, OnDestroy {
       .getCountries()
       .then((list) => this.data.set(Array.isArray(list) ? list : []))
       .catch(() => undefined);
-    this.subscriptions.add(
-      this.form.statusChanges.subscribe(() => this.canSubmit.set(this.form.valid)),
-    );
   }
 
   ngOnInit(): void {
@@ -143,8 +133,10 @@ export class LoginPage implements OnInit, OnDestroy {
     this.rtlSide.set('right');
     this.setDir('rtl');
     this.translate.setFallbackLang('ar');
+    // Shown and dismissed at once: without its enter and leave animations it does not hold the
+    // screen back from use.
     void this.loading
-      .create({ message: 'Loading...', spinner: 'crescent' })
+      .create({ message: 'Loading...', spinner: 'crescent', animated: false })
       .then(async (overlay) => {
         await overlay.present();
         void this.platform.ready().then(() => this.checkUaePass());
