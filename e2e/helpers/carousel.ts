@@ -64,16 +64,22 @@ export async function swipeTo(
 }
 
 /**
- * True when `target`'s page is not in a page transition (whose last frames move it by less than a
- * pixel, and which can lose a drag) and `target` keeps its place over two animation frames.
+ * True when `target`'s page is shown and not in a page transition (a page about to come in is in
+ * the document but transparent, and the transition's last frames move it by less than a pixel:
+ * either can lose a drag), no loading overlay covers it, and `target` keeps its place over two
+ * animation frames.
  */
 function still(target: Locator): Promise<boolean> {
   return target.evaluate(
     (el) =>
       new Promise<boolean>((done) => {
         const page = el.closest('.ion-page');
-        if (page?.getAnimations().some((animation) => animation.playState === 'running'))
-          return done(false);
+        const turning =
+          page &&
+          (page.classList.contains('ion-page-invisible') ||
+            getComputedStyle(page).opacity !== '1' ||
+            page.getAnimations().some((animation) => animation.playState === 'running'));
+        if (turning || document.querySelector('ion-loading')) return done(false);
         const before = el.getBoundingClientRect();
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
