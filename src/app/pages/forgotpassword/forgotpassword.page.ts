@@ -19,9 +19,9 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { type Country, OperationResult } from '../../services/records';
-import { PasswordFieldsComponent } from '../passwordchange/password-fields.component';
-import { buildPasswordForm } from '../passwordchange/password-form';
-import { PasswordUpdate } from '../passwordchange/password-update';
+import { PasswordFieldsComponent } from '../shared/password-fields.component';
+import { buildPasswordForm } from '../shared/password-form';
+import { PasswordUpdate } from '../shared/password-update';
 import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
 import { openVerify } from '../verify/open-verify';
 

@@ -12,9 +12,9 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
-import { PasswordFieldsComponent } from './password-fields.component';
-import { buildPasswordForm } from './password-form';
-import { PasswordUpdate } from './password-update';
+import { PasswordFieldsComponent } from '../shared/password-fields.component';
+import { buildPasswordForm } from '../shared/password-form';
+import { PasswordUpdate } from '../shared/password-update';
 
 /** Changes the signed-in user's password behind a one-time password. */
 @Component({

@@ -12,7 +12,7 @@ import {
   mobileRequestAddress,
   readUser,
   signedInUuid,
-} from '../login/uaepass-sign-in';
+} from '../../services/uaepass-sign-in';
 
 /** UAE PASS sign-in through the integration's mobile request, as a modal page. */
 @Component({
