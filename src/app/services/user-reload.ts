@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { GlobalTools } from '../Global';
-import { readUser } from '../pages/login/uaepass-sign-in';
+import { readUser } from './uaepass-sign-in';
 import { ClientService } from './client.service';
 
 /** The shared reload of the signed-in user's record after payments and account changes. */

@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { storedLanguage } from '../../services/language-switch';
-import { sectionsOf } from './about-sections';
+import { sectionsOf } from '../../services/about-sections';
 
 /**
  * The department's text about the service, opened as a modal page. The HTML is bound through

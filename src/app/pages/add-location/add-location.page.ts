@@ -14,7 +14,7 @@ import { DevicePosition } from '../../platform/geolocation';
 import type { LatLng } from '../../platform/map-view';
 import { AddressLookup } from '../../services/address';
 import { ItemMapComponent } from '../shared/item-map.component';
-import type { LocationRecord, PickedLocation } from './picked-location';
+import type { LocationRecord, PickedLocation } from '../../services/picked-location';
 
 /**
  * Picks an item's position: a map at the device's position under a fixed pin; the point is the

@@ -59,7 +59,7 @@ import {
   stepUp,
   typedAmount,
   wholePart,
-} from './bid-amount';
+} from '../../services/bid-amount';
 
 /** Milliseconds between two redraws of the countdown. */
 export const REDRAW_MS = 1000;

@@ -18,7 +18,7 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { OperationResult, type AuctionItem, type AutoAuctionBid } from '../../services/records';
-import { clampAutoBid, hasPrice, readRecord, typedAmount } from '../details/bid-amount';
+import { clampAutoBid, hasPrice, readRecord, typedAmount } from '../../services/bid-amount';
 
 /** The automatic bid on one auction: set one of a chosen amount, or cancel the active one. */
 @Component({

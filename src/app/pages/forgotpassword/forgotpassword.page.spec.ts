@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE } from '../../services/local-store';
-import { PasswordUpdate } from '../passwordchange/password-update';
+import { PasswordUpdate } from '../shared/password-update';
 import { ForgotPasswordPage } from './forgotpassword.page';
 // the deferred picker's code, loaded with the file rather than inside a test
 import '@ionic/angular/ion-select';

@@ -19,9 +19,9 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { type Country, OperationResult } from '../../services/records';
-import { PasswordFieldsComponent } from '../passwordchange/password-fields.component';
-import { buildPasswordForm } from '../passwordchange/password-form';
-import { PasswordUpdate } from '../passwordchange/password-update';
+import { PasswordFieldsComponent } from '../shared/password-fields.component';
+import { buildPasswordForm } from '../shared/password-form';
+import { PasswordUpdate } from '../shared/password-update';
 import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
 import { openVerify } from '../verify/open-verify';
 
@@ -49,65 +49,7 @@ const UAE_DIAL_CODE = '+971';
     PasswordFieldsComponent,
     PhoneFieldComponent,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button id="forgot-close" (click)="goBack()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      @if (!otpVerified()) {
-        <form [formGroup]="phoneForm" (ngSubmit)="resetpassword()">
-          <ion-list lines="full">
-            <ion-item>
-              <app-phone-field
-                [attr.dir]="rtlSide === 'left' ? 'ltr' : 'rtl'"
-                selectId="forgot-dial-code"
-                [countries]="dataCountryCode()"
-                [dialCode]="countryCode"
-              >
-                <ion-input
-                  id="forgot-phone"
-                  type="number"
-                  inputmode="numeric"
-                  formControlName="phoneNumber"
-                  labelPlacement="floating"
-                  [placeholder]="'phone' | translate"
-                >
-                  <div slot="label">
-                    {{ 'phone' | translate }}<ion-text color="danger"> *</ion-text>
-                  </div>
-                </ion-input>
-              </app-phone-field>
-            </ion-item>
-          </ion-list>
-          <ion-button
-            id="forgot-reset"
-            type="submit"
-            expand="block"
-            [disabled]="phoneForm.controls.phoneNumber.value === null"
-          >
-            {{ 'Reset Password' | translate }}
-          </ion-button>
-        </form>
-      } @else {
-        <form [formGroup]="loginForm" (ngSubmit)="update()">
-          <h2>{{ 'Account Details' | translate }}</h2>
-          <app-password-fields
-            [form]="loginForm"
-            [dir]="rtlSide === 'left' ? 'ltr' : 'rtl'"
-          ></app-password-fields>
-          <ion-button id="forgot-update" type="submit" expand="block" [disabled]="!loginForm.valid">
-            {{ 'Update' | translate }}
-          </ion-button>
-        </form>
-      }
-    </ion-content>
-  `,
+  templateUrl: './forgotpassword.page.html',
 })
 export class ForgotPasswordPage implements OnInit {
   private readonly client = inject(ClientService);

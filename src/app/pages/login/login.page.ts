@@ -48,7 +48,7 @@ import {
   readUser,
   returnLinkTarget,
   signedInUuid,
-} from './uaepass-sign-in';
+} from '../../services/uaepass-sign-in';
 import { SignInForm } from './sign-in-form';
 import { activeVersions } from './version-gate';
 

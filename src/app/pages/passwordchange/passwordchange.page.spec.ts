@@ -4,7 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { GlobalTools } from '../../Global';
 import type { AuctionUser } from '../../services/records';
 import { PasswordChangePage } from './passwordchange.page';
-import { PasswordUpdate } from './password-update';
+import { PasswordUpdate } from '../shared/password-update';
 
 describe('PasswordChangePage', () => {
   let passwords: { run: ReturnType<typeof vi.fn> };

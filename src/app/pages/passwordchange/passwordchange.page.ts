@@ -12,9 +12,9 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
-import { PasswordFieldsComponent } from './password-fields.component';
-import { buildPasswordForm } from './password-form';
-import { PasswordUpdate } from './password-update';
+import { PasswordFieldsComponent } from '../shared/password-fields.component';
+import { buildPasswordForm } from '../shared/password-form';
+import { PasswordUpdate } from '../shared/password-update';
 
 /** Changes the signed-in user's password behind a one-time password. */
 @Component({
@@ -30,26 +30,7 @@ import { PasswordUpdate } from './password-update';
     TranslatePipe,
     PasswordFieldsComponent,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button id="password-change-close" (click)="goBack()"
-            ><ion-icon slot="icon-only" name="close"></ion-icon
-          ></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <form [formGroup]="loginForm" (ngSubmit)="update()">
-        <h2>{{ 'Account Details' | translate }}</h2>
-        <app-password-fields [form]="loginForm" [dir]="labelsDir"></app-password-fields>
-        <ion-button id="password-update" type="submit" expand="block" [disabled]="!loginForm.valid">
-          {{ 'Update' | translate }}
-        </ion-button>
-      </form>
-    </ion-content>
-  `,
+  templateUrl: './passwordchange.page.html',
 })
 export class PasswordChangePage {
   private readonly global = inject(GlobalTools);

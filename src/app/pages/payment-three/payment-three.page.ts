@@ -25,7 +25,7 @@ import { addOutline, cardOutline } from 'ionicons/icons';
     TranslatePipe,
   ],
   templateUrl: './payment-three.page.html',
-  styleUrl: './checkout.scss',
+  styleUrl: '../shared/checkout.scss',
 })
 export class PaymentThreePage {
   private readonly nav = inject(NavController);

@@ -33,7 +33,7 @@ export const PAY_WAYS = [
     TranslatePipe,
   ],
   templateUrl: './payment-two.page.html',
-  styleUrl: '../payment-three/checkout.scss',
+  styleUrl: '../shared/checkout.scss',
 })
 export class PaymentTwoPage {
   private readonly nav = inject(NavController);

@@ -13,7 +13,7 @@ import {
   PASSWORD_FORM_MESSAGES,
   passwordControl,
   passwordRule,
-} from '../passwordchange/password-form';
+} from '../shared/password-form';
 import { type FieldMessage, fieldMessages } from '../shared/field-messages';
 
 /** The department's e-mail rule: lower-case letters only. */

@@ -26,7 +26,7 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import type { Country } from '../../services/records';
-import { MASKED_PLACEHOLDER } from '../passwordchange/password-fields.component';
+import { MASKED_PLACEHOLDER } from '../shared/password-fields.component';
 import { FieldMessagesComponent } from '../shared/field-messages.component';
 import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
 import { openVerify } from '../verify/open-verify';

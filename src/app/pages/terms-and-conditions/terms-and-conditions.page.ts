@@ -16,7 +16,7 @@ import { GlobalTools } from '../../Global';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { storedLanguage } from '../../services/language-switch';
-import { sectionsOf } from '../about/about-sections';
+import { sectionsOf } from '../../services/about-sections';
 
 /**
  * The terms and conditions, opened as a modal page, with the approval toggle for a signed-in

@@ -12,23 +12,14 @@ import {
   mobileRequestAddress,
   readUser,
   signedInUuid,
-} from '../login/uaepass-sign-in';
+} from '../../services/uaepass-sign-in';
 
 /** UAE PASS sign-in through the integration's mobile request, as a modal page. */
 @Component({
   selector: 'app-uaepass',
   imports: [IonContent],
-  template: `<ion-content
-    ><iframe id="uaepassFrame" name="uaepassFrame" title="UAE PASS"></iframe
-  ></ion-content>`,
-  styles: `
-    iframe {
-      display: block;
-      width: 100%;
-      height: 100%;
-      border: 0;
-    }
-  `,
+  templateUrl: './uaepass.page.html',
+  styleUrl: './uaepass.page.scss',
 })
 export class uaepassPage implements OnInit, OnDestroy {
   private readonly inAppBrowser = inject(InAppBrowser);

@@ -37,10 +37,10 @@ import type {
   CarModel,
   Country,
 } from '../../services/records';
-import type { PickedLocation } from '../add-location/picked-location';
+import type { PickedLocation } from '../../services/picked-location';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { SearchSelectComponent, type SelectOption } from '../shared/search-select.component';
-import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from '../velmarpayment/fee-notice';
+import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from '../shared/fee-notice';
 import {
   ANY,
   type AttachedEntry,

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { GlobalTools } from '../../Global';
 import { GatewayPayment } from '../../services/gateway-payment';
-import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from './fee-notice';
+import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from '../shared/fee-notice';
 
 /** The fixed listing fee, in dirhams. */
 export const LISTING_FEE = '200';

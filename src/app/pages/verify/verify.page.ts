@@ -48,61 +48,8 @@ export function countdownText(remainingMs: number): string {
   imports: [IonHeader, IonToolbar, IonContent, IonInputOtp, IonButton, TranslatePipe],
   // The half-screen modal style lives on the modal element, outside this component.
   encapsulation: ViewEncapsulation.None,
-  styles: `
-    ion-modal.half-modal {
-      --height: 50%;
-      --min-height: 440px;
-      --border-radius: 16px 16px 0 0;
-      align-items: flex-end;
-    }
-    app-verify .verify-title {
-      text-align: center;
-      margin: 8px 0 16px;
-    }
-    app-verify .verify-countdown {
-      text-align: center;
-      font-variant-numeric: tabular-nums;
-      margin: 12px 0;
-    }
-  `,
-  template: `
-    <ion-header>
-      <ion-toolbar></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2 class="verify-title">{{ 'My code is' | translate }}</h2>
-      <ion-input-otp
-        id="verify-code"
-        dir="ltr"
-        [length]="4"
-        type="number"
-        inputmode="numeric"
-        [value]="otp()"
-        (ionInput)="onOtpChange($event.detail.value)"
-      ></ion-input-otp>
-      @if (codeSent()) {
-        <p id="verify-countdown" class="verify-countdown" dir="ltr">{{ countdown() }}</p>
-      } @else {
-        <p id="verify-not-sent" class="verify-countdown" role="alert">
-          {{ 'The code was not sent. Please tap Resend Code.' | translate }}
-        </p>
-      }
-      <ion-button id="verify-resend" expand="block" fill="outline" (click)="reSendCode()">
-        {{ 'Resend Code' | translate }}
-      </ion-button>
-      <ion-button
-        id="verify-continue"
-        expand="block"
-        [disabled]="otp().length !== 4"
-        (click)="onLogin()"
-      >
-        {{ 'Continue' | translate }}
-      </ion-button>
-      <ion-button id="verify-close" expand="block" fill="clear" (click)="close()">
-        {{ 'Close' | translate }}
-      </ion-button>
-    </ion-content>
-  `,
+  templateUrl: './verify.page.html',
+  styleUrl: './verify.page.scss',
 })
 export class VerifyPage implements OnInit, OnDestroy {
   private readonly client = inject(ClientService);

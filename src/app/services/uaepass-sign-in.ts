@@ -1,7 +1,7 @@
-import { environment } from '../../../environments/environment';
-import { SUBMIT_FORM_SCRIPT } from '../../platform/inline-page';
-import { hostAddress } from '../../services/hosts';
-import type { AuctionUser } from '../../services/records';
+import { environment } from '../../environments/environment';
+import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
+import { hostAddress } from './hosts';
+import type { AuctionUser } from './records';
 
 // The UAE PASS sign-in through the department's integration endpoints.
 

@@ -5,7 +5,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { type FieldMessage, fieldMessages } from '../shared/field-messages';
+import { type FieldMessage, fieldMessages } from './field-messages';
 
 export type PasswordForm = FormGroup<{
   currentpassword: FormControl<string>;

@@ -1,4 +1,4 @@
-import type { MyBid } from '../../services/records';
+import type { MyBid } from './records';
 import {
   clampAutoBid,
   descriptionView,

@@ -1,8 +1,8 @@
 // The auction page's pure rules: the bid step and amount, the quick increases, the leading
 // check, the rewrite of the shown auction from a service record, and the description's cut.
-import type { AuctionListItem } from '../../services/auction-card';
-import type { AuctionItem, MyBid } from '../../services/records';
-import { readServiceDate } from '../../services/records';
+import type { AuctionListItem } from './auction-card';
+import type { AuctionItem, MyBid } from './records';
+import { readServiceDate } from './records';
 
 /** The whole-number part of a figure, read from the leading digits of its text; 0 for none. */
 export function wholePart(value: unknown): number {

@@ -1,5 +1,5 @@
-import { readList } from '../../services/auction-card';
-import type { AboutItem } from '../../services/records';
+import { readList } from './auction-card';
+import type { AboutItem } from './records';
 
 /** One titled section in the page's language; the texts are the service's HTML. */
 export interface Section {
