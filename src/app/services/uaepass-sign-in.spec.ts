@@ -1,5 +1,17 @@
+import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { GlobalTools } from '../Global';
+import { AppInfo } from '../platform/app-info';
+import { FakeAppInfo } from '../platform/app-info.double';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { FakeInAppBrowser } from '../platform/in-app-browser.double';
+import { FAILED } from './answers';
+import { ClientService } from './client.service';
+import type { AuctionUser } from './records';
 import {
+  ENDED,
+  type UaePassResult,
+  UaePassSignIn,
   formPage,
   homePageAddress,
   isReturnLink,
@@ -174,4 +186,65 @@ describe('UAE PASS sign-in rules', () => {
       expect(readUser(answer)?.Id).toBe(id);
     });
   });
+});
+
+describe('UaePassSignIn', () => {
+  useProductionHosts();
+  let browser: FakeInAppBrowser;
+  let appInfo: FakeAppInfo;
+  let getUserDetails: ReturnType<typeof vi.fn>;
+  let signIn: UaePassSignIn;
+
+  beforeEach(() => {
+    browser = new FakeInAppBrowser();
+    appInfo = new FakeAppInfo();
+    getUserDetails = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: InAppBrowser, useValue: browser },
+        { provide: AppInfo, useValue: appInfo },
+        { provide: ClientService, useValue: { getUserDetails } },
+      ],
+    });
+    signIn = TestBed.inject(UaePassSignIn);
+  });
+
+  it.each([
+    { platform: 'android', installed: 'ae.uaepass.mainapp', answer: true },
+    { platform: 'ios', installed: 'uaepass://', answer: true },
+    { platform: 'android', installed: 'uaepass://', answer: false },
+    { platform: 'web', installed: 'ae.uaepass.mainapp', answer: false },
+  ] as const)(
+    'the app on $platform with $installed: $answer',
+    async ({ platform, installed, answer }) => {
+      appInfo.setPlatform(platform);
+      appInfo.setInstalled(installed);
+      expect(await signIn.appInstalled()).toBe(answer);
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>, boolean, UaePassResult]>([
+    ['a user', () => Promise.resolve('{"Id":9}'), false, { Id: 9 } as AuctionUser],
+    ['no user', () => Promise.resolve('{}'), false, undefined],
+    ['a failure', () => Promise.reject(new Error('down')), false, FAILED],
+    ['a user after a sign-out', () => Promise.resolve('{"Id":9}'), true, ENDED],
+  ])(
+    'a lookup answered with %s: sent once, window closed',
+    async (_case, answer, signOut, result) => {
+      getUserDetails.mockImplementation(answer);
+      const done = vi.fn();
+      const arrived = vi.fn();
+      signIn.follow(signIn.open(false, 'ar'), done, arrived);
+      const window = browser.last!;
+      window.loadStart(`${HOME}?uuid=`);
+      expect(arrived).not.toHaveBeenCalled();
+      window.loadStart(`${HOME}?uuid=N-1`);
+      window.loadStart(`${HOME}?uuid=N-2`);
+      if (signOut) TestBed.inject(GlobalTools).signOut();
+      await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+      expect([arrived.mock.calls.length, getUserDetails.mock.calls]).toEqual([1, [['N-1']]]);
+      expect(window.isClosed).toBe(true);
+      expect(done).toHaveBeenCalledWith(result);
+    },
+  );
 });

@@ -1,5 +1,11 @@
+import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
+import { GlobalTools } from '../Global';
+import { AppInfo } from '../platform/app-info';
+import { type BrowserWindow, InAppBrowser } from '../platform/in-app-browser';
 import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
+import { FAILED, type Failed } from './answers';
+import { ClientService } from './client.service';
 import { hostAddress } from './hosts';
 import type { AuctionUser } from './records';
 
@@ -139,5 +145,81 @@ export function readUser(answer: string | undefined): AuctionUser | undefined {
     return valid ? (value as AuctionUser) : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** The session in which a UAE PASS sign-in began has ended: nothing is to follow from it. */
+export const ENDED = Symbol('ended');
+
+/**
+ * How a UAE PASS sign-in came out: the looked-up user, undefined for an answer that holds no
+ * user, FAILED for a lookup that failed, or ENDED.
+ */
+export type UaePassResult = AuctionUser | undefined | Failed | typeof ENDED;
+
+/** The UAE PASS sign-in in the in-app browser, up to the looked-up user. */
+@Injectable({ providedIn: 'root' })
+export class UaePassSignIn {
+  private readonly browsers = inject(InAppBrowser);
+  private readonly appInfo = inject(AppInfo);
+  private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
+
+  /** Whether the UAE PASS app is installed; false on a platform that cannot tell. */
+  appInstalled(): Promise<boolean> {
+    const platform = this.appInfo.platform();
+    const id = platform === 'ios' || platform === 'android' ? UAEPASS_APP_ID[platform] : undefined;
+    if (!id) return Promise.resolve(false);
+    return this.appInfo.isInstalled(id).catch(() => false);
+  }
+
+  /**
+   * Opens the sign-in: the integration's mobile request when the app is installed, otherwise
+   * the page that posts its request form in the stored language.
+   */
+  open(appInstalled: boolean, storedLanguage: string | null): BrowserWindow {
+    return appInstalled
+      ? this.openMobileRequest('_blank')
+      : this.browsers.openHtml(formPage(storedLanguage), '_blank', FORM_PAGE_OPTIONS);
+  }
+
+  openMobileRequest(target: string): BrowserWindow {
+    return this.browsers.open(mobileRequestAddress(), target, MOBILE_REQUEST_OPTIONS);
+  }
+
+  /**
+   * Opens the address a return link asks for; the window closes at a link of the app's scheme.
+   * Undefined for a link that is no trusted return link.
+   */
+  openReturnLink(link: string): BrowserWindow | undefined {
+    const target = returnLinkTarget(link);
+    if (!target) return undefined;
+    const window = this.browsers.open(target, '_blank', RETURN_LINK_OPTIONS);
+    window.on('loadstart', (event) => {
+      if (isReturnLink(event.url)) window.close();
+    });
+    return window;
+  }
+
+  /**
+   * At the first load start at the department's home page with a `uuid`: `arrived` runs, the
+   * user is looked up, the window closes and `done` hears the result.
+   */
+  follow(window: BrowserWindow, done: (result: UaePassResult) => void, arrived?: () => void): void {
+    let seen = false;
+    window.on('loadstart', (event) => {
+      const uuid = signedInUuid(event.url);
+      if (seen || !uuid) return;
+      seen = true;
+      arrived?.();
+      const current = this.global.sameSession();
+      void this.client
+        .getUserDetails(uuid)
+        .then(readUser, (): Failed => FAILED)
+        .then((result) => {
+          window.close();
+          done(current() ? result : ENDED);
+        });
+    });
   }
 }

@@ -1,5 +1,6 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   Injector,
   OnDestroy,
@@ -9,7 +10,6 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -22,10 +22,12 @@ import { Subscription, take } from 'rxjs';
 import { GlobalTools } from '../../Global';
 import { AppInfo } from '../../platform/app-info';
 import { DeepLinks } from '../../platform/deep-links';
-import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
+import { type BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
+import { failed } from '../../services/answers';
 import { ClientService } from '../../services/client.service';
 import { ConnectivityProvider } from '../../services/connectivity.provider';
 import { Dialogs } from '../../services/dialogs.service';
+import type { Overlay } from '../../services/overlay';
 import { setDocumentDirection } from '../../services/document-direction';
 import { LanguageSwitch, readingSide } from '../../services/language-switch';
 import { DEFAULT_LANGUAGE, readKey, storeSignedInUser, writeKey } from '../../services/local-store';
@@ -37,18 +39,7 @@ import {
   OperationResult,
 } from '../../services/records';
 import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
-import {
-  FORM_PAGE_OPTIONS,
-  MOBILE_REQUEST_OPTIONS,
-  RETURN_LINK_OPTIONS,
-  UAEPASS_APP_ID,
-  formPage,
-  isReturnLink,
-  mobileRequestAddress,
-  readUser,
-  returnLinkTarget,
-  signedInUuid,
-} from '../../services/uaepass-sign-in';
+import { ENDED, type UaePassResult, UaePassSignIn, readUser } from '../../services/uaepass-sign-in';
 import { SignInForm } from './sign-in-form';
 import { activeVersions } from './version-gate';
 
@@ -68,6 +59,7 @@ const COUNTRY_CODE = '+971';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly connectivity = inject(ConnectivityProvider);
@@ -77,7 +69,7 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly appInfo = inject(AppInfo);
   private readonly inAppBrowser = inject(InAppBrowser);
-  private readonly loading = inject(LoadingController);
+  private readonly uaePass = inject(UaePassSignIn);
   private readonly dialogs = inject(Dialogs);
   private readonly platform = inject(Platform);
   private readonly deepLinks = inject(DeepLinks);
@@ -97,16 +89,17 @@ export class LoginPage implements OnInit, OnDestroy {
   /** The in-app browser window opened last. */
   browser?: BrowserWindow;
 
+  /** The page overlay, fetched on first use: its controller stays out of the start bundle. */
+  private overlays?: Promise<Overlay | undefined>;
+  /** Settles once the busy overlay asked for last is up (or could not be shown). */
+  private alertShown = Promise.resolve();
   private readonly subscriptions = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly receiver = (url: string) => this.later(() => this.handleOpenUrl(url));
 
   constructor() {
     this.deepLinks.setReceiver(this.receiver);
-    this.countryCode = COUNTRY_CODE;
-    this.setDir('rtl');
-    this.translate.setFallbackLang('ar');
-    this.rtlSide.set('right');
+    this.resetToArabic();
     void this.platform
       .ready()
       .then(() =>
@@ -117,8 +110,6 @@ export class LoginPage implements OnInit, OnDestroy {
         ),
       );
     this.global.Language = 'ar';
-    writeKey(DEFAULT_LANGUAGE, 'ar');
-    this.defaultLanguageCode.set('ar');
     this.global.AppBrowser = this.inAppBrowser;
     this.checkUaePass();
     this.client
@@ -128,33 +119,33 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    writeKey(DEFAULT_LANGUAGE, 'ar');
-    this.countryCode = COUNTRY_CODE;
-    this.rtlSide.set('right');
-    this.setDir('rtl');
-    this.translate.setFallbackLang('ar');
+    this.resetToArabic();
     // Shown and dismissed at once: without its enter and leave animations it does not hold the
     // screen back from use.
-    void this.loading
-      .create({ message: 'Loading...', spinner: 'crescent', animated: false })
-      .then(async (overlay) => {
-        await overlay.present();
-        void this.platform.ready().then(() => this.checkUaePass());
-        await overlay.dismiss();
-      })
-      .catch(() => undefined);
+    void this.overlay().then((overlay) =>
+      overlay?.during(async () => void this.platform.ready().then(() => this.checkUaePass()), {
+        message: 'Loading...',
+        spinner: 'crescent',
+        animated: false,
+      }),
+    );
   }
 
   /** Entry: every time the screen becomes the visible page. */
   ionViewWillEnter(): void {
     this.checkVersion();
+    this.resetToArabic();
+    this.languageConfirm('ar');
+  }
+
+  /** The screen as it opens: Arabic, right to left, the UAE dial code. */
+  private resetToArabic(): void {
     writeKey(DEFAULT_LANGUAGE, 'ar');
     this.defaultLanguageCode.set('ar');
     this.countryCode = COUNTRY_CODE;
     this.rtlSide.set('right');
     this.setDir('rtl');
     this.translate.setFallbackLang('ar');
-    this.languageConfirm('ar');
   }
 
   ngOnDestroy(): void {
@@ -216,7 +207,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.client
       .PublicLogin(this.countryCode + phoneDigits(phoneNumber), password, '1', '1')
       .then((answer) => {
-        void this.global.alert?.dismiss();
+        this.dismissAlert();
         if (!current()) return;
         this.form.reset();
         const user = answer === OperationResult.WrongPassword ? undefined : readUser(answer);
@@ -227,16 +218,9 @@ export class LoginPage implements OnInit, OnDestroy {
         this.signedIn(user, true);
       })
       .catch(() => {
-        void this.global.alert?.dismiss();
+        this.dismissAlert();
         if (current()) void this.dialogs.failed();
       });
-  }
-
-  /** A failed UAE PASS user lookup: its browser closes; told unless the session has ended. */
-  private lookupFailed(current: () => boolean): void {
-    void this.global.alert?.dismiss();
-    this.browser?.close();
-    if (current()) void this.dialogs.failed();
   }
 
   onVisitorLoginFunc(): void {
@@ -258,13 +242,24 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** The busy overlay of a sign-in: gone when its owner dismisses it, or after 1500 ms. */
   presentAlert(): void {
-    this.loading
-      .create({ message: 'Loading..', duration: 1500 })
-      .then((overlay) => {
-        this.global.alert = overlay;
-        return overlay.present();
-      })
+    this.alertShown = this.overlay()
+      .then((overlay) => overlay?.open({ message: 'Loading..', maxMs: 1500 }))
+      .then((shown) => {
+        if (shown) this.global.alert = shown;
+      });
+  }
+
+  /** Undefined when it cannot be had (its module did not load, or the page has ended). */
+  private overlay(): Promise<Overlay | undefined> {
+    this.overlays ??= import('../../services/overlay')
+      .then(({ Overlay }) => this.injector.get(Overlay))
       .catch(() => undefined);
+    return this.overlays;
+  }
+
+  /** Dismisses the busy overlay, also one that is still on its way up. */
+  private dismissAlert(): void {
+    void this.alertShown.then(() => this.global.alert?.dismiss());
   }
 
   private signedIn(user: AuctionUser, store: boolean): void {
@@ -277,82 +272,46 @@ export class LoginPage implements OnInit, OnDestroy {
   // ---- UAE PASS
 
   private checkUaePass(): void {
-    const platform = this.appInfo.platform();
-    const id = platform === 'ios' || platform === 'android' ? UAEPASS_APP_ID[platform] : undefined;
-    if (!id) {
-      this.UaePassAvailable = false;
-      return;
-    }
-    this.appInfo.isInstalled(id).then(
-      (installed) => (this.UaePassAvailable = installed),
-      () => (this.UaePassAvailable = false),
-    );
+    void this.uaePass.appInstalled().then((installed) => (this.UaePassAvailable = installed));
   }
 
+  /** Decides with the last check (and checks again for the next press). */
   onUaePassLoginFunc(): void {
     const available = this.UaePassAvailable;
     this.checkUaePass();
-    const page = formPage(readKey(DEFAULT_LANGUAGE));
-    let window: BrowserWindow;
-    if (available) {
-      this.presentAlert();
-      window = this.inAppBrowser.open(mobileRequestAddress(), '_blank', MOBILE_REQUEST_OPTIONS);
-    } else {
-      window = this.inAppBrowser.openHtml(page, '_blank', FORM_PAGE_OPTIONS);
-    }
+    if (available) this.presentAlert();
+    const window = this.uaePass.open(available, readKey(DEFAULT_LANGUAGE));
     this.browser = window;
-    this.watchForHomePage(window, (uuid) => {
-      this.presentAlert();
-      const current = this.global.sameSession();
-      this.client
-        .getUserDetails(uuid)
-        .then((answer) => {
-          void this.global.alert?.dismiss();
-          this.browser?.close();
-          this.afterLookup(readUser(answer), current, true);
-        })
-        .catch(() => this.lookupFailed(current));
-    });
+    this.uaePass.follow(
+      window,
+      (result) => {
+        this.dismissAlert();
+        this.afterLookup(result, true);
+      },
+      () => this.presentAlert(),
+    );
   }
 
   /** A link of the app's scheme: the sign-in return opens its address, anything else is ignored. */
   handleOpenUrl(url: string): void {
-    const target = returnLinkTarget(url);
-    if (!target) return;
-    const window = this.inAppBrowser.open(target, '_blank', RETURN_LINK_OPTIONS);
+    const window = this.uaePass.openReturnLink(url);
+    if (!window) return;
     this.browser = window;
-    window.on('loadstart', (event) => {
-      if (isReturnLink(event.url)) this.browser?.close();
-    });
-    this.watchForHomePage(window, (uuid) => {
-      window.hide();
-      const current = this.global.sameSession();
-      this.client
-        .getUserDetails(uuid)
-        .then((answer) => {
-          this.browser?.close();
-          this.afterLookup(readUser(answer), current, false);
-        })
-        .catch(() => this.lookupFailed(current));
-    });
+    this.uaePass.follow(
+      window,
+      (result) => {
+        if (failed(result)) this.dismissAlert();
+        this.afterLookup(result, false);
+      },
+      () => window.hide(),
+    );
   }
 
-  /** Signs the looked-up user in; an answer that is no user is told as a failure. */
-  private afterLookup(user: AuctionUser | undefined, current: () => boolean, store: boolean): void {
-    if (!current()) return;
-    if (user) this.signedIn(user, store);
+  /** Signs the looked-up user in; an answer that is no user, or a failed lookup, is told. */
+  private afterLookup(result: UaePassResult, store: boolean): void {
+    if (result === ENDED) return;
+    if (result && !failed(result)) this.signedIn(result, store);
     else void this.dialogs.failed();
-  }
-
-  /** Runs `lookUp` once, at the first load start at the department's home page with a `uuid`. */
-  private watchForHomePage(window: BrowserWindow, lookUp: (uuid: string) => void): void {
-    let done = false;
-    window.on('loadstart', (event) => {
-      const uuid = signedInUuid(event.url);
-      if (done || !uuid) return;
-      done = true;
-      lookUp(uuid);
-    });
   }
 
   /** Creates the UAE PASS modal page; nothing presents it. */

@@ -3,6 +3,8 @@ import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
 import { GlobalTools } from '../../Global';
+import { AppInfo } from '../../platform/app-info';
+import { FakeAppInfo } from '../../platform/app-info.double';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { FakeInAppBrowser } from '../../platform/in-app-browser.double';
 import { ClientService } from '../../services/client.service';
@@ -29,6 +31,7 @@ describe('uaepassPage', () => {
       providers: [
         provideRouter([]),
         { provide: InAppBrowser, useValue: browser },
+        { provide: AppInfo, useValue: new FakeAppInfo() },
         { provide: ClientService, useValue: { getUserDetails } },
         { provide: ModalController, useValue: modals },
         { provide: Dialogs, useValue: { failed } },
