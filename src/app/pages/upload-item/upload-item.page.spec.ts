@@ -44,7 +44,7 @@ describe('UploadItemPage', () => {
   /** A page whose required real-estate fields hold values. */
   async function filled(user?: Partial<AuctionUser>): Promise<UploadItemPage> {
     const page = create(user);
-    await vi.waitFor(() => expect(page.dataCarMakes).toHaveLength(2));
+    await vi.waitFor(() => expect(page.draft.makes()).toHaveLength(2));
     page.form.patchValue({ Name: 'n', Description: 'd', Price: 10, LandUse: 'l', Area: 'a' });
     return page;
   }
@@ -107,9 +107,9 @@ describe('UploadItemPage', () => {
     page.MakeChange('1');
     page.ModelChange('1');
     page.MakeChange('any');
-    expect(page.ModelCode).toBe('any');
+    expect(page.draft.modelCode()).toBe('any');
     page.MakeChange('1');
-    expect(page.models.map((m) => String(m.Id))).toEqual(['any', '1']);
+    expect(page.draft.models().map((m) => String(m.Id))).toEqual(['any', '1']);
   });
 
   it('sends one item per tap: a second tap while the first is out sends nothing', async () => {
@@ -148,7 +148,7 @@ describe('UploadItemPage', () => {
       { itemId: '905' },
       { itemId: '905' },
     ]);
-    expect(page.unpaidItem()).toBe('905');
+    expect(page.draft.unpaidItem()).toBe('905');
   });
 
   it.each([
@@ -157,29 +157,36 @@ describe('UploadItemPage', () => {
   ])('after %s the next showing starts empty', async (_case, user, auction) => {
     dismissed = { role: 'paid' };
     const page = await filled(user);
-    page.AuctionRequired = auction;
+    page.draft.auctionRequired.set(auction);
     page.typeChange('2');
     page.form.patchValue({ Name: 'n', Description: 'd', Price: 10, Year: 2020 });
     page.MakeChange('1');
     camera.give('AAAA');
     await page.openCamera();
     page.onSelectFile({ name: 'a.pdf', dataUrl: 'data:application/pdf;base64,AA' });
-    page.location = 'Somewhere';
-    page.longitude = 54;
+    page.draft.place.set({ location: 'Somewhere', longitude: 54 });
     page.ionViewWillEnter();
     expect(page.form.get('Name')!.value).toBe('n');
     page.form.patchValue({ Doors: 4, Seats: 5, Odometer: 1, BodyType: 'SUV' });
     await page.AddAuctionItem();
     expect(client['addAuctionItem']).toHaveBeenCalledTimes(1);
     page.ionViewWillEnter();
-    expect(page.section).toBe('realEstate');
-    expect(page.typeChosen).toBe(false);
+    expect(page.draft.section()).toBe('realEstate');
+    expect(page.draft.typeChosen()).toBe(false);
     expect(Object.values(page.form.getRawValue()).every((value) => value === null)).toBe(true);
-    expect([page.MakeCode, page.imageResponse, page.fileResponse, page.auctionAttachments]).toEqual(
-      ['any', [], [], []],
-    );
-    expect([page.location, page.longitude, page.AuctionRequired]).toEqual(['', undefined, false]);
-    expect(page.unpaidItem()).toBeUndefined();
+    const { draft } = page;
+    expect([draft.makeCode(), draft.photos(), draft.files(), draft.attachments]).toEqual([
+      'any',
+      [],
+      [],
+      [],
+    ]);
+    expect([draft.place().location, draft.place().longitude, draft.auctionRequired()]).toEqual([
+      '',
+      undefined,
+      false,
+    ]);
+    expect(draft.unpaidItem()).toBeUndefined();
   });
 
   it.each([
@@ -226,7 +233,7 @@ describe('UploadItemPage', () => {
 
   it('display in auction leads a UAE PASS user to the account page; others always pay', async () => {
     const national = await filled({ Id: 7, Uuid: 'UAEPASS-1' });
-    national.AuctionRequired = true;
+    national.draft.auctionRequired.set(true);
     await national.AddAuctionItem();
     expect(client['addAuctionItem'].mock.calls[0]![15]).toBe(true);
     expect(navigate).toHaveBeenCalledWith(['/tab4']);
@@ -235,7 +242,7 @@ describe('UploadItemPage', () => {
 
   it('a user without UAE PASS pays even with display in auction set', async () => {
     const page = await filled({ Id: 7, Uuid: '' });
-    page.AuctionRequired = true;
+    page.draft.auctionRequired.set(true);
     await page.AddAuctionItem();
     expect(client['addAuctionItem'].mock.calls[0]![15]).toBe(false);
     expect(modalCreate).toHaveBeenCalled();
@@ -249,10 +256,10 @@ describe('UploadItemPage', () => {
     page.onSelectFile({ name: 'a.PDF', dataUrl: 'data:application/pdf;base64,AA' });
     camera.give('BBBB');
     await page.openCamera();
-    page.removePhoto(page.imageResponse[0]!);
+    page.removePhoto(page.draft.photos()[0]!);
     await page.AddAuctionItem();
     const sent = client['addAuctionItem'].mock.calls[0]![23] as Array<{ Buffer: string }>;
-    expect(sent).toBe(page.auctionAttachments);
+    expect(sent).toBe(page.draft.attachments);
     expect(sent.map((a) => a.Buffer)).toEqual([
       'data:application/pdf;base64,AA',
       'data:image/jpeg;base64,BBBB',
@@ -274,7 +281,8 @@ describe('UploadItemPage', () => {
     const page = await filled();
     dismissed = { data: result };
     await page.openLocation();
-    expect([page.location, page.longitude, page.latitude]).toEqual([text, lng, lat]);
+    const { location, longitude, latitude } = page.draft.place();
+    expect([location, longitude, latitude]).toEqual([text, lng, lat]);
     expect(modalCreate.mock.calls[0]![0]).toMatchObject({
       cssClass: 'half-modal',
       backdropDismiss: false,

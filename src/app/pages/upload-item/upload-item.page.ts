@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,39 +24,19 @@ import { arrowBack, trash } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { CameraCapture } from '../../platform/camera';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
+import { FAILED, type Failed, failed } from '../../services/answers';
 import { readList } from '../../services/auction-card';
-import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
 import { ClientService, isItemId } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
+import { LOADING, type ListState, itemsOf, loaded } from '../../services/list-state';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey } from '../../services/local-store';
-import type {
-  AuctionAttachment,
-  AuctionType,
-  CarMake,
-  CarModel,
-  Country,
-} from '../../services/records';
 import type { PickedLocation } from '../../services/picked-location';
+import type { AuctionType, Country } from '../../services/records';
+import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from '../shared/fee-notice';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { SearchSelectComponent, type SelectOption } from '../shared/search-select.component';
-import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from '../shared/fee-notice';
-import {
-  ANY,
-  type AttachedEntry,
-  FIELDS,
-  type FieldSpec,
-  type FormValues,
-  REAL_ESTATE,
-  byId,
-  fieldsFor,
-  fileEntry,
-  itemRequest,
-  modelsOf,
-  photoEntry,
-  removeEntry,
-  sectionOf,
-  validatorsOf,
-} from './upload-form';
+import { UploadDraft } from './upload-draft';
+import { type AttachedEntry, fileEntry, photoEntry } from './upload-form';
 
 /** Told when the service's answer to a new item is not the item's id. */
 export const ITEM_NOT_SENT = 'The item could not be sent. Please try again.';
@@ -95,6 +74,8 @@ export const ATTACHMENTS_NOT_SENT =
   ],
   templateUrl: './upload-item.page.html',
   styleUrl: './upload-item.page.scss',
+  providers: [UploadDraft],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UploadItemPage implements OnInit {
   private readonly client = inject(ClientService);
@@ -105,61 +86,35 @@ export class UploadItemPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly dialogs = inject(Dialogs);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
+  /** What is on the form, kept until the item is done with. */
+  readonly draft = inject(UploadDraft);
+  readonly form = this.draft.form;
 
   /** The active auction types offered, as their load ended. */
   readonly typeList = signal<ListState<AuctionType>>(LOADING);
-  selectedType = REAL_ESTATE;
-  /** Nothing is shown as chosen until the user picks a type. */
-  typeChosen = false;
-  AuctionRequired = false;
-  countries: Country[] = [];
-  country?: string;
-  dataCarMakes: CarMake[] = [];
-  models: CarModel[] = [];
-  MakeCode = ANY;
-  ModelCode = ANY;
-  location = '';
-  longitude?: number;
-  latitude?: number;
-  imageResponse: AttachedEntry[] = [];
-  fileResponse: AttachedEntry[] = [];
-  /** What is sent: one record per photo or file on the form, in the order they were added. */
-  readonly auctionAttachments: AuctionAttachment[] = [];
-  /** The listed item whose fee is unpaid: the submit button takes that fee again, sends nothing. */
-  readonly unpaidItem = signal<string | undefined>(undefined);
-  /** An item was listed and its fee window has ended (or no fee was due). */
-  private listed = false;
+  readonly countries = signal<Country[]>([]);
   protected readonly FEE_UNPAID = FEE_UNPAID;
   protected readonly FEE_AGAIN = FEE_AGAIN;
   readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
   defaultLang: string | null = null;
 
-  readonly form = new FormGroup<{ [name: string]: AbstractControl }>({});
   /** From the tap on the submit button until its chain has ended. */
   readonly sending = signal(false);
   readonly signedIn = !!this.global.LoggedInUser;
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, trash });
-    this.syncFields();
     if (this.signedIn) void this.loadMakes();
   }
 
   /** After a listed item the form is shown empty, also when reached again by its address. */
   ionViewWillEnter(): void {
-    if (!this.listed) return;
-    this.listed = false;
-    this.clear();
+    this.draft.renew();
   }
 
   ngOnInit(): void {
     // The form needs a signed-in user: a guest is asked to sign in first.
     if (!this.signedIn) return;
-    this.form.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.cdr.markForCheck());
     this.defaultLang = readKey(LOCALE_LANGUAGE);
     void this.loadCountries();
     void this.loadTypes();
@@ -169,17 +124,9 @@ export class UploadItemPage implements OnInit {
     return this.defaultLanguageCode === 'en' ? 'ltr' : 'rtl';
   }
 
-  get section() {
-    return sectionOf(this.selectedType);
-  }
-
   /** A user signed in through UAE PASS may have the item displayed in auction. */
   get nationalUser(): boolean {
     return !!this.global.LoggedInUser?.Uuid;
-  }
-
-  fieldsOf(section: FieldSpec['section']): FieldSpec[] {
-    return fieldsFor(this.selectedType).filter((spec) => spec.section === section);
   }
 
   get types(): AuctionType[] {
@@ -191,92 +138,42 @@ export class UploadItemPage implements OnInit {
   }
 
   get countryOptions(): SelectOption[] {
-    return this.countries.map((country) => ({ key: country.code, label: country.name }));
+    return this.countries().map((country) => ({ key: country.code, label: country.name }));
   }
 
   private async loadMakes(): Promise<void> {
-    const makes = await this.client.getMakes().catch(() => undefined);
-    if (!Array.isArray(makes)) return;
-    this.dataCarMakes = makes;
-    this.models = modelsOf(byId(makes, ANY), this.anyModel());
-    this.cdr.markForCheck();
+    const makes = await this.client.getMakes().catch((): Failed => FAILED);
+    if (!failed(makes) && Array.isArray(makes)) this.draft.makes.set(makes);
   }
 
   private async loadCountries(): Promise<void> {
     const list =
       this.defaultLang === 'ar' ? this.client.getCountriesAR() : this.client.getCountries();
-    const countries = await list.catch(() => undefined);
-    if (!Array.isArray(countries)) return;
-    this.countries = countries;
-    this.cdr.markForCheck();
+    const countries = await list.catch((): Failed => FAILED);
+    if (!failed(countries) && Array.isArray(countries)) this.countries.set(countries);
   }
 
   async loadTypes(): Promise<void> {
     this.typeList.set(LOADING);
-    const answer = await this.client.getActiveAuctionTypes().catch(() => undefined);
-    const types = readList<AuctionType>(answer);
-    this.typeList.set(types ? ready(types) : FAILED);
-  }
-
-  /** Every value, photo, file and the position gone: the form as first shown. */
-  private clear(): void {
-    this.selectedType = REAL_ESTATE;
-    this.typeChosen = false;
-    this.AuctionRequired = false;
-    this.country = undefined;
-    this.MakeChange(ANY);
-    this.location = '';
-    this.longitude = undefined;
-    this.latitude = undefined;
-    this.imageResponse = [];
-    this.fileResponse = [];
-    this.auctionAttachments.length = 0;
-    this.syncFields();
-    this.form.reset();
-    this.cdr.markForCheck();
-  }
-
-  /** The "any" model of the car list's "any" make. */
-  private anyModel(): CarModel | undefined {
-    return byId(byId(this.dataCarMakes, ANY)?.Models ?? [], ANY);
+    const answer = await this.client.getActiveAuctionTypes().catch((): Failed => FAILED);
+    this.typeList.set(loaded(failed(answer) ? undefined : readList<AuctionType>(answer)));
   }
 
   typeChange(id: string): void {
-    this.selectedType = id;
-    this.typeChosen = true;
-    this.syncFields();
-  }
-
-  /** Adds the fields of the sections now on screen (empty) and drops the others with their values. */
-  private syncFields(): void {
-    const shown = new Set(fieldsFor(this.selectedType).map((spec) => spec.name));
-    for (const spec of FIELDS) {
-      const present = this.form.contains(spec.name);
-      if (shown.has(spec.name) && !present) {
-        this.form.addControl(spec.name, new FormControl(null, validatorsOf(spec)));
-      } else if (!shown.has(spec.name) && present) {
-        this.form.removeControl(spec.name);
-      }
-    }
+    this.draft.chooseType(id);
   }
 
   MakeChange(id: string): void {
-    this.MakeCode = id;
-    this.models = modelsOf(byId(this.dataCarMakes, id), this.anyModel());
-    this.ModelCode = ANY;
+    this.draft.chooseMake(id);
   }
 
   ModelChange(id: string): void {
-    this.ModelCode = id;
+    this.draft.modelCode.set(id);
   }
 
   async openCamera(): Promise<void> {
     try {
-      const picture = await this.camera.takeJpeg();
-      const entry = photoEntry(picture);
-      this.imageResponse = [...this.imageResponse, entry];
-      this.auctionAttachments.push(entry.attachment);
-      this.cdr.markForCheck();
+      this.draft.addPhoto(photoEntry(await this.camera.takeJpeg()));
     } catch (error) {
       console.log(error);
     }
@@ -292,21 +189,15 @@ export class UploadItemPage implements OnInit {
   }
 
   onSelectFile(file: PickedFile | undefined): void {
-    if (!file) return;
-    const entry = fileEntry(file.name, file.dataUrl);
-    this.fileResponse = [...this.fileResponse, entry];
-    this.auctionAttachments.push(entry.attachment);
-    this.cdr.markForCheck();
+    if (file) this.draft.addFile(fileEntry(file.name, file.dataUrl));
   }
 
   removePhoto(entry: AttachedEntry): void {
-    this.imageResponse = this.imageResponse.filter((shown) => shown !== entry);
-    removeEntry(this.auctionAttachments, entry.attachment);
+    this.draft.removePhoto(entry);
   }
 
   removeFile(entry: AttachedEntry): void {
-    this.fileResponse = this.fileResponse.filter((shown) => shown !== entry);
-    removeEntry(this.auctionAttachments, entry.attachment);
+    this.draft.removeFile(entry);
   }
 
   /** The location picker as a half-height modal; its result sets the position. */
@@ -319,16 +210,11 @@ export class UploadItemPage implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<PickedLocation>();
-    if (!data?.address) return;
-    this.location = data.address.address;
-    // The pin's point, which the address was looked up for or is still being looked up for.
-    this.longitude = data.longitude ?? data.address.long;
-    this.latitude = data.latitude ?? data.address.lat;
-    this.cdr.markForCheck();
+    this.draft.pickPlace(data);
   }
 
   get canSubmit(): boolean {
-    return (this.unpaidItem() !== undefined || this.form.valid) && !this.sending();
+    return (this.draft.unpaidItem() !== undefined || this.draft.valid()) && !this.sending();
   }
 
   /**
@@ -339,7 +225,7 @@ export class UploadItemPage implements OnInit {
     if (!this.global.LoggedInUser || !this.canSubmit) return;
     this.sending.set(true);
     try {
-      const itemId = this.unpaidItem() ?? (await this.listItem());
+      const itemId = this.draft.unpaidItem() ?? (await this.listItem());
       if (itemId !== undefined) await this.openPayment(itemId);
     } finally {
       this.sending.set(false);
@@ -349,19 +235,9 @@ export class UploadItemPage implements OnInit {
   /** Sends the item; its id when its listing fee is due, else undefined (told or done). */
   private async listItem(): Promise<string | undefined> {
     const current = this.global.sameSession();
-    const request = itemRequest({
-      typeId: this.selectedType,
-      values: this.form.getRawValue() as FormValues,
-      auctionRequired: this.nationalUser && this.AuctionRequired,
-      make: byId(this.dataCarMakes, this.MakeCode)?.Make,
-      model: byId(this.models, this.ModelCode)?.Model,
-      country: this.country,
-      longitude: this.longitude,
-      latitude: this.latitude,
-    });
-    const r = request;
-    try {
-      const id = await this.client.addAuctionItem(
+    const r = this.draft.request(this.nationalUser);
+    const id = await this.client
+      .addAuctionItem(
         r.countryOfMade,
         r.bodyType,
         r.odometer,
@@ -385,27 +261,28 @@ export class UploadItemPage implements OnInit {
         r.StartingPrice,
         r.InitialPrice,
         r.Description,
-        this.auctionAttachments,
+        this.draft.attachments,
         () => {
           if (current()) void this.dialogs.alert('Alert', ATTACHMENTS_NOT_SENT, 'error');
         },
-      );
-      if (!current()) return undefined;
-      if (!isItemId(id)) {
-        void this.dialogs.alert('Alert', ITEM_NOT_SENT, 'error');
-        return undefined;
-      }
-      if (r.AuctionRequired) {
-        this.listed = true;
-        await this.router.navigate(['/tab4']);
-        return undefined;
-      }
-      this.unpaidItem.set(String(id));
-      return String(id);
-    } catch {
-      if (current()) void this.dialogs.failed();
+      )
+      .catch((): Failed => FAILED);
+    if (!current()) return undefined;
+    if (failed(id)) {
+      void this.dialogs.failed();
       return undefined;
     }
+    if (!isItemId(id)) {
+      void this.dialogs.alert('Alert', ITEM_NOT_SENT, 'error');
+      return undefined;
+    }
+    if (r.AuctionRequired) {
+      this.draft.finished();
+      await this.router.navigate(['/tab4']);
+      return undefined;
+    }
+    this.draft.unpaidItem.set(String(id));
+    return String(id);
   }
 
   /** The listing fee of `itemId` as a half-height modal; a paid fee ends the item's form. */
@@ -419,9 +296,7 @@ export class UploadItemPage implements OnInit {
     });
     await modal.present();
     const { role } = await modal.onDidDismiss();
-    if (role !== FEE_PAID) return;
-    this.unpaidItem.set(undefined);
-    this.listed = true;
+    if (role === FEE_PAID) this.draft.finished();
   }
 
   /** The sign-in page, as the new root of the history. */
