@@ -1,3 +1,8 @@
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -41,12 +46,16 @@ describe('LoginPage', () => {
   let global: GlobalTools;
   const saved = { host: environment.uaePass.host, department: environment.departmentHost };
 
-  function create(): LoginPage {
-    const page = TestBed.runInInjectionContext(() => new LoginPage());
+  /** A page whose life ends with `end`. */
+  function created(): { page: LoginPage; end: () => void } {
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(injector, () => new LoginPage());
     page.ngOnInit();
     page.ionViewWillEnter();
-    return page;
+    return { page, end: () => injector.destroy() };
   }
+
+  const create = (): LoginPage => created().page;
 
   beforeEach(() => {
     environment.uaePass.host = 'https://auctions.velmar.gov.ae/';
@@ -467,13 +476,13 @@ describe('LoginPage', () => {
     });
 
     it('belongs to the newest page, and to none once it has ended', async () => {
-      const first = create();
-      const second = create();
-      first.ngOnDestroy();
+      const first = created();
+      const second = created();
+      first.end();
       links.open(link('https://auctions.velmar.gov.ae/x'));
       await flush();
       expect(browser.windows).toHaveLength(1);
-      second.ngOnDestroy();
+      second.end();
       links.open(link('https://auctions.velmar.gov.ae/x'));
       await flush();
       expect(browser.windows).toHaveLength(1);

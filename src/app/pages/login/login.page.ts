@@ -2,8 +2,8 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
-  OnDestroy,
   OnInit,
   inject,
   runInInjectionContext,
@@ -61,7 +61,7 @@ const COUNTRY_CODE = '+971';
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage implements OnInit {
   private readonly connectivity = inject(ConnectivityProvider);
   private readonly global = inject(GlobalTools);
   private readonly client = inject(ClientService);
@@ -99,6 +99,11 @@ export class LoginPage implements OnInit, OnDestroy {
 
   constructor() {
     this.deepLinks.setReceiver(this.receiver);
+    inject(DestroyRef).onDestroy(() => {
+      this.deepLinks.clearReceiver(this.receiver);
+      this.timers.forEach((timer) => clearTimeout(timer));
+      this.subscriptions.unsubscribe();
+    });
     this.resetToArabic();
     void this.platform
       .ready()
@@ -146,13 +151,6 @@ export class LoginPage implements OnInit, OnDestroy {
     this.rtlSide.set('right');
     this.setDir('rtl');
     this.translate.setFallbackLang('ar');
-  }
-
-  ngOnDestroy(): void {
-    this.deepLinks.clearReceiver(this.receiver);
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
-    this.subscriptions.unsubscribe();
   }
 
   // ---- Language
