@@ -27,7 +27,7 @@ import { failed } from '../../services/answers';
 import { ClientService } from '../../services/client.service';
 import { ConnectivityProvider } from '../../services/connectivity.provider';
 import { Dialogs } from '../../services/dialogs.service';
-import type { Overlay } from '../../services/overlay';
+import { Overlay } from '../../services/overlay';
 import { setDocumentDirection } from '../../services/document-direction';
 import { LanguageSwitch, readingSide } from '../../services/language-switch';
 import { DEFAULT_LANGUAGE, readKey, storeSignedInUser, writeKey } from '../../services/local-store';
@@ -74,6 +74,7 @@ export class LoginPage implements OnInit {
   private readonly platform = inject(Platform);
   private readonly deepLinks = inject(DeepLinks);
   private readonly injector = inject(Injector);
+  private readonly overlay = inject(Overlay);
   private readonly language = inject(LanguageSwitch);
 
   readonly defaultLanguageCode = signal('ar');
@@ -89,8 +90,6 @@ export class LoginPage implements OnInit {
   /** The in-app browser window opened last. */
   browser?: BrowserWindow;
 
-  /** The page overlay, fetched on first use: its controller stays out of the start bundle. */
-  private overlays?: Promise<Overlay | undefined>;
   /** Settles once the busy overlay asked for last is up (or could not be shown). */
   private alertShown = Promise.resolve();
   private readonly subscriptions = new Subscription();
@@ -127,12 +126,13 @@ export class LoginPage implements OnInit {
     this.resetToArabic();
     // Shown and dismissed at once: without its enter and leave animations it does not hold the
     // screen back from use.
-    void this.overlay().then((overlay) =>
-      overlay?.during(async () => void this.platform.ready().then(() => this.checkUaePass()), {
+    void this.overlay.during(
+      async () => void this.platform.ready().then(() => this.checkUaePass()),
+      {
         message: 'Loading...',
         spinner: 'crescent',
         animated: false,
-      }),
+      },
     );
   }
 
@@ -240,19 +240,9 @@ export class LoginPage implements OnInit {
 
   /** The busy overlay of a sign-in: gone when its owner dismisses it, or after 1500 ms. */
   presentAlert(): void {
-    this.alertShown = this.overlay()
-      .then((overlay) => overlay?.open({ message: 'Loading..', maxMs: 1500 }))
-      .then((shown) => {
-        if (shown) this.global.alert = shown;
-      });
-  }
-
-  /** Undefined when it cannot be had (its module did not load, or the page has ended). */
-  private overlay(): Promise<Overlay | undefined> {
-    this.overlays ??= import('../../services/overlay')
-      .then(({ Overlay }) => this.injector.get(Overlay))
-      .catch(() => undefined);
-    return this.overlays;
+    this.alertShown = this.overlay.open({ message: 'Loading..', maxMs: 1500 }).then((shown) => {
+      if (shown) this.global.alert = shown;
+    });
   }
 
   /** Dismisses the busy overlay, also one that is still on its way up. */
