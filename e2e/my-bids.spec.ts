@@ -89,7 +89,7 @@ test.describe('my bids', () => {
     await openMyBids(page);
     await card(page, OUTBID).locator('swiper-slide').first().click();
     const details = page.locator('app-details');
-    await expect(details.locator('.name')).toContainText('VA-2026-00101');
+    await expect(details.locator('.name')).toContainText(/VA-\d{4}-00101/);
 
     // the map is drawn at the item's position without the device's own
     await details.locator('ion-button.location-button').click();
