@@ -175,7 +175,7 @@ describe('ItemDetailsPage', () => {
     const page = create();
     await settle();
     expect(page.NoData).toBe(true);
-    page.NoData = false;
+    page.store.empty.set(false);
     page.ionViewWillEnter();
     await settle();
     expect(page.NoData).toBe(false);
@@ -275,7 +275,12 @@ describe('ItemDetailsPage', () => {
     const counts = () => client['getAuctionsByTypeCount'].mock.calls.length;
     const before = counts();
     page.ionViewWillEnter();
-    for (const [ms, refreshes] of [[2999, 0], [1, 1], [2999, 1], [1, 2]] as const) {
+    for (const [ms, refreshes] of [
+      [2999, 0],
+      [1, 1],
+      [2999, 1],
+      [1, 2],
+    ] as const) {
       await vi.advanceTimersByTimeAsync(ms);
       expect(counts() - before, `after ${ms} ms more`).toBe(refreshes);
     }
@@ -318,8 +323,8 @@ describe('ItemDetailsPage', () => {
     [11, 2, false],
   ])('with %d auctions and page %d the scroll is off: %s', async (count, pageno, off) => {
     const page = create();
-    page.itemsCount = count;
-    page.pageno = pageno;
+    page.store.count.set(count);
+    page.store.page.set(pageno);
     expect(page.scrollOff).toBe(off);
   });
 
