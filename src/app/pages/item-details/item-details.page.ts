@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  OnDestroy,
   OnInit,
   computed,
   inject,
@@ -90,7 +89,7 @@ export const SCROLL_DELAY_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ItemDetailsPage implements OnInit, OnDestroy {
+export class ItemDetailsPage implements OnInit {
   readonly global = inject(GlobalTools);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -134,6 +133,7 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
       'share-social-outline': shareSocialOutline,
       'videocam-outline': videocamOutline,
     });
+    this.destroyRef.onDestroy(() => clearTimeout(this.scrollTimer));
   }
 
   ngOnInit(): void {
@@ -147,11 +147,6 @@ export class ItemDetailsPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.store.start();
     void this.store.reload();
-  }
-
-  ngOnDestroy(): void {
-    this.store.stop();
-    clearTimeout(this.scrollTimer);
   }
 
   get list(): ListState<AuctionListItem> {
