@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { GlobalTools } from '../Global';
+import { Clock } from '../services/clock';
 import { ClientService } from '../services/client.service';
 import { Dialogs } from '../services/dialogs.service';
 import { LOCALE_LANGUAGE } from '../services/local-store';
@@ -62,7 +63,11 @@ describe('Tab1Page', () => {
         { provide: Dialogs, useValue: dialogs },
       ],
     });
-    TestBed.overrideTemplate(Tab1Page, '');
+    // the page's countdowns alone
+    TestBed.overrideTemplate(
+      Tab1Page,
+      '@for (item of top(); track $index) { <app-auction-countdown [end]="item.endDateTime" /> }',
+    );
     global = TestBed.inject(GlobalTools);
   });
 
@@ -75,7 +80,6 @@ describe('Tab1Page', () => {
     expect(global.TermsConditions).toBe(json([{ Title: 'Terms' }]));
     expect(global.Config).toEqual([{ Param: 'MgMaxAmount', Value: '1000' }]);
     expect(page.auctionList).toEqual([{ BannerStr: 'b.png' }]);
-    page.ngOnDestroy();
   });
 
   it.each(['<html>', '{"Param":"x"}', undefined])(
@@ -89,7 +93,6 @@ describe('Tab1Page', () => {
       expect(global.Config).toBeUndefined();
       expect(global.TermsConditions).toBeUndefined();
       expect(page.auctionList).toEqual([]);
-      page.ngOnDestroy();
     },
   );
 
@@ -108,7 +111,6 @@ describe('Tab1Page', () => {
     expect(page.bannersFailed).toBe(false);
     await settle();
     expect([page.bannersFailed, page.auctionList]).toEqual([false, [{ BannerStr: 'b.png' }]]);
-    page.ngOnDestroy();
   });
 
   it('builds the top auctions with one picture request per card', async () => {
@@ -127,7 +129,6 @@ describe('Tab1Page', () => {
       [2, true, 'desc', 1],
       [1, false, 'desc', 1],
     ]);
-    page.ngOnDestroy();
   });
 
   it('likes every card of the auction and unlikes the first, going no further than the heart', async () => {
@@ -144,7 +145,6 @@ describe('Tab1Page', () => {
     page.unlike(new Event('click'), 1);
     expect(client['removeFavorite']).toHaveBeenCalledWith(5, 1);
     expect(page.auctionList2.map((card) => card.liked)).toEqual([false, false, true]);
-    page.ngOnDestroy();
   });
 
   it('a failed like clears every heart it filled and is told', async () => {
@@ -157,7 +157,6 @@ describe('Tab1Page', () => {
     await settle();
     expect(page.auctionList2.map((card) => card.liked)).toEqual([false, false, false]);
     expect(dialogs.failed).toHaveBeenCalledTimes(1);
-    page.ngOnDestroy();
   });
 
   it.each([
@@ -175,7 +174,6 @@ describe('Tab1Page', () => {
     expect(global.SelectedItemId).toBe(1);
     expect(global.itemdetails).toEqual(extras);
     expect(navigate).toHaveBeenCalledWith(['item-details'], extras);
-    page.ngOnDestroy();
   });
 
   it('shows the types of the latest request when an older answer comes last', async () => {
@@ -188,7 +186,6 @@ describe('Tab1Page', () => {
     first.resolve(json([]));
     await settle();
     expect(page.auctionTypesData).toEqual(types);
-    page.ngOnDestroy();
   });
 
   it('opens a card with From "tab1" and the card as JSON', async () => {
@@ -198,21 +195,30 @@ describe('Tab1Page', () => {
     expect(navigate).toHaveBeenCalledWith(['details'], {
       queryParams: { item: json(page.auctionList2[1]), From: 'tab1' },
     });
-    page.ngOnDestroy();
   });
 
-  it('redraws every second from initialisation until the page ends', () => {
+  it('redraws the countdowns every second on the shared clock, which stops with the page', async () => {
     vi.useFakeTimers();
     try {
+      const clock = TestBed.inject(Clock);
       const fixture = TestBed.createComponent(Tab1Page);
-      const redraw = vi.spyOn(fixture.componentInstance['cdr'], 'markForCheck');
       fixture.detectChanges();
-      redraw.mockClear();
-      vi.advanceTimersByTime(HOME_REDRAW_MS * 3);
-      expect(redraw).toHaveBeenCalledTimes(3);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      const text = () =>
+        (fixture.nativeElement as HTMLElement).querySelector('app-auction-countdown .time')
+          ?.textContent;
+      const shown = [text()];
+      for (let second = 1; second <= 2; second++) {
+        await vi.advanceTimersByTimeAsync(HOME_REDRAW_MS);
+        fixture.detectChanges();
+        shown.push(text());
+      }
+      expect(new Set(shown).size).toBe(3);
       fixture.destroy();
-      vi.advanceTimersByTime(HOME_REDRAW_MS * 3);
-      expect(redraw).toHaveBeenCalledTimes(3);
+      const stopped = clock.now();
+      await vi.advanceTimersByTimeAsync(HOME_REDRAW_MS * 3);
+      expect(clock.now()).toBe(stopped);
     } finally {
       vi.useRealTimers();
     }

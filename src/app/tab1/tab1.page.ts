@@ -1,10 +1,11 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
-  OnDestroy,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -30,13 +31,14 @@ import {
   homeCard,
   readList,
 } from '../services/auction-card';
+import { CLOCK_TICK_MS } from '../services/clock';
 import { ClientService } from '../services/client.service';
 import { FavouriteToggle } from '../services/favourite-toggle';
 import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
 import type { AboutItem, AuctionItem, AuctionType, Banner, ConfigParam } from '../services/records';
 
-/** Milliseconds between two redraws of the countdowns. */
-export const HOME_REDRAW_MS = 1000;
+/** The countdowns redraw on the shared clock, which moves this often. */
+export const HOME_REDRAW_MS = CLOCK_TICK_MS;
 
 /**
  * The home tab: banners, auction types, the completed-auctions card and the top auctions with
@@ -61,27 +63,27 @@ export const HOME_REDRAW_MS = 1000;
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class Tab1Page implements OnInit, OnDestroy {
+export class Tab1Page implements OnInit {
   private readonly client = inject(ClientService);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly hearts = inject(FavouriteToggle);
 
   /** Banners of the carousel. */
-  auctionList: Banner[] = [];
-  auctionTypesData: AuctionType[] = [];
+  readonly banners = signal<Banner[]>([]);
+  readonly types = signal<AuctionType[]>([]);
   /** The top auctions. */
-  auctionList2: AuctionListItem[] = [];
-  defaultLang: string | null = null;
+  readonly top = signal<AuctionListItem[]>([]);
+  readonly defaultLang = signal<string | null>(null);
   /** The banners', the latest types' or the top auctions' load failed: told with a retry. */
-  bannersFailed = false;
-  typesFailed = false;
-  topFailed = false;
+  readonly bannersLost = signal(false);
+  readonly typesLost = signal(false);
+  readonly topLost = signal(false);
+  readonly signedIn = computed(() => !!this.global.user());
 
-  private redrawTimer?: ReturnType<typeof setInterval>;
   private typesAsked = 0;
   private typesShown = 0;
 
@@ -111,41 +113,55 @@ export class Tab1Page implements OnInit, OnDestroy {
 
   /** Asks for the banners; an answer that is no JSON list (the empty text too) is a failure. */
   loadBanners(): void {
-    this.bannersFailed = false;
+    this.bannersLost.set(false);
     void this.client
       .GetBanners()
       .then((answer) => {
         const banners = readList<Banner>(answer);
         if (!banners) throw new Error('unreadable banners');
-        this.auctionList = banners;
+        this.banners.set(banners);
       })
-      .catch(() => (this.bannersFailed = true))
-      .finally(() => this.redraw());
+      .catch(() => this.bannersLost.set(true));
   }
 
   ngOnInit(): void {
-    this.redrawTimer = setInterval(() => this.redraw(), HOME_REDRAW_MS);
-    this.defaultLang = readKey(LOCALE_LANGUAGE);
+    this.defaultLang.set(readKey(LOCALE_LANGUAGE));
     this.loadTypes();
     void this.getTop5();
   }
 
   ionViewWillEnter(): void {
-    this.defaultLang = readKey(LOCALE_LANGUAGE);
+    this.defaultLang.set(readKey(LOCALE_LANGUAGE));
     this.loadTypes();
   }
 
-  ngOnDestroy(): void {
-    clearInterval(this.redrawTimer);
+  get auctionList(): Banner[] {
+    return this.banners();
   }
 
-  get signedIn(): boolean {
-    return !!this.global.LoggedInUser;
+  get auctionTypesData(): AuctionType[] {
+    return this.types();
+  }
+
+  get auctionList2(): AuctionListItem[] {
+    return this.top();
+  }
+
+  get bannersFailed(): boolean {
+    return this.bannersLost();
+  }
+
+  get typesFailed(): boolean {
+    return this.typesLost();
+  }
+
+  get topFailed(): boolean {
+    return this.topLost();
   }
 
   /** The type's label as the grid shows it. */
   typeLabel(type: AuctionType): string {
-    return this.defaultLang === 'en' ? type.Type : type.TypeAR;
+    return this.defaultLang() === 'en' ? type.Type : type.TypeAR;
   }
 
   /** Asks for the types; only the answer to the latest request is shown. */
@@ -158,35 +174,31 @@ export class Tab1Page implements OnInit, OnDestroy {
         if (!types) throw new Error('unreadable types');
         if (asked < this.typesShown) return;
         this.typesShown = asked;
-        this.typesFailed = false;
-        this.auctionTypesData = types;
-        this.redraw();
+        this.typesLost.set(false);
+        this.types.set(types);
       })
       .catch(() => {
         if (asked !== this.typesAsked) return;
-        this.typesFailed = this.auctionTypesData.length === 0;
-        this.redraw();
+        this.typesLost.set(this.types().length === 0);
       });
   }
 
   retryTypes(): void {
-    this.typesFailed = false;
+    this.typesLost.set(false);
     this.loadTypes();
   }
 
   async getTop5(): Promise<void> {
-    this.auctionList2 = [];
-    this.topFailed = false;
-    this.redraw();
+    this.top.set([]);
+    this.topLost.set(false);
     const answer = await this.client.getTop5().catch(() => undefined);
     const records = readList<AuctionItem>(answer);
     if (!records) {
-      this.topFailed = true;
-      this.redraw();
+      this.topLost.set(true);
       return;
     }
-    for (const record of records) {
-      const card = homeCard(record);
+    const cards = records.map((record) => homeCard(record));
+    for (const card of cards) {
       void this.client
         .getAuctionAttachments(card.id)
         .then((pictures) => {
@@ -194,9 +206,8 @@ export class Tab1Page implements OnInit, OnDestroy {
           this.redraw();
         })
         .catch(() => undefined);
-      this.auctionList2.push(card);
     }
-    this.redraw();
+    this.top.set(cards);
   }
 
   openModal(label: string, id: number): void {
@@ -217,18 +228,19 @@ export class Tab1Page implements OnInit, OnDestroy {
   /** Fills the heart of every card of the auction. */
   like(event: Event, id: number): void {
     event.stopPropagation();
-    const cards = this.auctionList2.filter((card) => card.id === id);
+    const cards = this.top().filter((card) => card.id === id);
     void this.hearts.set(cards, true, () => this.redraw());
   }
 
   /** Clears the heart of the auction's first card. */
   unlike(event: Event, id: number): void {
     event.stopPropagation();
-    const card = this.auctionList2.find((candidate) => candidate.id === id);
+    const card = this.top().find((candidate) => candidate.id === id);
     if (card) void this.hearts.set([card], false, () => this.redraw());
   }
 
+  /** A card changed in place (pictures, a heart): the cards are shown again. */
   private redraw(): void {
-    this.cdr.markForCheck();
+    this.top.update((cards) => [...cards]);
   }
 }

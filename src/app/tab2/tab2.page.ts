@@ -23,10 +23,13 @@ import { arrowBack } from 'ionicons/icons';
 import { GlobalTools } from '../Global';
 import { ListFailedComponent } from '../pages/shared/list-failed.component';
 import { registerSwiper } from '../platform/swiper';
+import { FAILED as CALL_FAILED, type Failed } from '../services/answers';
 import { AuctionListItem, detailsQuery } from '../services/auction-card';
-import { ClientService, ServiceAnswer } from '../services/client.service';
+import { CLOCK_TICK_MS, Clock } from '../services/clock';
+import { ClientService } from '../services/client.service';
 import { FAILED, LOADING, ListState, itemsOf, ready } from '../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
+import { Poll } from '../services/poll';
 import { MyBidCardComponent } from './my-bid-card.component';
 import { MyBidsList, isWon } from './my-bids';
 import { NearScreen } from './near-screen';
@@ -34,8 +37,8 @@ import { PictureQueue } from './picture-queue';
 
 /** Milliseconds between two refreshes while the page lives. */
 export const REFRESH_MS = 10000;
-/** Milliseconds between two redraws of the countdowns. */
-export const REDRAW_MS = 1000;
+/** The countdowns redraw on the shared clock, which moves this often. */
+export const REDRAW_MS = CLOCK_TICK_MS;
 /** Cards drawn at once; the rest follow in further steps, so the tab answers taps meanwhile. */
 export const CARDS_PER_STEP = 12;
 
@@ -68,6 +71,8 @@ export class Tab2Page {
   private readonly client = inject(ClientService);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly clock = inject(Clock);
 
   private readonly bids = new MyBidsList();
   private readonly state = signal<ListState<AuctionListItem>>(LOADING);
@@ -78,19 +83,26 @@ export class Tab2Page {
   from = '';
   /** The back arrow is mirrored for Arabic. */
   readonly mirrored = signal(false);
-  readonly lang = signal<string | null>(readKey(LOCALE_LANGUAGE));
-  /** The moment every countdown counts from, moved on at each redraw. */
-  readonly now = signal(Date.now());
+  /** The countdowns' language, read again as the clock moves: the account tab may switch it. */
+  readonly lang = computed(() => {
+    this.clock.now();
+    return readKey(LOCALE_LANGUAGE);
+  });
+  /** The moment every countdown counts from: the shared clock. */
+  readonly now = this.clock.now;
 
   private readonly pictures = new PictureQueue((id) => this.loadPictures(id));
   /** Which cards are on or near the screen: they get their pictures first. */
   protected readonly screen = new NearScreen();
 
-  private readonly redrawInterval = setInterval(() => this.redraw(), REDRAW_MS);
-  private readonly loaderInterval = setInterval(() => void this.reloadMyBids(), REFRESH_MS);
+  /** The refreshes, every 10 seconds from the tab's creation; never two out. */
+  private readonly refreshes = new Poll(
+    REFRESH_MS,
+    this.destroyRef,
+    () => this.load(false),
+    () => undefined,
+  );
   private drawStep?: ReturnType<typeof setTimeout>;
-  /** A refresh is out: the next one falling due is skipped. */
-  private refreshing = false;
 
   constructor() {
     registerSwiper();
@@ -101,9 +113,9 @@ export class Tab2Page {
         const from = params.get('from');
         if (from) this.from = from;
       });
-    inject(DestroyRef).onDestroy(() => {
-      clearInterval(this.redrawInterval);
-      clearInterval(this.loaderInterval);
+    this.clock.follow(this.destroyRef);
+    this.refreshes.start();
+    this.destroyRef.onDestroy(() => {
       clearTimeout(this.drawStep);
       this.pictures.stop();
       this.screen.stop();
@@ -118,7 +130,7 @@ export class Tab2Page {
 
   ionViewWillEnter(): void {
     this.mirrored.set(readKey(LOCALE_LANGUAGE) === 'ar');
-    void this.reloadMyBids();
+    this.reloadMyBids();
   }
 
   /** The first load. */
@@ -126,21 +138,18 @@ export class Tab2Page {
     return this.load(true);
   }
 
-  /** A refresh; skipped while the last one is out or when nobody is signed in. */
-  async reloadMyBids(): Promise<void> {
-    if (this.refreshing) return;
-    this.refreshing = true;
-    try {
-      await this.load(false);
-    } finally {
-      this.refreshing = false;
-    }
+  /**
+   * A refresh now, the next ones every 10 seconds from now; skipped while the last one is out,
+   * and asking nothing when nobody is signed in.
+   */
+  reloadMyBids(): void {
+    this.refreshes.start(true);
   }
 
   /** Asks again after a failed first load. */
   retry(): void {
     this.state.set(LOADING);
-    void this.reloadMyBids();
+    this.reloadMyBids();
   }
 
   private async load(firstLoad: boolean): Promise<void> {
@@ -148,15 +157,9 @@ export class Tab2Page {
     if (!user) return;
     const current = this.global.sameSession();
     const asked = this.bids.ask();
-    let answer: ServiceAnswer;
-    let failed = false;
-    try {
-      answer = await this.client.GetMyBids(user.Mobile);
-    } catch {
-      failed = true;
-    }
+    const answer = await this.client.GetMyBids(user.Mobile).catch((): Failed => CALL_FAILED);
     if (!current()) return;
-    const added = failed ? undefined : this.bids.take(asked, answer, firstLoad);
+    const added = answer === CALL_FAILED ? undefined : this.bids.take(asked, answer, firstLoad);
     if (added) {
       this.show();
       this.pictures.add(added.map((card) => card.id));
@@ -200,10 +203,5 @@ export class Tab2Page {
 
   goHome(): void {
     void this.router.navigate([this.from ? '/tabs/tab4' : '/tabs/tab1']);
-  }
-
-  private redraw(): void {
-    this.lang.set(readKey(LOCALE_LANGUAGE));
-    this.now.set(Date.now());
   }
 }

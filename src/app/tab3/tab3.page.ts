@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +30,7 @@ import { arrowBack } from 'ionicons/icons';
   ],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab3Page {
   private readonly router = inject(Router);

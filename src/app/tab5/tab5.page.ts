@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -9,5 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'app-tab5',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   templateUrl: './tab5.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab5Page {}

@@ -6,20 +6,15 @@ import { TabsPage } from './tabs.page';
 describe('TabsPage', () => {
   beforeEach(() => TestBed.overrideTemplate(TabsPage, ''));
 
-  it('latches the signed-in tabs on at the first check that finds a user, and keeps them', () => {
+  it('latches the signed-in tabs on once a user is signed in, and keeps them after a sign-out', () => {
     const global = TestBed.inject(GlobalTools);
-    const fixture = TestBed.createComponent(TabsPage);
-    const check = () => {
-      fixture.componentRef.changeDetectorRef.markForCheck();
-      fixture.detectChanges();
-    };
-    check();
-    expect(fixture.componentInstance.LoggedUser).toBe(false);
+    const page = TestBed.createComponent(TabsPage).componentInstance;
+    expect(page.LoggedUser).toBe(false);
     global.LoggedInUser = { Id: 1 } as AuctionUser;
-    check();
-    expect(fixture.componentInstance.LoggedUser).toBe(true);
-    global.LoggedInUser = null;
-    check();
-    expect(fixture.componentInstance.LoggedUser).toBe(true);
+    expect(page.LoggedUser).toBe(true);
+    global.signOut();
+    expect(page.LoggedUser).toBe(true);
+    global.LoggedInUser = undefined;
+    expect(page.signedIn()).toBe(true);
   });
 });

@@ -1,4 +1,10 @@
-import { Component, DoCheck, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewChild,
+  inject,
+  linkedSignal,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -14,19 +20,23 @@ import { GlobalTools } from '../Global';
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage implements DoCheck {
+export class TabsPage {
   private readonly global = inject(GlobalTools);
   @ViewChild(IonTabs) private readonly tabs?: IonTabs;
   private entered = false;
 
-  /** Latched on at the first check that finds a signed-in user; never cleared. */
-  LoggedUser = false;
+  /** On once a user is signed in; never cleared, not even by a sign-out. */
+  readonly signedIn = linkedSignal<boolean, boolean>({
+    source: () => !!this.global.user(),
+    computation: (now, before) => now || !!before?.value,
+  });
   /** The notifications badge. */
   readonly unread = 1;
 
-  ngDoCheck(): void {
-    if (this.global.LoggedInUser) this.LoggedUser = true;
+  get LoggedUser(): boolean {
+    return this.signedIn();
   }
 
   // The toolkit reports entering and leaving to the tab bar alone when a page outside it

@@ -1,9 +1,11 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +26,7 @@ import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { FigurePipe } from '../../pipes/figure.pipe';
 import { AuctionListItem, completedCard, readList } from '../../services/auction-card';
+import { readRecord } from '../../services/bid-amount';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
@@ -34,12 +37,8 @@ const PAGE_SIZE = 5;
 
 /** A re-open answer's `Result`; undefined when the answer cannot be read. */
 function readResult(answer: string | undefined): string | undefined {
-  try {
-    const value = JSON.parse(answer ?? '') as BidResult | null;
-    return typeof value?.Result === 'string' ? value.Result : undefined;
-  } catch {
-    return undefined;
-  }
+  const result = readRecord<BidResult>(answer)?.Result;
+  return typeof result === 'string' ? result : undefined;
 }
 
 /**
@@ -66,6 +65,7 @@ function readResult(answer: string | undefined): string | undefined {
   ],
   templateUrl: './completed-auctions.page.html',
   styleUrl: './completed-auctions.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class completedAuctionsPage implements OnInit {
@@ -73,13 +73,16 @@ export class completedAuctionsPage implements OnInit {
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly dialogs = inject(Dialogs);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  pageno = 1;
+  /** The last page asked for. */
+  private readonly page = signal(1);
   readonly pageCount = String(PAGE_SIZE);
-  list: ListState<AuctionListItem> = LOADING;
+  private readonly state = signal<ListState<AuctionListItem>>(LOADING);
   /** Off once a page came back short: the service has no more. */
-  lastPageSeen = false;
+  private readonly lastSeen = signal(false);
+  /** The infinite scroll is off while no list is shown and once the service has no more. */
+  readonly scrollOff = computed(() => this.lastSeen() || this.state().kind !== 'ready');
+  private readonly currentUser = computed(() => this.global.user());
 
   /** Loads are numbered; a card's re-open flag never comes from an answer older than its last. */
   private loadsAsked = 0;
@@ -98,17 +101,30 @@ export class completedAuctionsPage implements OnInit {
   }
 
   get user() {
-    return this.global.LoggedInUser;
+    return this.currentUser();
+  }
+
+  get pageno(): number {
+    return this.page();
+  }
+
+  get lastPageSeen(): boolean {
+    return this.lastSeen();
+  }
+
+  get list(): ListState<AuctionListItem> {
+    return this.state();
   }
 
   /** The cards shown; none while loading or after a failed first load. */
   get data(): AuctionListItem[] {
-    return itemsOf(this.list);
+    return itemsOf(this.state());
   }
 
   /** The empty notice: only for a list the service answered as empty. */
   get NoData(): boolean {
-    return this.list.kind === 'ready' && this.list.items.length === 0;
+    const list = this.state();
+    return list.kind === 'ready' && list.items.length === 0;
   }
 
   /** Offers the re-open button: signed in, a balance above zero and no request yet. */
@@ -126,8 +142,7 @@ export class completedAuctionsPage implements OnInit {
 
   /** Loads again after a failed first load. */
   retry(): Promise<void> {
-    this.list = LOADING;
-    this.cdr.markForCheck();
+    this.state.set(LOADING);
     return this.load(true);
   }
 
@@ -136,7 +151,7 @@ export class completedAuctionsPage implements OnInit {
    * failed next page is asked for again at the next scroll.
    */
   private async load(loader: boolean): Promise<void> {
-    const page = this.pageno;
+    const page = this.page();
     const asked = ++this.loadsAsked;
     const current = this.global.sameSession();
     const records = await this.client
@@ -145,20 +160,17 @@ export class completedAuctionsPage implements OnInit {
       .catch(() => undefined);
     if (!current()) return;
     if (!records) {
-      if (page > 1 && page === this.pageno) this.pageno = page - 1;
-      if (this.list.kind !== 'ready') this.list = FAILED;
-      this.cdr.markForCheck();
+      if (page > 1 && page === this.page()) this.page.set(page - 1);
+      if (this.state().kind !== 'ready') this.state.set(FAILED);
       return;
     }
-    if (this.list.kind !== 'ready') this.list = ready([]);
-    this.merge(records, asked);
-    if (page === this.pageno && records.length < PAGE_SIZE) this.lastPageSeen = true;
-    this.cdr.markForCheck();
+    this.state.set(ready(this.merge(records, asked)));
+    if (page === this.page() && records.length < PAGE_SIZE) this.lastSeen.set(true);
   }
 
   /** Appends unknown auctions; a known one only takes its re-open flag. */
-  private merge(records: AuctionItem[], asked: number): void {
-    const data = this.data;
+  private merge(records: AuctionItem[], asked: number): AuctionListItem[] {
+    const data = [...this.data];
     for (const record of records) {
       const card = data.find((candidate) => candidate.id === record.Id);
       const newer = asked >= (this.readAt.get(record.Id) ?? 0);
@@ -166,10 +178,11 @@ export class completedAuctionsPage implements OnInit {
       else if (newer) card.ReOpenRequest = record.ReOpenRequest;
       if (newer) this.readAt.set(record.Id, asked);
     }
+    return data;
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
-    this.pageno += 1;
+    this.page.update((page) => page + 1);
     void this.getCompletedAuctions();
     void event.target.complete();
   }

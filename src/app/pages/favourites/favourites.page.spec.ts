@@ -68,7 +68,6 @@ describe('FavouritesPage', () => {
     ]);
     expect(page.data[0]).not.toHaveProperty('Area');
     expect(page.NoData).toBe(false);
-    page.ngOnDestroy();
   });
 
   it.each([
@@ -84,7 +83,6 @@ describe('FavouritesPage', () => {
     expect(page.list.kind).toBe(kind);
     expect(page.data).toEqual([]);
     expect(page.NoData).toBe(kind === 'ready');
-    page.ngOnDestroy();
   });
 
   it('a failed load shows the failure, never the empty notice; the retry lists the cards', async () => {
@@ -95,7 +93,6 @@ describe('FavouritesPage', () => {
     await page.loadFavorites();
     await settle();
     expect(page.data.map((card) => card.id)).toEqual([1, 2]);
-    page.ngOnDestroy();
   });
 
   it('reloads after a removal, with an empty list and no empty state in between', async () => {
@@ -114,7 +111,6 @@ describe('FavouritesPage', () => {
     reload.resolve(json([fav(2)]));
     await settle();
     expect(page.data.map((card) => card.id)).toEqual([2]);
-    page.ngOnDestroy();
   });
 
   it('keeps the list when the removal fails, and shows only the latest list', async () => {
@@ -133,7 +129,6 @@ describe('FavouritesPage', () => {
     older.resolve(json([fav(1), fav(2), fav(3)]));
     await settle();
     expect(page.data.map((card) => card.id)).toEqual([1, 2]);
-    page.ngOnDestroy();
   });
 
   it('opens a card from "Favourites" and goes back to the account tab', async () => {
@@ -145,6 +140,5 @@ describe('FavouritesPage', () => {
     });
     page.goHome();
     expect(navigate).toHaveBeenLastCalledWith(['/tabs/tab4']);
-    page.ngOnDestroy();
   });
 });

@@ -1,10 +1,10 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
-  OnDestroy,
   OnInit,
   inject,
+  signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,6 +27,7 @@ import {
   favouriteCard,
   readListAnswer,
 } from '../../services/auction-card';
+import { CLOCK_TICK_MS } from '../../services/clock';
 import { ClientService } from '../../services/client.service';
 import { FavouriteToggle } from '../../services/favourite-toggle';
 import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
@@ -36,8 +37,8 @@ import { AuctionCountdownComponent } from '../shared/auction-countdown.component
 import { AuctionFiguresComponent } from '../shared/auction-figures.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
 
-/** Milliseconds between two redraws of the countdowns. */
-export const FAVOURITES_REDRAW_MS = 1000;
+/** The countdowns redraw on the shared clock, which moves this often. */
+export const FAVOURITES_REDRAW_MS = CLOCK_TICK_MS;
 
 /** The signed-in user's favourite auctions; the heart removes one. */
 @Component({
@@ -59,19 +60,17 @@ export const FAVOURITES_REDRAW_MS = 1000;
   ],
   templateUrl: './favourites.page.html',
   styleUrl: './favourites.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class FavouritesPage implements OnInit, OnDestroy {
+export class FavouritesPage implements OnInit {
   private readonly client = inject(ClientService);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly hearts = inject(FavouriteToggle);
 
-  list: ListState<AuctionListItem> = LOADING;
-  defaultLang: string | null = null;
-
-  private redrawTimer?: ReturnType<typeof setInterval>;
+  private readonly state = signal<ListState<AuctionListItem>>(LOADING);
+  readonly defaultLang = signal<string | null>(null);
   /** Only the answer to the latest list request is shown. */
   private loadsAsked = 0;
 
@@ -80,29 +79,28 @@ export class FavouritesPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.defaultLang = readKey(LOCALE_LANGUAGE);
-    this.redrawTimer = setInterval(() => this.cdr.markForCheck(), FAVOURITES_REDRAW_MS);
+    this.defaultLang.set(readKey(LOCALE_LANGUAGE));
     void this.loadFavorites();
   }
 
-  ngOnDestroy(): void {
-    clearInterval(this.redrawTimer);
+  get list(): ListState<AuctionListItem> {
+    return this.state();
   }
 
   /** The cards shown; none while loading or after a failed load. */
   get data(): AuctionListItem[] {
-    return itemsOf(this.list);
+    return itemsOf(this.state());
   }
 
   /** The empty notice: only for a list the service answered as empty. */
   get NoData(): boolean {
-    return this.list.kind === 'ready' && this.list.items.length === 0;
+    const list = this.state();
+    return list.kind === 'ready' && list.items.length === 0;
   }
 
   async loadFavorites(): Promise<void> {
     const asked = ++this.loadsAsked;
-    this.list = LOADING;
-    this.cdr.markForCheck();
+    this.state.set(LOADING);
     const user = this.global.LoggedInUser;
     const current = this.global.sameSession();
     const records = user
@@ -112,8 +110,7 @@ export class FavouritesPage implements OnInit, OnDestroy {
           .catch(() => undefined)
       : [];
     if (asked !== this.loadsAsked || !current()) return;
-    this.list = records ? ready(records.map((record) => this.withPictures(record))) : FAILED;
-    this.cdr.markForCheck();
+    this.state.set(records ? ready(records.map((record) => this.withPictures(record))) : FAILED);
   }
 
   private withPictures(record: AuctionItem): AuctionListItem {
@@ -122,7 +119,7 @@ export class FavouritesPage implements OnInit, OnDestroy {
       .getAuctionAttachments(card.id)
       .then((pictures) => {
         addPictures(card, pictures);
-        this.cdr.markForCheck();
+        this.redraw();
       })
       .catch(() => undefined);
     return card;
@@ -132,7 +129,7 @@ export class FavouritesPage implements OnInit, OnDestroy {
   async unlike(event: Event, id: number): Promise<void> {
     event.stopPropagation();
     const card = this.data.find((candidate) => candidate.id === id);
-    if (card && (await this.hearts.set([card], false, () => this.cdr.markForCheck())))
+    if (card && (await this.hearts.set([card], false, () => this.redraw())))
       await this.loadFavorites();
   }
 
@@ -142,5 +139,10 @@ export class FavouritesPage implements OnInit, OnDestroy {
 
   goHome(): void {
     void this.router.navigate(['/tabs/tab4']);
+  }
+
+  /** A card changed in place (pictures, a heart): the cards are shown again. */
+  private redraw(): void {
+    this.state.update((list) => (list.kind === 'ready' ? ready([...list.items]) : list));
   }
 }

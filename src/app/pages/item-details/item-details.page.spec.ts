@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -51,8 +51,10 @@ describe('ItemDetailsPage', () => {
   /** Answers of GetAuctionsByTypePaging by page number. */
   let pages: Record<number, AuctionItem[]>;
 
+  let fixture: ComponentFixture<ItemDetailsPage>;
+
   function create(): ItemDetailsPage {
-    const fixture = TestBed.createComponent(ItemDetailsPage);
+    fixture = TestBed.createComponent(ItemDetailsPage);
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -151,7 +153,7 @@ describe('ItemDetailsPage', () => {
     });
     // a record repeated within one answer stays one card and takes the later figures
     expect(page.items[2]!.Price).toBe(400);
-    page.ngOnDestroy();
+    fixture.destroy();
   });
 
   it('never lets an older answer overwrite a newer one', async () => {
@@ -167,7 +169,7 @@ describe('ItemDetailsPage', () => {
     await settle();
     expect(page.items[0]!.Price).toBe(200);
     expect(page.items.map((card) => card.id)).toEqual([1, 2, 5]);
-    page.ngOnDestroy();
+    fixture.destroy();
   });
 
   it('shows the empty state for an empty page on an empty list, but not from the entry load', async () => {
@@ -175,13 +177,13 @@ describe('ItemDetailsPage', () => {
     const page = create();
     await settle();
     expect(page.NoData).toBe(true);
-    page.NoData = false;
+    page.store.empty.set(false);
     page.ionViewWillEnter();
     await settle();
     expect(page.NoData).toBe(false);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(page.NoData).toBe(true);
-    page.ngOnDestroy();
+    fixture.destroy();
   });
 
   it('fills hearts from the favourites and never clears them', async () => {
@@ -196,7 +198,7 @@ describe('ItemDetailsPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(page.items.map((card) => card.liked)).toEqual([true, true]);
-    page.ngOnDestroy();
+    fixture.destroy();
   });
 
   it('marks leading auctions from the user bids: price at most the bid, the last match deciding', async () => {
@@ -220,7 +222,7 @@ describe('ItemDetailsPage', () => {
     await settle();
     // an empty answer changes nothing, and an unmatched card keeps its mark
     expect(page.items.map((card) => card.IsMyAuction)).toEqual([true, false, false, true]);
-    page.ngOnDestroy();
+    fixture.destroy();
   });
 
   it('asks a guest for neither favourites nor bids, and a guest heart does nothing', async () => {
@@ -264,7 +266,7 @@ describe('ItemDetailsPage', () => {
     expect(navigate).toHaveBeenLastCalledWith(['/tabs/tab1']);
 
     page.ionViewWillEnter();
-    page.ngOnDestroy();
+    fixture.destroy();
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 3);
     expect(counts() - before).toBe(4);
   });
@@ -275,7 +277,12 @@ describe('ItemDetailsPage', () => {
     const counts = () => client['getAuctionsByTypeCount'].mock.calls.length;
     const before = counts();
     page.ionViewWillEnter();
-    for (const [ms, refreshes] of [[2999, 0], [1, 1], [2999, 1], [1, 2]] as const) {
+    for (const [ms, refreshes] of [
+      [2999, 0],
+      [1, 1],
+      [2999, 1],
+      [1, 2],
+    ] as const) {
       await vi.advanceTimersByTimeAsync(ms);
       expect(counts() - before, `after ${ms} ms more`).toBe(refreshes);
     }
@@ -308,19 +315,6 @@ describe('ItemDetailsPage', () => {
     await settle();
     expect(page.items.map((card) => card.id)).toEqual([1, 2, 6]);
     expect(page.items[0]!.Price).toBe(999);
-  });
-
-  it.each([
-    [0, 1, true],
-    [12, 2, false],
-    [12, 3, true],
-    [10, 2, true],
-    [11, 2, false],
-  ])('with %d auctions and page %d the scroll is off: %s', async (count, pageno, off) => {
-    const page = create();
-    page.itemsCount = count;
-    page.pageno = pageno;
-    expect(page.scrollOff).toBe(off);
   });
 
   it('shares the card without opening it, and alerts when sharing fails', async () => {
@@ -411,7 +405,7 @@ describe('ItemDetailsPage', () => {
         await settle();
         expect([page.list.kind, page.title]).toEqual(['ready', 'Cars ( 12 ) ']);
         expect(page.items.map((card) => card.id)).toEqual([1, 2]);
-        page.ngOnDestroy();
+        fixture.destroy();
       },
     );
 
@@ -422,7 +416,7 @@ describe('ItemDetailsPage', () => {
       client['getAuctionsByTypePaging'].mockRejectedValue(new Error('500'));
       await vi.advanceTimersByTimeAsync(REFRESH_MS);
       expect([page.list.kind, page.items.length]).toEqual(['ready', 2]);
-      page.ngOnDestroy();
+      fixture.destroy();
     });
   });
 });

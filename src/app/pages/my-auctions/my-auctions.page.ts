@@ -1,6 +1,6 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnInit,
@@ -60,19 +60,19 @@ import { ListFailedComponent } from '../shared/list-failed.component';
   ],
   templateUrl: './my-auctions.page.html',
   styleUrl: './my-auctions.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyAuctionsPage implements OnInit {
   private readonly client = inject(ClientService);
   private readonly global = inject(GlobalTools);
   private readonly nav = inject(NavController);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly list = signal<ListState<AuctionListItem>>(LOADING);
   readonly cards = computed(() => itemsOf(this.list()));
   /** The countdown's language, read once. */
-  defaultLang: string | null = null;
+  readonly defaultLang = signal<string | null>(null);
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
@@ -90,7 +90,7 @@ export class MyAuctionsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.defaultLang = readKey(LOCALE_LANGUAGE);
+    this.defaultLang.set(readKey(LOCALE_LANGUAGE));
     void this.getMyAds();
   }
 
@@ -120,7 +120,7 @@ export class MyAuctionsPage implements OnInit {
   private async loadPictures(card: AuctionListItem): Promise<void> {
     try {
       addPictures(card, await this.client.getAuctionAttachments(card.id), true);
-      this.cdr.markForCheck();
+      this.list.update((list) => (list.kind === 'ready' ? ready([...list.items]) : list));
     } catch {
       // Already logged by the client; the card keeps an empty carousel.
     }

@@ -1,0 +1,105 @@
+import type { DestroyRef } from '@angular/core';
+import { GlobalTools } from '../../Global';
+import type { ClientService } from '../../services/client.service';
+import { TypeListStore, readCount } from './type-list.store';
+
+const REFRESH_MS = 3000;
+
+function store(pages: Record<number, unknown[]> = {}, count = '7') {
+  let destroy = () => undefined as void;
+  const client = {
+    getAuctionsByTypeCount: vi.fn().mockResolvedValue(count),
+    getAuctionsByTypePaging: vi.fn((_type: number, page: number) =>
+      Promise.resolve(JSON.stringify(pages[page] ?? [])),
+    ),
+  };
+  const global = new GlobalTools();
+  global.SelectedItemId = 2;
+  const destroyRef = { onDestroy: (end: () => void) => (destroy = end) } as unknown as DestroyRef;
+  const list = new TypeListStore(
+    client as unknown as ClientService,
+    global,
+    destroyRef,
+    REFRESH_MS,
+  );
+  return { list, client, destroy: () => destroy() };
+}
+
+const rec = (Id: number, Price = 100) => ({
+  Id,
+  Name: `Lot ${Id}`,
+  ReferenceNumber: `R-${Id}`,
+  Price,
+  StartingPrice: 50,
+  BidCount: 1,
+  EndingDateTime: '/Date(1900000000000)/',
+  AucAttachments: [],
+});
+
+describe('readCount', () => {
+  it.each([
+    ['12', 12],
+    ['0', 0],
+    ['"12"', undefined],
+    ['null', undefined],
+    ['<html>', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j', (answer, count) => expect(readCount(answer)).toBe(count));
+});
+
+describe('TypeListStore', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [0, 1, true],
+    [12, 2, false],
+    [12, 3, true],
+    [10, 2, true],
+    [11, 2, false],
+  ])('with %d auctions and page %d the scroll is off: %s', (count, page, off) => {
+    const { list } = store();
+    list.count.set(count);
+    list.page.set(page);
+    expect(list.scrollOff()).toBe(off);
+  });
+
+  it('asks for the next page after the last one, and merges it after the cards shown', async () => {
+    const { list, client } = store({ 1: [rec(1), rec(2)], 2: [rec(3), rec(1, 900)] });
+    list.load();
+    await vi.advanceTimersByTimeAsync(0);
+    list.nextPage();
+    await list.loadMore();
+    expect(client.getAuctionsByTypePaging).toHaveBeenLastCalledWith(2, 2, '5', false);
+    expect(list.items().map((card) => [card.id, card.Price])).toEqual([
+      [1, 900],
+      [2, 100],
+      [3, 100],
+    ]);
+  });
+
+  it('a new answer is a new list, so that the screen redraws', async () => {
+    const { list } = store({ 1: [rec(1)] });
+    list.load();
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = list.items();
+    await list.reload();
+    expect(list.items()).not.toBe(shown);
+    expect(list.items()[0]).toBe(shown[0]);
+  });
+
+  it('refreshes while started, and never after its page ends', async () => {
+    const { list, client, destroy } = store({ 1: [rec(1)] });
+    list.start();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
+    expect(client.getAuctionsByTypeCount).toHaveBeenCalledTimes(2);
+    list.stop();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
+    expect(client.getAuctionsByTypeCount).toHaveBeenCalledTimes(2);
+    list.start();
+    destroy();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
+    expect(client.getAuctionsByTypeCount).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,229 @@
+import { DestroyRef, computed, signal } from '@angular/core';
+import { GlobalTools } from '../../Global';
+import { AuctionListItem, readList, slidesOf, typeListCard } from '../../services/auction-card';
+import { FAILED, type Failed, failed } from '../../services/answers';
+import { ClientService } from '../../services/client.service';
+import {
+  FAILED as LIST_FAILED,
+  LOADING,
+  type ListState,
+  itemsOf,
+  ready,
+} from '../../services/list-state';
+import { Poll } from '../../services/poll';
+import type { AuctionItem, MyBid } from '../../services/records';
+
+/** Auctions asked for in one page. */
+export const PAGE_SIZE = 5;
+
+/** A count answer read as a number; undefined when it is none. */
+export function readCount(answer: string | undefined): number | undefined {
+  try {
+    const value: unknown = JSON.parse(answer ?? '');
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The auctions of one type (`global.SelectedItemId`), five to a page: the count, the pages asked
+ * for so far, and the cards merged by id from every answer. Page requests are numbered; a card
+ * never takes figures from an answer older than the one it last took them from. A repeating
+ * refresh (count, then the page `page()`) runs while started; never two are out.
+ */
+export class TypeListStore {
+  /** The cards; a failed load is told only while no card is shown. */
+  readonly list = signal<ListState<AuctionListItem>>(LOADING);
+  readonly items = computed(() => itemsOf(this.list()));
+  /** The number of auctions of the type, as the last readable count answer gave it. */
+  readonly count = signal(0);
+  /** The last page asked for. */
+  readonly page = signal(1);
+  /** The service answered the list as empty. */
+  readonly empty = signal(false);
+  /** The count for the title, asked with the type id as the route gave it. */
+  readonly titleCount = signal<number | undefined>(undefined);
+  /** No further page: the count is unknown, or the last page was asked for. */
+  readonly scrollOff = computed(() => this.count() <= 0 || this.page() * PAGE_SIZE >= this.count());
+
+  private readonly poll: Poll<void>;
+  /** The next load of the poll is the first one, shown under the overlay. */
+  private firstNext = false;
+  private pagesAsked = 0;
+  private readonly readAt = new Map<number, number>();
+  private bidsAsked = 0;
+  private bidsShown = 0;
+
+  constructor(
+    private readonly client: ClientService,
+    private readonly global: GlobalTools,
+    destroyRef: DestroyRef,
+    everyMs: number,
+  ) {
+    this.poll = new Poll(
+      everyMs,
+      destroyRef,
+      () => {
+        const first = this.firstNext;
+        this.firstNext = false;
+        return this.refresh(first);
+      },
+      () => undefined,
+    );
+  }
+
+  private get typeId(): number {
+    return this.global.SelectedItemId as number;
+  }
+
+  /** Starts the refreshes (again from now); the first falls due one period later. */
+  start(): void {
+    this.poll.start();
+  }
+
+  stop(): void {
+    this.poll.stop();
+  }
+
+  /** The first load, under the overlay; the refreshes falling due meanwhile are skipped. */
+  load(): void {
+    this.firstNext = true;
+    this.poll.refresh().catch(() => undefined);
+  }
+
+  /** The failure notice's retry: the title's count if it is still missing, then the first load. */
+  retry(routeTypeId: string | undefined): void {
+    if (this.titleCount() === undefined) this.askTitleCount(routeTypeId);
+    this.list.set(LOADING);
+    this.load();
+  }
+
+  askTitleCount(routeTypeId: string | undefined): void {
+    void this.client
+      .getAuctionsByTypeCount(routeTypeId, false)
+      .then((answer) => {
+        const count = readCount(answer);
+        if (count !== undefined) this.titleCount.set(count);
+      })
+      .catch(() => undefined);
+  }
+
+  /** The page `page()` again, without the overlay; an empty answer leaves an empty list as it is. */
+  reload(): Promise<void> {
+    return this.loadPage(false, false);
+  }
+
+  /** Moves on to the next page; `loadMore` asks for it. */
+  nextPage(): void {
+    this.page.update((page) => page + 1);
+  }
+
+  loadMore(): Promise<void> {
+    return this.loadPage(false, true);
+  }
+
+  /** The cards changed in place (a heart): shown again. */
+  redraw(): void {
+    this.list.update((list) => (list.kind === 'ready' ? ready([...list.items]) : list));
+  }
+
+  find(id: number): AuctionListItem | undefined {
+    return this.items().find((card) => card.id === id);
+  }
+
+  /** Reads the count, then the page `page()`. */
+  private async refresh(first: boolean): Promise<void> {
+    const answer = await this.client
+      .getAuctionsByTypeCount(this.typeId, false)
+      .catch((): Failed => FAILED);
+    if (failed(answer)) return this.failed();
+    const count = readCount(answer);
+    if (count !== undefined) this.count.set(count);
+    await this.loadPage(first, true);
+  }
+
+  /** A load failed: its notice replaces a list not yet shown; cards already shown stay. */
+  private failed(): void {
+    if (this.list().kind !== 'ready') this.list.set(LIST_FAILED);
+  }
+
+  /**
+   * Asks for the page `page()` and merges it. `emptyShows`: an empty page while the list is empty
+   * shows the empty notice. The request is sent before the first await.
+   */
+  private async loadPage(overlay: boolean, emptyShows: boolean): Promise<void> {
+    const asked = ++this.pagesAsked;
+    const records = await this.client
+      .getAuctionsByTypePaging(this.typeId, this.page(), String(PAGE_SIZE), overlay)
+      .then((answer) => readList<AuctionItem>(answer) ?? FAILED)
+      .catch((): Failed => FAILED);
+    if (failed(records)) return this.failed();
+    await this.merge(records, asked, emptyShows);
+  }
+
+  /**
+   * Merges one page by id: a known auction takes only its prices and participants (and only from
+   * an answer no older than the one it last took them from), an unknown one is appended with its
+   * pictures. Then the favourites and my-bids passes run.
+   */
+  private async merge(records: AuctionItem[], asked: number, emptyShows: boolean): Promise<void> {
+    if (records.length === 0) {
+      if (emptyShows && this.items().length === 0) {
+        this.list.set(ready([]));
+        this.empty.set(true);
+      }
+      return;
+    }
+    const items = [...this.items()];
+    for (const record of records) {
+      const card = items.find((candidate) => candidate.id === record.Id);
+      if (!card) {
+        const fresh = typeListCard(record);
+        fresh.images = slidesOf(record);
+        items.push(fresh);
+        this.readAt.set(record.Id, asked);
+      } else if (asked >= (this.readAt.get(record.Id) ?? 0)) {
+        card.StartingPrice = record.StartingPrice;
+        card.Price = record.Price;
+        card.BidCount = record.BidCount;
+        this.readAt.set(record.Id, asked);
+      }
+    }
+    this.list.set(ready(items));
+    this.empty.set(false);
+    await Promise.all([this.loadFavourites(), this.loadBids()]);
+  }
+
+  /** Fills the hearts of the user's favourites; never clears one. */
+  private async loadFavourites(): Promise<void> {
+    const user = this.global.LoggedInUser;
+    if (!user?.Id) return;
+    const current = this.global.sameSession();
+    const answer = await this.client.GetUserFavorites(user.Id).catch(() => undefined);
+    if (!answer || !current()) return;
+    for (const favourite of readList<AuctionItem>(answer) ?? []) {
+      const card = this.find(favourite.Id);
+      if (card) card.liked = true;
+    }
+    this.redraw();
+  }
+
+  /** Marks the auctions the user leads (price at most the user's bid); the last match decides. */
+  private async loadBids(): Promise<void> {
+    const user = this.global.LoggedInUser;
+    if (!user) return;
+    const asked = ++this.bidsAsked;
+    const current = this.global.sameSession();
+    const answer = await this.client.GetMyBids(user.Mobile).catch(() => undefined);
+    const bids = answer ? readList<MyBid>(answer) : undefined;
+    if (!bids || asked < this.bidsShown || !current()) return;
+    this.bidsShown = asked;
+    for (const card of this.items()) {
+      for (const bid of bids) {
+        if (bid.Id === card.id) card.IsMyAuction = Number(card.Price) <= Number(bid.Amount);
+      }
+    }
+    this.redraw();
+  }
+}
