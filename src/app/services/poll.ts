@@ -67,7 +67,8 @@ export class Poll<T> {
     return answer;
   }
 
-  private tick(): void {
+  /** A load now as a tick makes it: skipped while one is out; the ticks keep their rhythm. */
+  tick(): void {
     if (this.out > 0) return;
     this.refresh().catch((error: unknown) =>
       console.debug(`poll: ${error instanceof Error ? error.message : String(error)}`),

@@ -138,12 +138,9 @@ export class Tab2Page {
     return this.load(true);
   }
 
-  /**
-   * A refresh now, the next ones every 10 seconds from now; skipped while the last one is out,
-   * and asking nothing when nobody is signed in.
-   */
+  /** A refresh; skipped while the last one is out or when nobody is signed in. */
   reloadMyBids(): void {
-    this.refreshes.start(true);
+    this.refreshes.tick();
   }
 
   /** Asks again after a failed first load. */
