@@ -1,7 +1,6 @@
 import { environment } from '../../environments/environment';
 import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
 import { hostAddress } from './hosts';
-import type { AuctionUser } from './records';
 
 // The UAE PASS sign-in through the department's integration endpoints.
 
@@ -127,17 +126,5 @@ export function returnLinkTarget(link: string): string | undefined {
   return url.href;
 }
 
-/** The user record in a service answer, or undefined when the answer holds none. */
-export function readUser(answer: string | undefined): AuctionUser | undefined {
-  if (!answer) return undefined;
-  try {
-    const value: unknown = JSON.parse(answer);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
-    const id = (value as { Id?: unknown }).Id;
-    const valid =
-      (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-    return valid ? (value as AuctionUser) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+// Moved: these names stay here until the pages that still import them from here are moved.
+export { readUser } from './answers';
