@@ -4,13 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { GlobalTools } from '../../Global';
 import { BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
+import { readUser } from '../../services/answers';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { storeSignedInUser } from '../../services/local-store';
 import {
   MOBILE_REQUEST_OPTIONS,
   mobileRequestAddress,
-  readUser,
   signedInUuid,
 } from '../../services/uaepass-sign-in';
 
