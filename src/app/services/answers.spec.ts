@@ -9,6 +9,7 @@ import {
   readListAnswer,
   readPGData,
   readRecord,
+  readSpecification,
   readUser,
 } from './answers';
 import type { IbanCheckResult } from './records';
@@ -99,6 +100,17 @@ describe('record readers', () => {
     ['Success', undefined],
     [undefined, undefined],
   ])('readBidResult(%j) is %j', (answer, result) => expect(readBidResult(answer)).toBe(result));
+
+  it.each([
+    ['{"Make":"7"}', { Make: '7' }],
+    ['[{"Name":"Weight"}]', [{ Name: 'Weight' }]],
+    ['null', undefined],
+    ['"text"', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('readSpecification(%j) is %j', (answer, read) =>
+    expect(readSpecification(answer)).toEqual(read),
+  );
 
   const PG = { ItemId: 880100, Url: 'https://pay.example/Pay.aspx', clientCode: 'C' };
   it.each([

@@ -1,7 +1,14 @@
 // Readers of the service's answers: each takes the text an operation answered and gives the
 // record it holds, or undefined when the text holds none. Typed calls (api.ts) turn that
 // undefined into FAILED.
-import type { AuctionUser, BidResult, IbanApiAnswer, IbanCheckResult, PGData } from './records';
+import type {
+  AuctionUser,
+  BidResult,
+  CarSpecification,
+  IbanApiAnswer,
+  IbanCheckResult,
+  PGData,
+} from './records';
 
 /** The outcome of a call that failed (no answer, an error status, or a text that is no JSON). */
 export const FAILED = Symbol('failed');
@@ -66,6 +73,12 @@ export function readBidResult(answer: string | null | undefined): string | undef
   const value = parseJson(answer);
   const result = isRecord(value) ? (value as Partial<BidResult>).Result : undefined;
   return typeof result === 'string' ? result : undefined;
+}
+
+/** A `GetCarSpecification` answer: a record (a car) or a list (movables); undefined for neither. */
+export function readSpecification(answer: string | null | undefined): CarSpecification | undefined {
+  const value = parseJson(answer);
+  return value && typeof value === 'object' ? (value as CarSpecification) : undefined;
 }
 
 /** The gateway data of a `GetAMTACounter` answer, or undefined when it holds none. */

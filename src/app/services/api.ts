@@ -11,6 +11,7 @@ import {
   readListAnswer,
   readPGData,
   readRecord,
+  readSpecification,
   readUser,
 } from './answers';
 import { ClientService } from './client.service';
@@ -20,6 +21,7 @@ import type {
   AuctionUser,
   AutoAuctionBid,
   Banner,
+  CarSpecification,
   ConfigParam,
   MyBid,
   NumberOrText,
@@ -100,6 +102,11 @@ export class Api {
 
   auction(id: NumberOrText): Promise<AuctionItem | Failed> {
     return read(this.client.GetAuctionById(id), readRecord<AuctionItem>);
+  }
+
+  /** A car's details (a record) or a movable's (a list). */
+  carSpecification(id: NumberOrText): Promise<CarSpecification | Failed> {
+    return read(this.client.GetCarSpecification(id), readSpecification);
   }
 
   /** The running price of `CheckPrice`. */
