@@ -156,13 +156,10 @@ export class DialogAmount implements OnInit {
     this.sending = true;
     const current = this.global.sameSession();
     try {
-      const done = await this.client
-        .deActivateAutoAuction(user.Id, this.auctionId!)
-        .then(() => true)
-        .catch(() => false);
+      const answer = await orFailed(this.client.deActivateAutoAuction(user.Id, this.auctionId!));
       if (!current()) return;
-      if (done) this.goBack();
-      else void this.dialogs.failed();
+      if (failed(answer)) void this.dialogs.failed();
+      else this.goBack();
     } finally {
       this.sending = false;
       this.cdr.markForCheck();

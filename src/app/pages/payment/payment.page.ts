@@ -17,7 +17,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { GlobalTools } from '../../Global';
 import { FAILED, type Failed, failed } from '../../services/answers';
-import { Api } from '../../services/api';
+import { Api, orFailed } from '../../services/api';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { GatewayPayment } from '../../services/gateway-payment';
@@ -133,7 +133,7 @@ export class PaymentPage {
     });
     if ((await attempt.ended) !== 'response' || !current()) return;
     void this.reload.reloadUser();
-    const status = this.client.FindPaymentByReference(reference).catch(() => undefined);
+    const status = orFailed(this.client.FindPaymentByReference(reference));
     void this.nav.navigateForward('/tab4');
     const answer = await status;
     if (!current()) return;
