@@ -1,4 +1,4 @@
-import { readList } from './auction-card';
+import { readList } from './answers';
 import type { AboutItem } from './records';
 
 /** One titled section in the page's language; the texts are the service's HTML. */

@@ -1,4 +1,5 @@
 // The auction card every list builds from the service's records, and the helpers it is shown with.
+import { FAILED, parseJson } from './answers';
 import type { AuctionImage, AuctionItem, MyBid } from './records';
 import { readServiceDate } from './records';
 
@@ -174,17 +175,6 @@ export function myBidCard(bid: MyBid, firstLoad: boolean): AuctionListItem {
   return card;
 }
 
-/** A JSON answer read as a list; undefined when it is no JSON or no list (the empty text included). */
-export function readList<T>(answer: string | null | undefined): T[] | undefined {
-  if (!answer) return undefined;
-  try {
-    const value: unknown = JSON.parse(answer);
-    return Array.isArray(value) ? (value as T[]) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Appends the pictures of an attachment answer to the card, in order. An answer that is no
  * JSON adds nothing; one that is JSON but no list is logged when `logNonList` is set.
@@ -194,12 +184,8 @@ export function addPictures(
   answer: string | null | undefined,
   logNonList = false,
 ): void {
-  let value: unknown;
-  try {
-    value = JSON.parse(answer ?? '');
-  } catch {
-    return;
-  }
+  const value = parseJson(answer);
+  if (value === FAILED) return;
   if (!Array.isArray(value)) {
     if (logNonList) console.log('Here is the error message', value);
     return;
@@ -251,12 +237,5 @@ export function detailsQuery(card: AuctionListItem, from: string): { item: strin
   return { item: JSON.stringify(card), From: from };
 }
 
-/**
- * The answer of an operation that says "none" with the empty text: that is an empty list. Any
- * other answer must be the JSON text of a list; undefined when it is not, which a page shows as a
- * failed load. An operation whose answer is always JSON text is read with `readList`, where the
- * empty text is unreadable too.
- */
-export function readListAnswer<T>(answer: string | null | undefined): T[] | undefined {
-  return answer === '' ? [] : readList<T>(answer);
-}
+// Moved: these names stay here until the pages that still import them from here are moved.
+export { readList, readListAnswer } from './answers';

@@ -6,7 +6,6 @@ import {
   quickIncreases,
   stepDown,
   stepUp,
-  typedAmount,
   wholePart,
 } from './bid-amount';
 
@@ -40,14 +39,6 @@ describe('bid amount', () => {
   ])('plus from %j by %j gives %j', (amount, step, after) =>
     expect(stepUp(amount, step)).toBe(after),
   );
-
-  it.each([
-    ['1500', 1500],
-    [1500.5, 1500.5],
-    ['', null],
-    [null, null],
-    ['abc', null],
-  ])('the typed %j reads %j', (value, amount) => expect(typedAmount(value)).toBe(amount));
 });
 
 describe('leading rule', () => {
@@ -73,7 +64,9 @@ describe('description', () => {
     ['a'.repeat(151), false, 'a'.repeat(151), 'read_less'],
     [undefined, true, '', undefined],
   ])('%#: collapsed %j', (text, collapsed, shown, link) =>
-    expect(descriptionView(text, collapsed)).toEqual(link ? { text: shown, link } : { text: shown }),
+    expect(descriptionView(text, collapsed)).toEqual(
+      link ? { text: shown, link } : { text: shown },
+    ),
   );
 });
 

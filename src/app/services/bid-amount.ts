@@ -26,27 +26,9 @@ export function stepUp(amount: number | null, step: number): number {
   return (amount ?? 0) + step;
 }
 
-/** The amount field's value as a number; none for an empty or unreadable field. */
-export function typedAmount(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const amount = Number(value);
-  return Number.isFinite(amount) ? amount : null;
-}
-
 /** True when one of the user's bids on the auction `id` is at least its running `price`. */
 export function isLeading(bids: MyBid[] | undefined, id: unknown, price: unknown): boolean {
   return (bids ?? []).some((bid) => bid.Id === id && Number(bid.Amount) >= Number(price));
-}
-
-/** JSON text read as a record (not a list); undefined when it cannot be read. */
-export function readRecord<T extends object>(text: unknown): T | undefined {
-  if (typeof text !== 'string' || text === '') return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A record that carries a usable running price. */
@@ -102,3 +84,7 @@ export function clampAutoBid(
   const least = Number(price) + Number(increment ?? 0);
   return (amount ?? 0) < least ? least : amount;
 }
+
+// Moved: these names stay here until the pages that still import them from here are moved.
+export { readRecord } from './answers';
+export { typedAmount } from './wallet-rules';

@@ -16,7 +16,6 @@ import {
   homePageAddress,
   isReturnLink,
   mobileRequestAddress,
-  readUser,
   returnLinkTarget,
   signedInUuid,
 } from './uaepass-sign-in';
@@ -167,23 +166,6 @@ describe('UAE PASS sign-in rules', () => {
       } finally {
         environment.uaePass.clientPassword = saved;
       }
-    });
-  });
-
-  describe('reading the user record of an answer', () => {
-    it.each([
-      { answer: '{"Id":7,"Mobile":"+971501234567"}', id: 7 },
-      { answer: '{"Id":"7"}', id: '7' },
-      { answer: '', id: undefined },
-      { answer: undefined, id: undefined },
-      { answer: 'wrong password', id: undefined },
-      { answer: 'null', id: undefined },
-      { answer: '[]', id: undefined },
-      { answer: '{}', id: undefined },
-      { answer: '{"Id":""}', id: undefined },
-      { answer: '"text"', id: undefined },
-    ])('$answer → $id', ({ answer, id }) => {
-      expect(readUser(answer)?.Id).toBe(id);
     });
   });
 });

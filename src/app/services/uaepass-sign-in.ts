@@ -4,7 +4,7 @@ import { GlobalTools } from '../Global';
 import { AppInfo } from '../platform/app-info';
 import { type BrowserWindow, InAppBrowser } from '../platform/in-app-browser';
 import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
-import { FAILED, type Failed } from './answers';
+import { FAILED, type Failed, readUser } from './answers';
 import { ClientService } from './client.service';
 import { hostAddress } from './hosts';
 import type { AuctionUser } from './records';
@@ -131,21 +131,6 @@ export function returnLinkTarget(link: string): string | undefined {
   const url = value ? parse(value) : undefined;
   if (!url || !trustedOrigins().includes(url.origin)) return undefined;
   return url.href;
-}
-
-/** The user record in a service answer, or undefined when the answer holds none. */
-export function readUser(answer: string | undefined): AuctionUser | undefined {
-  if (!answer) return undefined;
-  try {
-    const value: unknown = JSON.parse(answer);
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
-    const id = (value as { Id?: unknown }).Id;
-    const valid =
-      (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-    return valid ? (value as AuctionUser) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The session in which a UAE PASS sign-in began has ended: nothing is to follow from it. */

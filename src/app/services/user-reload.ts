@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { GlobalTools } from '../Global';
-import { readUser } from './uaepass-sign-in';
-import { ClientService } from './client.service';
+import { failed } from './answers';
+import { Api } from './api';
 
 /** The shared reload of the signed-in user's record after payments and account changes. */
 @Injectable({ providedIn: 'root' })
 export class UserReload {
-  private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly global = inject(GlobalTools);
 
   /**
@@ -27,17 +27,10 @@ export class UserReload {
     const user = this.global.LoggedInUser;
     if (!user) return 'kept';
     const current = this.global.sameSession();
-    let answer: string | undefined;
-    try {
-      answer = await this.client.GetUserDetails(Number(user.Id));
-    } catch {
-      return current() ? 'failed' : 'kept';
-    }
+    const fresh = await this.api.user(Number(user.Id));
     if (!current()) return 'kept';
-    const fresh = readUser(answer);
-    if (!fresh)
-      return answer === '' || answer === undefined || answer === 'null' ? 'kept' : 'failed';
-    if (this.global.LoggedInUser?.Id !== user.Id) return 'kept';
+    if (failed(fresh)) return 'failed';
+    if (!fresh || this.global.LoggedInUser?.Id !== user.Id) return 'kept';
     this.global.LoggedInUser = fresh;
     return 'replaced';
   }

@@ -6,11 +6,13 @@ import {
   dayText,
   depositMode,
   depositReady,
+  hasBalance,
   managerChequeAmount,
   paymentSucceeded,
   readDay,
   refundProblem,
   requestNumber,
+  typedAmount,
 } from './wallet-rules';
 
 describe('payment status', () => {
@@ -39,6 +41,23 @@ describe('request numbers', () => {
   ])('%j reads as %j', (answer, number) => expect(requestNumber(answer)).toBe(number));
 });
 
+describe('typed amounts', () => {
+  it.each([
+    ['1500', 1500],
+    [1500.5, 1500.5],
+    [' 250 ', 250],
+    ['0', 0],
+    ['-3', -3],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    [undefined, null],
+    ['abc', null],
+    ['12abc', null],
+    ['Infinity', null],
+  ])('the typed %j reads %j', (value, amount) => expect(typedAmount(value)).toBe(amount));
+});
+
 describe('refund bounds', () => {
   const user = { Amount: 250000, BlockedAmount: 249750 };
   it('the available balance is the amount less the blocked part', () => {
@@ -48,6 +67,15 @@ describe('refund bounds', () => {
     // a record without a held part holds nothing
     expect(availableBalance({ Amount: 1200 } as never)).toBe(1200);
   });
+
+  it.each([
+    [{ Amount: 50, BlockedAmount: 50 }, true], // a wholly blocked amount is still a balance
+    [{ Amount: '0.5' }, true],
+    [{ Amount: 0 }, false],
+    [{ Amount: -5 }, false],
+    [{ Amount: 'x' }, false],
+    [null, false],
+  ])('%j holds a balance: %s', (user, held) => expect(hasBalance(user)).toBe(held));
 
   it.each([
     [250, undefined],
@@ -60,6 +88,7 @@ describe('refund bounds', () => {
     [0, 'min'],
     [-1, 'min'],
     ['', 'required'],
+    ['  ', 'required'],
     [null, 'required'],
     ['abc', 'required'],
   ])('with 250 available, %j is %j', (amount, problem) =>

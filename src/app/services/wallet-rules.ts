@@ -1,4 +1,6 @@
-// Pure rules of the wallet pages: payment status, request numbers, configuration, deposit modes.
+// Pure rules of the wallet pages: payment status, request numbers, configuration, typed amounts,
+// balances, deposit modes.
+import { readList } from './answers';
 import type { ServiceIdAnswer } from './client.service';
 import { type AuctionUser, type ConfigParam, OperationResult } from './records';
 
@@ -26,13 +28,7 @@ export function requestNumber(answer: ServiceIdAnswer): string | undefined {
 /** The parsed configuration list of `GlobalTools.Config`; empty before it has come. */
 export function configList(config: ConfigParam[] | string | null | undefined): ConfigParam[] {
   if (Array.isArray(config)) return config;
-  if (typeof config !== 'string' || !config) return [];
-  try {
-    const value: unknown = JSON.parse(config);
-    return Array.isArray(value) ? (value as ConfigParam[]) : [];
-  } catch {
-    return [];
-  }
+  return readList<ConfigParam>(config) ?? [];
 }
 
 /** The value of the first parameter named exactly `name`. */
@@ -47,9 +43,14 @@ export function configValue(
 export function managerChequeAmount(
   config: ConfigParam[] | string | null | undefined,
 ): number | undefined {
-  const value = configValue(config, 'MgMaxAmount');
-  const amount = value === undefined || value.trim() === '' ? NaN : Number(value);
-  return Number.isFinite(amount) ? amount : undefined;
+  return typedAmount(configValue(config, 'MgMaxAmount')) ?? undefined;
+}
+
+/** An amount as typed: none for an empty or blank text and for one that is no number. */
+export function typedAmount(value: unknown): number | null {
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  const amount = Number(text);
+  return text !== '' && Number.isFinite(amount) ? amount : null;
 }
 
 /** `Amount` minus `BlockedAmount`; 0 when either cannot be read. */
@@ -60,14 +61,18 @@ export function availableBalance(
   return Number.isFinite(value) ? Math.round(value * 1000) / 1000 : 0;
 }
 
+/** True when the wallet holds money: the whole `Amount`, blocked or not, is above 0. */
+export function hasBalance(user: Partial<Pick<AuctionUser, 'Amount'>> | null | undefined): boolean {
+  return Number(user?.Amount) > 0;
+}
+
 /** Why a refund amount is refused, or undefined when 1 <= amount <= available. */
 export function refundProblem(
   amount: unknown,
   available: number,
 ): 'required' | 'min' | 'max' | undefined {
-  if (amount === null || amount === undefined || amount === '') return 'required';
-  const value = Number(amount);
-  if (!Number.isFinite(value)) return 'required';
+  const value = typedAmount(amount);
+  if (value === null) return 'required';
   if (value < 1) return 'min';
   if (value > available) return 'max';
   return undefined;

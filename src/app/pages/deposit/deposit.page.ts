@@ -36,6 +36,7 @@ import {
   readDay,
   requestNumber,
   startOfDay,
+  typedAmount,
   weekendsDatesFilter,
 } from '../../services/wallet-rules';
 import { attachOne } from '../../services/one-file';
@@ -155,8 +156,7 @@ export class DepositPage implements OnInit {
   }
 
   setAmount(value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value).trim();
-    this.Amount.set(text === '' || !Number.isFinite(Number(text)) ? null : Number(text));
+    this.Amount.set(typedAmount(value));
   }
 
   /** The cheque kind changed; a tap on the chosen kind clears it. */

@@ -17,8 +17,11 @@ import { GlobalTools } from '../../Global';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
-import { OperationResult, type AuctionItem, type AutoAuctionBid } from '../../services/records';
-import { clampAutoBid, hasPrice, readRecord, typedAmount } from '../../services/bid-amount';
+import { failed } from '../../services/answers';
+import { Api, orFailed } from '../../services/api';
+import { OperationResult } from '../../services/records';
+import { clampAutoBid, hasPrice } from '../../services/bid-amount';
+import { typedAmount } from '../../services/wallet-rules';
 
 /** The automatic bid on one auction: set one of a chosen amount, or cancel the active one. */
 @Component({
@@ -40,6 +43,7 @@ import { clampAutoBid, hasPrice, readRecord, typedAmount } from '../../services/
 })
 export class DialogAmount implements OnInit {
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly global = inject(GlobalTools);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
@@ -88,9 +92,8 @@ export class DialogAmount implements OnInit {
 
   /** Loads the price and increment once; false when the call failed or gave no auction with a price. */
   async getAuction(): Promise<boolean> {
-    const answer = await this.client.GetAuctionById(this.auctionId!).catch(() => undefined);
-    const item = readRecord<AuctionItem>(answer);
-    if (!hasPrice(item)) return false;
+    const item = await this.api.auction(this.auctionId!);
+    if (failed(item) || !hasPrice(item)) return false;
     this.Price = Number(item.Price);
     this.MinimumIncrement = Number(item.MinimumIncrement);
     return true;
@@ -103,14 +106,9 @@ export class DialogAmount implements OnInit {
   private async getAutoBid(): Promise<boolean> {
     const user = this.global.LoggedInUser;
     if (!user) return true;
-    const answer = await this.client
-      .getAutoAuctionBidByUserAuction(user.Id, this.auctionId!)
-      .catch(() => false as const);
-    if (answer === false) return false;
-    if (answer === '' || answer === undefined) return true;
-    const auto = readRecord<AutoAuctionBid>(answer);
-    if (!auto) return false;
-    if ('Amount' in auto) {
+    const auto = await this.api.autoBid(user.Id, this.auctionId!);
+    if (failed(auto)) return false;
+    if (auto && 'Amount' in auto) {
       this.amount.setValue(auto.Amount);
       if (Number(auto.Amount) > 0) this.NewAutoBid = false;
       this.cdr.markForCheck();
@@ -135,11 +133,11 @@ export class DialogAmount implements OnInit {
     this.sending = true;
     const current = this.global.sameSession();
     try {
-      const answer = await this.client
-        .CreateAutoAuction(amount, user.Id, this.auctionId!)
-        .catch(() => false as const);
+      const answer = await orFailed(
+        this.client.CreateAutoAuction(amount, user.Id, this.auctionId!),
+      );
       if (!current()) return;
-      if (answer === false) void this.dialogs.failed();
+      if (failed(answer)) void this.dialogs.failed();
       else if (answer === OperationResult.InsufficientAmount)
         void this.dialogs.alert('Alert', OperationResult.InsufficientAmount, 'error');
       else this.goBack();
@@ -158,13 +156,10 @@ export class DialogAmount implements OnInit {
     this.sending = true;
     const current = this.global.sameSession();
     try {
-      const done = await this.client
-        .deActivateAutoAuction(user.Id, this.auctionId!)
-        .then(() => true)
-        .catch(() => false);
+      const answer = await orFailed(this.client.deActivateAutoAuction(user.Id, this.auctionId!));
       if (!current()) return;
-      if (done) this.goBack();
-      else void this.dialogs.failed();
+      if (failed(answer)) void this.dialogs.failed();
+      else this.goBack();
     } finally {
       this.sending = false;
       this.cdr.markForCheck();

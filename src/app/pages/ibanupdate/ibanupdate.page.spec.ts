@@ -102,6 +102,18 @@ describe('IbanUpdatePage', () => {
     ]);
   });
 
+  it.each([
+    ['a named bank', lookup('Emirates NBD'), 'Emirates NBD'],
+    ['a failed lookup', '', 'NA'],
+    ['an answer naming no bank', { status: 200, headers: {}, data: '{"data":{}}' }, 'Mashreq Bank'],
+    ['a body that is no JSON', { status: 200, headers: {}, data: '<html>' }, 'Mashreq Bank'],
+  ])('the bank field after %s reads %j', async (_case, answer, shown) => {
+    const page = await filled('AE810350000987654321098');
+    client.getBic.mockResolvedValueOnce(answer);
+    await page.GetBic();
+    expect(page.loginForm.controls.bankName.value).toBe(shown);
+  });
+
   it('sends one update per tap: a second tap while one runs does nothing', async () => {
     const page = await filled('AE810350000987654321098');
     const sent = deferred<string>();

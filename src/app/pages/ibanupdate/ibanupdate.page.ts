@@ -19,7 +19,9 @@ import { FilePicker } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { storedLanguage } from '../../services/language-switch';
-import type { IbanCheckResult } from '../../services/records';
+import { failed } from '../../services/answers';
+import { Api } from '../../services/api';
+import { UNKNOWN_BANK_NAME } from '../../services/records';
 import { ValidateIban, normalIban } from '../../services/validator';
 import { FieldMessagesComponent } from '../shared/field-messages.component';
 import { fieldMessages } from '../shared/field-messages';
@@ -27,19 +29,7 @@ import { openVerify } from '../verify/open-verify';
 import { attachOne } from '../../services/one-file';
 
 /** What the bank field shows when the lookup failed. */
-export const NO_BANK = 'NA';
-
-/** The bank's name in a lookup answer's body (`data.bank.bank_name`); undefined when it has none. */
-export function bankNameOf(answer: IbanCheckResult): string | undefined {
-  try {
-    const body: unknown = JSON.parse(String(answer.data));
-    const name = (body as { data?: { bank?: { bank_name?: unknown } } } | null)?.data?.bank
-      ?.bank_name;
-    return typeof name === 'string' ? name : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const NO_BANK = UNKNOWN_BANK_NAME;
 
 /** One attached certificate. */
 export interface AttachedFile {
@@ -69,6 +59,7 @@ export interface AttachedFile {
 export class IbanUpdatePage implements OnDestroy {
   private readonly global = inject(GlobalTools);
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly dialogs = inject(Dialogs);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
@@ -114,9 +105,9 @@ export class IbanUpdatePage implements OnDestroy {
   /** The bank lookup when the IBAN field loses focus; only the newest lookup's answer is kept. */
   async GetBic(): Promise<void> {
     const asked = ++this.lookups;
-    const answer = await this.client.getBic(this.loginForm.controls.ibanControl.value);
+    const bank = await this.api.bankName(this.loginForm.controls.ibanControl.value);
     if (asked !== this.lookups) return;
-    const name = answer === '' ? NO_BANK : bankNameOf(answer);
+    const name = failed(bank) ? NO_BANK : bank;
     if (name !== undefined) this.loginForm.controls.bankName.setValue(name);
   }
 

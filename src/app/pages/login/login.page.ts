@@ -39,7 +39,8 @@ import {
   OperationResult,
 } from '../../services/records';
 import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
-import { ENDED, type UaePassResult, UaePassSignIn, readUser } from '../../services/uaepass-sign-in';
+import { readUser } from '../../services/answers';
+import { ENDED, type UaePassResult, UaePassSignIn } from '../../services/uaepass-sign-in';
 import { SignInForm } from './sign-in-form';
 import { activeVersions } from './version-gate';
 

@@ -27,16 +27,12 @@ import { arrowBack } from 'ionicons/icons';
 import { CarouselDirective } from '../../Directives/carousel.directive';
 import { TimedAutoplay } from '../../platform/swiper-autoplay';
 import { GlobalTools } from '../../Global';
-import {
-  type AuctionListItem,
-  addPictures,
-  myListedCard,
-  readList,
-} from '../../services/auction-card';
+import { failed } from '../../services/answers';
+import { Api } from '../../services/api';
+import { type AuctionListItem, addPictures, myListedCard } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
-import { FAILED, LOADING, type ListState, itemsOf, loaded, ready } from '../../services/list-state';
+import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
-import type { AuctionItem } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
 
@@ -65,6 +61,7 @@ import { ListFailedComponent } from '../shared/list-failed.component';
 })
 export class MyAuctionsPage implements OnInit {
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly global = inject(GlobalTools);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -103,17 +100,15 @@ export class MyAuctionsPage implements OnInit {
     }
     this.list.set(LOADING);
     const current = this.global.sameSession();
-    let answer: string | undefined;
-    try {
-      answer = await this.client.GetMyAds(user.Id);
-    } catch {
-      if (current()) this.list.set(FAILED);
+    const records = await this.api.myAds(user.Id);
+    if (!current()) return;
+    if (failed(records)) {
+      this.list.set(FAILED);
       return;
     }
-    if (!current()) return;
-    const cards = readList<AuctionItem>(answer)?.map(myListedCard);
-    this.list.set(loaded(cards));
-    for (const card of cards ?? []) void this.loadPictures(card);
+    const cards = records.map(myListedCard);
+    this.list.set(ready(cards));
+    for (const card of cards) void this.loadPictures(card);
   }
 
   /** Fills one card's carousel; answers may come in any order, each fills its own card. */

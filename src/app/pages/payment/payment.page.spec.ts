@@ -8,7 +8,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionUser } from '../../services/records';
 import { UserReload } from '../../services/user-reload';
 import { PageOverlay } from '../../services/wallet-overlay';
-import { PaymentPage, readPGData } from './payment.page';
+import { PaymentPage } from './payment.page';
 
 const PG = {
   ItemId: 880100,
@@ -147,11 +147,5 @@ describe('PaymentPage', () => {
     page.setAmount(amount);
     page.agree.set(agree);
     expect(page.canPay).toBe(enabled);
-  });
-
-  it('reads gateway data only with an address and a reference', () => {
-    expect(readPGData(JSON.stringify(PG))).toEqual(PG);
-    expect(readPGData('null')).toBeUndefined();
-    expect(readPGData(JSON.stringify({ ...PG, Url: '' }))).toBeUndefined();
   });
 });

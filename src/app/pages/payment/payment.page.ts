@@ -16,6 +16,8 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { GlobalTools } from '../../Global';
+import { FAILED, type Failed, failed } from '../../services/answers';
+import { Api, orFailed } from '../../services/api';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { GatewayPayment } from '../../services/gateway-payment';
@@ -24,29 +26,15 @@ import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import type { PGData } from '../../services/records';
 import { UserReload } from '../../services/user-reload';
 import { PageOverlay } from '../../services/wallet-overlay';
-import { MAX_CARD_AMOUNT, configValue, paymentSucceeded } from '../../services/wallet-rules';
+import {
+  MAX_CARD_AMOUNT,
+  configValue,
+  paymentSucceeded,
+  typedAmount,
+} from '../../services/wallet-rules';
 
 /** The end marker of a card top-up: the gateway's response page. */
 export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
-
-/** The gateway data of a `GetAMTACounter` answer, or undefined when it holds none. */
-export function readPGData(answer: string | undefined): PGData | undefined {
-  try {
-    const data = JSON.parse(answer ?? '') as Partial<PGData> | null;
-    if (
-      !data ||
-      typeof data !== 'object' ||
-      !data.Url ||
-      data.ItemId === undefined ||
-      data.ItemId === ''
-    ) {
-      return undefined;
-    }
-    return data as PGData;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Card top-up: the amount goes to the department's gateway in the in-app browser. */
 @Component({
@@ -70,6 +58,7 @@ export function readPGData(answer: string | undefined): PGData | undefined {
 })
 export class PaymentPage {
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly global = inject(GlobalTools);
   private readonly dialogs = inject(Dialogs);
   private readonly gateway = inject(GatewayPayment);
@@ -96,8 +85,7 @@ export class PaymentPage {
   }
 
   setAmount(value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value).trim();
-    this.Amount.set(text === '' || !Number.isFinite(Number(text)) ? null : Number(text));
+    this.Amount.set(typedAmount(value));
   }
 
   /** The committed amount: above the limit it is told and brought down to the limit. */
@@ -113,20 +101,17 @@ export class PaymentPage {
     const amount = this.Amount();
     if (!user || amount === null || !this.canPay || this.asking) return;
     const current = this.global.sameSession();
-    let data: PGData | undefined;
+    let data: PGData | Failed;
     this.asking = true;
     try {
-      data = readPGData(
-        await this.overlay.during(() => this.client.GetAMTACounter(amount, Number(user.Id))),
-      );
+      data = await this.overlay.during(() => this.api.cardPayment(amount, Number(user.Id)));
     } catch {
-      if (current()) void this.dialogs.failed();
-      return;
+      data = FAILED;
     } finally {
       this.asking = false;
     }
     if (!current()) return;
-    if (!data) {
+    if (failed(data)) {
       void this.dialogs.failed();
       return;
     }
@@ -148,7 +133,7 @@ export class PaymentPage {
     });
     if ((await attempt.ended) !== 'response' || !current()) return;
     void this.reload.reloadUser();
-    const status = this.client.FindPaymentByReference(reference).catch(() => undefined);
+    const status = orFailed(this.client.FindPaymentByReference(reference));
     void this.nav.navigateForward('/tab4');
     const answer = await status;
     if (!current()) return;

@@ -1,4 +1,5 @@
 import type { AuctionUser } from '../../services/records';
+import { hasBalance } from '../../services/wallet-rules';
 
 /** The buttons of the account details page, as dictionary keys, in screen order. */
 export type ProfileEntry =
@@ -17,7 +18,7 @@ export type ProfileEntry =
 export function profileEntries(
   user: Partial<Pick<AuctionUser, 'IsValidIBAN' | 'Amount' | 'Uuid'>> | null | undefined,
 ): ProfileEntry[] {
-  const refund = user?.IsValidIBAN === true && Number(user.Amount) > 0;
+  const refund = user?.IsValidIBAN === true && hasBalance(user);
   const password = user?.Uuid === '';
   const entries: Array<[ProfileEntry, boolean]> = [
     ['Top Up', true],

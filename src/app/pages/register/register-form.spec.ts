@@ -1,5 +1,4 @@
 import {
-  bankNameOf,
   buildRegisterForm,
   isUserId,
   registerMessages,
@@ -98,19 +97,6 @@ describe('registration form', () => {
     expect(registerMessages(form, 'password')).toEqual(['password length.']);
     expect(registerMessages(form, 'confirmpassword')).toEqual(['password length.']);
   });
-});
-
-describe('bankNameOf', () => {
-  const response = (data: string) => ({ status: 200, headers: {}, data });
-  it.each([
-    { answer: response('{"data":{"bank":{"bank_name":"Emirates NBD"}}}'), name: 'Emirates NBD' },
-    { answer: '' as const, name: 'NA' },
-    { answer: undefined, name: 'NA' },
-    { answer: response('not json'), name: 'NA' },
-    { answer: response('{"data":{}}'), name: 'NA' },
-    { answer: response('null'), name: 'NA' },
-    { answer: response('{"data":{"bank":{"bank_name":7}}}'), name: 'NA' },
-  ])('$answer → $name', ({ answer, name }) => expect(bankNameOf(answer)).toBe(name));
 });
 
 describe('isUserId', () => {

@@ -5,8 +5,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import type { Country, IbanCheckResult } from '../../services/records';
-import { UNKNOWN_BANK_NAME, type IbanApiAnswer } from '../../services/records';
+import type { Country } from '../../services/records';
 import { ValidateIban } from '../../services/validator';
 import {
   PASSWORD_FIELD_MESSAGES,
@@ -100,18 +99,6 @@ export function registerMessages(
       ? { type: PASSWORD_FORM_MESSAGES.confirmpassword.type, message: differ }
       : undefined;
   return fieldMessages(form.controls[name], table[name], rule);
-}
-
-/** The bank's name in an IBAN lookup's answer; "NA" when the lookup failed or names none. */
-export function bankNameOf(answer: IbanCheckResult | '' | null | undefined): string {
-  if (!answer) return UNKNOWN_BANK_NAME;
-  try {
-    const body = JSON.parse(answer.data) as IbanApiAnswer | null;
-    const name = body?.data?.bank?.bank_name;
-    return typeof name === 'string' ? name : UNKNOWN_BANK_NAME;
-  } catch {
-    return UNKNOWN_BANK_NAME;
-  }
 }
 
 /** True when `CreateAuctionUser` answered a new user's id. */

@@ -25,7 +25,8 @@ import { FilePicker, type PickedFile } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
-import type { Country } from '../../services/records';
+import { bankNameOf } from '../../services/answers';
+import { type Country, UNKNOWN_BANK_NAME } from '../../services/records';
 import { MASKED_PLACEHOLDER } from '../shared/password-fields.component';
 import { FieldMessagesComponent } from '../shared/field-messages.component';
 import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
@@ -36,7 +37,6 @@ import {
   PASSWORDS_DIFFER,
   REGISTER_MESSAGES,
   type RegisterControl,
-  bankNameOf,
   buildRegisterForm,
   isUserId,
   registerMessages,
@@ -166,7 +166,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     const answer = await this.client
       .getBic(this.loginForm.controls.ibanControl.value ?? '')
       .catch(() => '' as const);
-    const name = bankNameOf(answer);
+    const name = bankNameOf(answer) ?? UNKNOWN_BANK_NAME;
     this.BankName.set(name);
     this.loginForm.controls.bankName.setValue(name);
   }

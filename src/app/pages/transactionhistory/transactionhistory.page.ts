@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { ReceiptFiles } from '../../platform/receipt-files';
-import { readListAnswer } from '../../services/auction-card';
+import { Api } from '../../services/api';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { FAILED, LOADING, type ListState, itemsOf, loaded, ready } from '../../services/list-state';
@@ -84,6 +84,7 @@ export function receiptName(now: number): string {
 })
 export class TransactionHistoryPage implements OnInit {
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly global = inject(GlobalTools);
   private readonly dialogs = inject(Dialogs);
   private readonly overlay = inject(PageOverlay);
@@ -114,10 +115,8 @@ export class TransactionHistoryPage implements OnInit {
     this.list.set(LOADING);
     const current = this.global.sameSession();
     try {
-      const answer = await this.overlay.during(() =>
-        this.client.FindDepositByUserId(Number(user.Id)),
-      );
-      if (current()) this.list.set(loaded(readListAnswer<UserDeposit>(answer)));
+      const deposits = await this.overlay.during(() => this.api.deposits(Number(user.Id)));
+      if (current()) this.list.set(loaded(deposits));
     } catch {
       if (current()) this.list.set(FAILED);
     }
