@@ -55,6 +55,7 @@ export { POLL_MS } from './auction-live';
 /** Milliseconds between two redraws of the countdown: the shared clock's tick. */
 export const REDRAW_MS = CLOCK_TICK_MS;
 
+/** The section each button shows; any other one shows the car. */
 const SECTIONS: Record<number, 'details' | 'realestate' | 'movables'> = {
   1: 'details',
   3: 'realestate',
@@ -121,7 +122,9 @@ export class DetailsPage implements OnInit {
   readonly longitude = this.card?.longitude;
   private readonly initiator = this.query.get('From') ?? undefined;
   readonly defaultLang = readKey(LOCALE_LANGUAGE);
-  readonly dynamicMenu = quickIncreases(this.live?.step ?? 0).map((value) => ({ value }));
+  readonly dynamicMenu = this.live
+    ? quickIncreases(this.live.step).map((value) => ({ value }))
+    : [];
 
   readonly specificationData = signal<CarSpecification | undefined>(undefined);
 
