@@ -1,10 +1,12 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
-  OnDestroy,
+  DestroyRef,
   OnInit,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -27,47 +29,45 @@ import { GlobalTools } from '../../Global';
 import { FigurePipe } from '../../pipes/figure.pipe';
 import { registerSwiper } from '../../platform/swiper';
 import type { AuctionListItem, SlideImage } from '../../services/auction-card';
-import { ClientService } from '../../services/client.service';
-import { Dialogs } from '../../services/dialogs.service';
-import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
-import { MapApp } from '../../services/map-app';
 import {
-  BID_SUCCESS,
-  type AuctionItem,
-  type AuctionUser,
-  type BidResult,
-  type CarDetails,
-  type CarMake,
-  type CarModel,
-  type CarSpecification,
-  type MovableEntry,
-  type MyBid,
-  type runningBid,
-} from '../../services/records';
-import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
-import { showImagePreview } from '../image-preview/open-preview';
-import { showItemLocation } from '../location/open-location';
-import { ItemMapComponent } from '../shared/item-map.component';
-import {
-  applyAuction,
   descriptionView,
-  hasPrice,
-  isLeading,
   quickIncreases,
   readRecord,
   stepDown,
   stepUp,
   typedAmount,
-  wholePart,
 } from '../../services/bid-amount';
+import { ClientService } from '../../services/client.service';
+import { CLOCK_TICK_MS } from '../../services/clock';
+import { Dialogs } from '../../services/dialogs.service';
+import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
+import { MapApp } from '../../services/map-app';
+import type { CarDetails, CarSpecification, MovableEntry } from '../../services/records';
+import { showImagePreview } from '../image-preview/open-preview';
+import { showItemLocation } from '../location/open-location';
+import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
+import { ItemMapComponent } from '../shared/item-map.component';
+import { AuctionLive } from './auction-live';
+import { BidChain } from './bid-chain';
+import { namedCar, readSpecification } from './specification';
 
-/** Milliseconds between two redraws of the countdown. */
-export const REDRAW_MS = 1000;
-/** Milliseconds between two polls of the auction; the first one comes this long after opening. */
-export const POLL_MS = 2000;
+export { POLL_MS } from './auction-live';
+/** Milliseconds between two redraws of the countdown: the shared clock's tick. */
+export const REDRAW_MS = CLOCK_TICK_MS;
 
-/** A call that failed: no answer, an error status or an envelope that cannot be read. */
-const FAILED = Symbol('failed');
+/** The section each button shows; any other one shows the car. */
+const SECTIONS: Record<number, 'details' | 'realestate' | 'movables'> = {
+  1: 'details',
+  3: 'realestate',
+  4: 'movables',
+};
+
+/** The card handed over in the `item` query parameter; undefined when it cannot be read. */
+function readCard(item: string | null): AuctionListItem | undefined {
+  const card = readRecord<AuctionListItem>(item);
+  if (card) card.images ??= [];
+  return card;
+}
 
 /**
  * One auction, kept current by a poll every 2 seconds: its photos, figures, countdown,
@@ -76,6 +76,7 @@ const FAILED = Symbol('failed');
  */
 @Component({
   selector: 'app-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
     IonHeader,
@@ -98,58 +99,80 @@ const FAILED = Symbol('failed');
   styleUrl: './details.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class DetailsPage implements OnInit, OnDestroy {
+export class DetailsPage implements OnInit {
   private readonly client = inject(ClientService);
   readonly global = inject(GlobalTools);
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly dialogs = inject(Dialogs);
   private readonly modals = inject(ModalController);
   private readonly mapApp = inject(MapApp);
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly dialogs = inject(Dialogs);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
 
-  data?: AuctionListItem;
-  auctionId?: number;
-  /** The bid step, fixed when the page opened. */
-  MinimumIncrement = 0;
-  /** The last known running price. */
-  Price = 0;
-  biddingAmount: number | null = null;
-  dynamicMenu: { value: number }[] = [];
-  longitude?: number | null;
-  latitude?: number | null;
-  initiator?: string;
-  specificationData?: CarSpecification;
-  dataCarMakes: CarMake[] = [];
-  models: CarModel[] = [];
-  myitemdata: MyBid[] = [];
-  runningBid?: runningBid;
-  bidResult?: string;
-  defaultLang: string | null = null;
-  loaderInterval?: ReturnType<typeof setInterval>;
+  private readonly card = readCard(this.query.get('item'));
+  /** The auction as the service tells it now, and its bids; none without a readable card. */
+  readonly live =
+    this.card && new AuctionLive(this.card, this.client, this.global, this.destroyRef);
+  readonly chain =
+    this.live && new BidChain(this.live, this.client, this.dialogs, this.global, this.router);
 
-  selectedId = 1;
-  auctionDetails = true;
-  productSpecification = false;
-  realstateSpecification = false;
-  movableSpecification = false;
-  locationDetails = false;
-  readmore = true;
+  readonly data = computed(() => this.live?.auction());
+  /** The card's position: the map and the map app show it for the page's life. */
+  readonly latitude = this.card?.latitude;
+  readonly longitude = this.card?.longitude;
+  private readonly initiator = this.query.get('From') ?? undefined;
+  readonly defaultLang = readKey(LOCALE_LANGUAGE);
+  readonly dynamicMenu = this.live
+    ? quickIncreases(this.live.step).map((value) => ({ value }))
+    : [];
+
+  readonly specificationData = signal<CarSpecification | undefined>(undefined);
+
+  /** The section button chosen: 1 details, 2 the car, 3 real estate, 4 movables. */
+  readonly selectedId = signal(1);
+  readonly section = computed(() => SECTIONS[this.selectedId()] ?? 'car');
+  readonly locationDetails = signal(false);
+  readonly readmore = signal(true);
+  /** Raised by each tap on the location button, so the map is drawn anew. */
+  readonly mapKey = signal(0);
 
   /** The quick-increase menu and the tap that opened it (its anchor). */
-  menuOpen = false;
-  menuEvent?: Event;
+  readonly menuOpen = signal(false);
+  readonly menuEvent = signal<Event | undefined>(undefined);
 
-  private redrawInterval?: ReturnType<typeof setInterval>;
-  private alive = true;
-  /** A bid chain is between its first tap and its end: further taps do nothing. */
-  private chainRunning = false;
-  /** Auction requests are numbered; an answer older than the one shown is dropped. */
-  private auctionAsked = 0;
-  private auctionShown = 0;
-  private auctionsOut = 0;
-  private bidsAsked = 0;
-  private bidsShown = 0;
+  readonly signedIn = computed(() => !!this.global.user());
+
+  /** The countdown's label and colour: green while the signed-in user leads, red otherwise. */
+  readonly blockClass = computed(() => {
+    if (!this.signedIn()) return '';
+    return this.live?.leading() ? 'GreenBlock' : 'RedBlock';
+  });
+
+  readonly description = computed(() =>
+    descriptionView(this.data()?.PreviewDetails, this.readmore()),
+  );
+
+  /** The location controls: for a signed-in user, where the auction has a longitude. */
+  readonly hasLocation = computed(() => {
+    const longitude = this.data()?.longitude;
+    return (
+      this.signedIn() && longitude !== null && longitude !== undefined && Number(longitude) !== 0
+    );
+  });
+
+  readonly showContact = computed(
+    () => this.signedIn() && !this.data()?.AuctionRequired && !!this.data()?.ContactDetails,
+  );
+
+  readonly car = computed<Partial<CarDetails>>(() => {
+    const record = this.specificationData();
+    return record && !Array.isArray(record) ? record : {};
+  });
+
+  readonly movables = computed<MovableEntry[]>(() => {
+    const record = this.specificationData();
+    return Array.isArray(record) ? record : [];
+  });
 
   constructor() {
     registerSwiper();
@@ -157,145 +180,24 @@ export class DetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const params = this.route.snapshot.queryParamMap;
-    const item = params.get('item');
-    if (item !== null) this.readCard(item);
-    const from = params.get('From');
-    if (from !== null) this.initiator = from;
-
-    this.defaultLang = readKey(LOCALE_LANGUAGE);
-    this.redrawInterval = setInterval(() => this.redraw(), REDRAW_MS);
-    if (this.data) this.loaderInterval = setInterval(() => this.pollTick(), POLL_MS);
-    this.redraw();
-  }
-
-  ngOnDestroy(): void {
-    this.alive = false;
-    this.stopPoll();
-    clearInterval(this.redrawInterval);
-  }
-
-  get signedIn(): boolean {
-    return !!this.global.LoggedInUser;
-  }
-
-  private readCard(item: string): void {
-    const card = readRecord<AuctionListItem>(item);
-    if (!card) return;
-    card.images ??= [];
-    this.data = card;
-    this.MinimumIncrement = wholePart(card.MinimumIncrement);
-    this.Price = wholePart(card.Price);
-    this.biddingAmount = this.Price + this.MinimumIncrement;
-    this.auctionId = card.id;
-    this.longitude = card.longitude;
-    this.latitude = card.latitude;
+    if (!this.live) return;
     void this.GetCarSpecification();
-    this.dynamicMenu = quickIncreases(this.MinimumIncrement).map((value) => ({ value }));
-  }
-
-  // ---- Poll and reloads
-
-  private pollTick(): void {
-    // Never two auction requests out at once: a tick while one is out is skipped.
-    if (this.auctionsOut > 0) return;
-    void this.getAuction();
-  }
-
-  /** One poll: the auction, then for a signed-in user the bids and the leading mark. */
-  async getAuction(): Promise<void> {
-    if ((await this.loadAuction()) === true && this.signedIn) await this.loadMyBids();
-  }
-
-  /**
-   * Asks for the auction and shows it as a poll does (the amount back to the new price plus
-   * the step). True when it was shown, false when it was stale or unreadable, FAILED on failure.
-   */
-  private async loadAuction(): Promise<boolean | typeof FAILED> {
-    if (this.auctionId === undefined) return false;
-    const asked = ++this.auctionAsked;
-    this.auctionsOut++;
-    let answer: string | undefined;
-    try {
-      answer = await this.client.GetAuctionById(this.auctionId);
-    } catch {
-      return FAILED;
-    } finally {
-      this.auctionsOut--;
-    }
-    const item = readRecord<AuctionItem>(answer);
-    if (!this.alive || !this.data || asked < this.auctionShown || !hasPrice(item)) return false;
-    this.auctionShown = asked;
-    this.biddingAmount = Number(item.Price) + this.MinimumIncrement;
-    this.Price = Number(item.Price);
-    applyAuction(this.data, item);
-    this.redraw();
-    return true;
-  }
-
-  /** The user's bids and the leading mark; an older answer never replaces a newer one. */
-  private async loadMyBids(): Promise<void> {
-    const user = this.global.LoggedInUser;
-    if (!user || !this.data) return;
-    const asked = ++this.bidsAsked;
-    const answer = await this.client.GetMyBids(user.Mobile).catch(() => FAILED);
-    if (answer === FAILED || !this.alive || asked < this.bidsShown) return;
-    if (!answer) {
-      this.bidsShown = asked;
-      this.data.IsMyAuction = false;
-    } else {
-      let bids: unknown;
-      try {
-        bids = JSON.parse(answer as string);
-      } catch {
-        return;
-      }
-      if (!Array.isArray(bids)) return;
-      this.bidsShown = asked;
-      this.myitemdata = bids as MyBid[];
-      this.data.IsMyAuction = isLeading(this.myitemdata, this.data.id, this.data.Price);
-    }
-    this.redraw();
-  }
-
-  /** Stops the poll; the redraw runs on until the page is destroyed. */
-  private stopPoll(): void {
-    clearInterval(this.loaderInterval);
-    this.loaderInterval = undefined;
+    this.live.start();
   }
 
   // ---- Specification
 
   /** The car or movables details, with the make and model ids named from the car list. */
   async GetCarSpecification(): Promise<void> {
-    if (this.auctionId === undefined) return;
-    const answer = await this.client.GetCarSpecification(this.auctionId).catch(() => undefined);
-    let record: unknown;
-    try {
-      record = JSON.parse(answer ?? '');
-    } catch {
-      return;
-    }
-    if (!record || typeof record !== 'object' || !this.alive) return;
-    this.specificationData = record as CarSpecification;
-    this.redraw();
+    const live = this.live;
+    if (!live) return;
+    const answer = await this.client.GetCarSpecification(live.id).catch(() => undefined);
+    const record = readSpecification(answer);
+    if (!record || live.ended) return;
+    this.specificationData.set(record);
     const makes = await this.client.getMakes().catch(() => undefined);
-    if (!Array.isArray(makes) || !this.alive) return;
-    this.dataCarMakes = makes;
-    if (Array.isArray(record)) return;
-    const car = record as CarDetails;
-    const make = makes.find((entry) => String(entry?.Id) === String(car.Make));
-    if (!make) return;
-    this.models = Array.isArray(make.Models) ? make.Models : [];
-    car.Make = make.Make;
-    const model = this.models.find((entry) => String(entry?.Id) === String(car.Model));
-    if (model) car.Model = model.Model;
-    this.redraw();
-  }
-
-  get car(): Partial<CarDetails> {
-    const record = this.specificationData;
-    return record && !Array.isArray(record) ? record : {};
+    if (!Array.isArray(makes) || live.ended || Array.isArray(record)) return;
+    this.specificationData.set(namedCar(record, makes));
   }
 
   /** A specification value as text for the dictionary; empty when missing. */
@@ -303,58 +205,26 @@ export class DetailsPage implements OnInit, OnDestroy {
     return value === null || value === undefined ? '' : String(value);
   }
 
-  get movables(): MovableEntry[] {
-    const record = this.specificationData;
-    return Array.isArray(record) ? record : [];
-  }
-
   // ---- Screen controls
 
-  /** The countdown's label and colour: green while the signed-in user leads, red otherwise. */
-  get blockClass(): string {
-    if (!this.signedIn) return '';
-    return this.data?.IsMyAuction ? 'GreenBlock' : 'RedBlock';
-  }
-
-  get description() {
-    return descriptionView(this.data?.PreviewDetails, this.readmore);
-  }
-
-  /** The location controls: for a signed-in user, where the auction has a longitude. */
-  get hasLocation(): boolean {
-    const longitude = this.data?.longitude;
-    return this.signedIn && longitude !== null && longitude !== undefined && Number(longitude) !== 0;
-  }
-
-  get showContact(): boolean {
-    return this.signedIn && !this.data?.AuctionRequired && !!this.data?.ContactDetails;
-  }
-
   toggleSection(id: number): void {
-    this.selectedId = id;
-    this.auctionDetails = id === 1;
-    this.realstateSpecification = id === 3;
-    this.movableSpecification = id === 4;
-    this.productSpecification = id !== 1 && id !== 3 && id !== 4;
+    this.selectedId.set(id);
   }
 
   readMore(): void {
-    this.readmore = !this.readmore;
+    this.readmore.update((collapsed) => !collapsed);
   }
 
   toggleSectionContact(id: number): void {
     if (id !== 2) return;
-    this.locationDetails = true;
+    this.locationDetails.set(true);
     this.loadMap();
   }
 
   /** The map is drawn at the auction's own position; the device's position is never asked. */
   loadMap(): void {
-    this.mapKey++;
+    this.mapKey.update((key) => key + 1);
   }
-
-  /** Raised by each tap on the location button, so the map is drawn anew. */
-  mapKey = 0;
 
   /** Opens the device's map app at the auction's position. */
   OpenLocation(): void {
@@ -378,111 +248,49 @@ export class DetailsPage implements OnInit, OnDestroy {
     }
   }
 
-  // ---- Amount
+  // ---- Amount and bids
 
   add(): void {
-    this.biddingAmount = stepUp(this.biddingAmount, this.MinimumIncrement);
+    const live = this.live;
+    live?.amount.update((amount) => stepUp(amount, live.step));
   }
 
   minus(): void {
-    this.biddingAmount = stepDown(this.biddingAmount, this.MinimumIncrement, this.Price);
+    const live = this.live;
+    live?.amount.update((amount) => stepDown(amount, live.step, live.price()));
   }
 
   typed(value: unknown): void {
-    this.biddingAmount = typedAmount(value);
+    this.live?.amount.set(typedAmount(value));
   }
 
   openMenu(event: Event): void {
-    if (this.chainRunning) return;
-    this.menuEvent = event;
-    this.menuOpen = true;
+    if (this.chain?.running) return;
+    this.menuEvent.set(event);
+    this.menuOpen.set(true);
   }
 
   menuPick(value: number): void {
-    this.menuOpen = false;
+    this.menuOpen.set(false);
     this.directIncreaseAmount(value);
   }
 
   /** Sets the amount to the running price plus `value` and bids it at once. */
   directIncreaseAmount(value: number): void {
-    if (this.chainRunning) return;
-    this.biddingAmount = this.Price + value;
-    void this.StartBidding();
+    this.chain?.quickBid(value);
   }
 
-  // ---- Bid chain
-
-  /**
-   * The bid chain for the amount on screen now: confirmations, the price check, the terms
-   * check, the bid and the reload. One chain at a time; the amount is the one of the tap.
-   */
+  /** The bid chain for the amount on screen now; one chain at a time. */
   async StartBidding(): Promise<void> {
-    if (this.chainRunning || !this.data || this.auctionId === undefined) return;
-    this.chainRunning = true;
-    const current = this.global.sameSession();
-    const live = () => this.alive && current() && !!this.global.LoggedInUser;
-    try {
-      await this.bidChain(this.biddingAmount ?? 0, live);
-    } finally {
-      this.chainRunning = false;
-    }
+    await this.chain?.bid();
   }
-
-  private async bidChain(amount: number, live: () => boolean): Promise<void> {
-    const data = this.data!;
-    if (!(await this.dialogs.confirm('Are you sure you want to bid?'))) return;
-    if (
-      isLeading(this.myitemdata, data.id, data.Price) &&
-      !(await this.dialogs.confirm('You are the highest bidder'))
-    )
-      return;
-    if (!live()) return;
-
-    const check = await this.client.CheckPrice(this.auctionId!).catch(() => FAILED);
-    if (!live()) return;
-    const running = check === FAILED ? undefined : readRecord<runningBid>(check);
-    if (!hasPrice(running)) return void this.dialogs.failed();
-    this.runningBid = running;
-    const price = Number(running.Price);
-    if (price > amount) return this.refused('Price has changed.');
-    if (price === amount) return this.refused('Price is lower.');
-
-    const user = this.global.LoggedInUser as AuctionUser;
-    if (!user.TermsApproved) {
-      void this.dialogs.alert('Alert', 'Please approve terms and condition to continue.', 'error');
-      return;
-    }
-    const answer = await this.client
-      .StartBid(this.auctionId!, String(amount), user.Mobile)
-      .catch(() => FAILED);
-    if (!live()) return;
-    const result = answer === FAILED ? undefined : readRecord<BidResult>(answer)?.Result;
-    if (typeof result !== 'string') return void this.dialogs.failed();
-    this.bidResult = result;
-    if (result !== BID_SUCCESS) return this.refused(result);
-    if ((await this.loadAuction()) === true && this.signedIn) await this.loadMyBids();
-  }
-
-  /** Shows a refusal and reloads the auction, so the next amount offered is above its price. */
-  private async refused(textKey: string): Promise<void> {
-    void this.dialogs.alert('Alert', textKey, 'error');
-    await this.loadAuction();
-  }
-
-  // ---- Automatic bid and way back
 
   openDialog(): void {
-    if (!this.global.LoggedInUser?.TermsApproved) {
-      void this.dialogs.alert('Alert', 'Please approve terms and condition to continue.', 'error');
-      return;
-    }
-    void this.router.navigate(['dialogamount'], {
-      queryParams: { name: this.data?.Name, auctionId: this.data?.id },
-    });
+    this.chain?.autoBid();
   }
 
   goHome(): void {
-    this.stopPoll();
+    this.live?.stop();
     switch (this.initiator) {
       case 'Favourites':
         void this.router.navigate(['favourites']);
@@ -497,9 +305,5 @@ export class DetailsPage implements OnInit, OnDestroy {
         void this.router.navigate(['item-details'], this.global.itemdetails ?? {});
         break;
     }
-  }
-
-  private redraw(): void {
-    this.cdr.markForCheck();
   }
 }

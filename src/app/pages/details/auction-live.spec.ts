@@ -1,0 +1,260 @@
+import type { DestroyRef } from '@angular/core';
+import { GlobalTools } from '../../Global';
+import type { AuctionListItem } from '../../services/auction-card';
+import type { ClientService } from '../../services/client.service';
+import type { AuctionItem, AuctionUser } from '../../services/records';
+import { AuctionLive, POLL_MS } from './auction-live';
+
+const json = (value: unknown) => JSON.stringify(value);
+const user = { Id: 9, Mobile: '+971500000009', TermsApproved: true } as AuctionUser;
+
+const card = (extra: Partial<AuctionListItem> = {}): AuctionListItem =>
+  ({
+    id: 7,
+    Name: 'Lot R-7',
+    images: [{ src: 'a.png' }],
+    endDateTime: Date.now() + 3_600_000,
+    StartAuction: true,
+    AuctionRequired: true,
+    BidCount: 1,
+    StartingPrice: 500,
+    Price: 1000,
+    MinimumIncrement: 100,
+    typeId: 2,
+    ContactDetails: 'call us',
+    liked: false,
+    expired: false,
+    ...extra,
+  }) as AuctionListItem;
+
+const record = (Price: number, extra: Partial<AuctionItem> = {}): AuctionItem =>
+  ({
+    Id: 7,
+    Name: 'Lot',
+    ReferenceNumber: 'R-7',
+    Price,
+    StartingPrice: 500,
+    MinimumIncrement: 250,
+    BidCount: 2,
+    EndingDateTime: '/Date(1900000000000)/',
+    StartAuction: true,
+    AuctionRequired: false,
+    PreviewDetails: 'fresh',
+    ...extra,
+  }) as AuctionItem;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe('AuctionLive', () => {
+  let client: { GetAuctionById: ReturnType<typeof vi.fn>; GetMyBids: ReturnType<typeof vi.fn> };
+  let global: GlobalTools;
+  let ends: (() => void)[];
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const destroy = () => ends.forEach((end) => end());
+
+  function open(extra: Partial<AuctionListItem> = {}): AuctionLive {
+    const destroyRef = { onDestroy: (end: () => void) => ends.push(end) } as unknown as DestroyRef;
+    return new AuctionLive(card(extra), client as unknown as ClientService, global, destroyRef);
+  }
+
+  function started(): AuctionLive {
+    const live = open();
+    live.start();
+    return live;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ends = [];
+    client = {
+      GetAuctionById: vi.fn().mockResolvedValue(json(record(1000))),
+      GetMyBids: vi.fn().mockResolvedValue(''),
+    };
+    global = new GlobalTools();
+    global.LoggedInUser = user;
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starts from the card: whole-number step and price, amount one step above, the card mark', async () => {
+    const live = open({ Price: 1000.6 as number, MinimumIncrement: 25.5, IsMyAuction: true });
+    expect([live.id, live.step, live.price(), live.amount(), live.leading()]).toEqual([
+      7,
+      25,
+      1000,
+      1025,
+      true,
+    ]);
+    await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+    expect(client.GetAuctionById).not.toHaveBeenCalled(); // not started
+  });
+
+  it('polls 2 s after the start, rewrites the shown auction and keeps the card-only fields', async () => {
+    const live = started();
+    const first = live.auction();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(client.GetAuctionById).toHaveBeenCalledWith(7);
+    expect(live.price()).toBe(1000);
+    expect(live.amount()).toBe(1100); // the step stays the card's
+    expect(live.auction()).not.toBe(first);
+    expect(live.auction()).toMatchObject({
+      Name: 'Lot R-7',
+      MinimumIncrement: 250,
+      BidCount: 2,
+      AuctionRequired: false,
+      PreviewDetails: 'fresh',
+      ContactDetails: 'call us',
+      images: [{ src: 'a.png' }],
+      typeId: 2,
+    });
+    expect(client.GetMyBids).toHaveBeenCalledWith(user.Mobile);
+  });
+
+  it('polls 2000 ms after the start and every 2000 ms after, not sooner', async () => {
+    started();
+    for (const [ms, polls] of [
+      [1999, 0],
+      [1, 1],
+      [1999, 1],
+      [1, 2],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(ms);
+      expect(client.GetAuctionById, `after ${ms} ms more`).toHaveBeenCalledTimes(polls);
+    }
+  });
+
+  it('never has two polls out and drops an answer older than the one shown', async () => {
+    const first = deferred<string>();
+    client.GetAuctionById.mockReturnValueOnce(first.promise);
+    const live = started();
+    await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+    expect(client.GetAuctionById).toHaveBeenCalledTimes(1);
+
+    // a reload after a bid, answered before the poll
+    client.GetAuctionById.mockResolvedValueOnce(json(record(5000)));
+    await expect(live.reload()).resolves.toBe(true);
+    first.resolve(json(record(1200)));
+    await settle();
+    expect(live.price()).toBe(5000);
+    expect(live.amount()).toBe(5100);
+  });
+
+  it.each([
+    ['not JSON', () => Promise.resolve('oops')],
+    ['empty', () => Promise.resolve('')],
+    ['without a price', () => Promise.resolve(json({ Id: 7 }))],
+    ['a failure', () => Promise.reject(new Error('down'))],
+  ])('a poll answer that is %s changes nothing, and the poll goes on', async (_what, answer) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    client.GetAuctionById.mockImplementationOnce(answer);
+    const live = started();
+    const before = live.auction();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(live.auction()).toBe(before);
+    expect(live.amount()).toBe(1100);
+    expect(client.GetMyBids).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(client.GetAuctionById).toHaveBeenCalledTimes(2);
+  });
+
+  it('a guest poll asks no bids', async () => {
+    global.LoggedInUser = null;
+    const live = started();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(live.price()).toBe(1000);
+    expect(client.GetMyBids).not.toHaveBeenCalled();
+  });
+
+  describe('leading mark', () => {
+    it('leads from the bids answer; an empty one is not leading but keeps the bids read', async () => {
+      client.GetMyBids.mockResolvedValueOnce(json([{ Id: 7, Amount: 1000 }]));
+      const live = started();
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect([live.leading(), live.leadsByBids()]).toEqual([true, true]);
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect([live.leading(), live.leadsByBids()]).toEqual([false, true]);
+    });
+
+    it.each([
+      ['outbid', [{ Id: 7, Amount: 900 }], false],
+      ['on another auction', [{ Id: 8, Amount: 5000 }], false],
+      ['unreadable', 'oops', true],
+      ['failed', new Error('down'), true],
+    ])('a bids answer %s gives the mark %j (it led before)', async (_what, answer, leading) => {
+      const live = open();
+      client.GetMyBids.mockResolvedValueOnce(json([{ Id: 7, Amount: 1000 }]));
+      await live.loadBids();
+      if (answer instanceof Error) client.GetMyBids.mockRejectedValueOnce(answer);
+      else
+        client.GetMyBids.mockResolvedValueOnce(typeof answer === 'string' ? answer : json(answer));
+      await live.loadBids();
+      expect(live.leading()).toBe(leading);
+    });
+
+    it('an older bids answer never replaces a newer one', async () => {
+      const older = deferred<string>();
+      client.GetMyBids.mockReturnValueOnce(older.promise).mockResolvedValueOnce(json([]));
+      const live = open();
+      const first = live.loadBids();
+      await live.loadBids();
+      older.resolve(json([{ Id: 7, Amount: 1000 }]));
+      await first;
+      expect([live.leading(), live.leadsByBids()]).toEqual([false, false]);
+    });
+  });
+
+  it.each([
+    ['readable', () => Promise.resolve(json(record(1300))), true],
+    ['unreadable', () => Promise.resolve('oops'), false],
+    ['a failure', () => Promise.reject(new Error('down')), false],
+  ])('a reload with a %s answer resolves %j and asks no bids', async (_what, answer, shown) => {
+    client.GetAuctionById.mockImplementationOnce(answer);
+    const live = open();
+    await expect(live.reload()).resolves.toBe(shown);
+    expect(live.price()).toBe(shown ? 1300 : 1000);
+    expect(client.GetMyBids).not.toHaveBeenCalled();
+    // the poll's own answers still ask them
+    live.start();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(client.GetMyBids).toHaveBeenCalledTimes(1);
+  });
+
+  it('stop ends the ticks; a start begins them again', async () => {
+    const live = started();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    live.stop();
+    await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+    expect(client.GetAuctionById).toHaveBeenCalledTimes(1);
+    live.start();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(client.GetAuctionById).toHaveBeenCalledTimes(2);
+  });
+
+  it('once the page is gone: no timer, no poll, and answers out are not shown', async () => {
+    const before = vi.getTimerCount();
+    const auction = deferred<string>();
+    const bids = deferred<string>();
+    client.GetAuctionById.mockReturnValueOnce(auction.promise);
+    client.GetMyBids.mockReturnValueOnce(bids.promise);
+    const live = started();
+    expect(vi.getTimerCount()).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    const asked = live.loadBids();
+    destroy();
+    expect(vi.getTimerCount()).toBe(before);
+    expect(live.ended).toBe(true);
+    auction.resolve(json(record(3000)));
+    bids.resolve(json([{ Id: 7, Amount: 1000 }]));
+    await asked;
+    await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+    expect([live.price(), live.leading()]).toEqual([1000, false]);
+    expect(client.GetAuctionById).toHaveBeenCalledTimes(1);
+    live.start();
+    expect(vi.getTimerCount()).toBe(before);
+  });
+});

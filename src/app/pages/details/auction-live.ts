@@ -1,0 +1,146 @@
+import { type DestroyRef, type Signal, type WritableSignal, signal } from '@angular/core';
+import type { GlobalTools } from '../../Global';
+import { FAILED, type Failed } from '../../services/answers';
+import { type AuctionListItem, readList } from '../../services/auction-card';
+import {
+  applyAuction,
+  hasPrice,
+  isLeading,
+  readRecord,
+  wholePart,
+} from '../../services/bid-amount';
+import type { ClientService } from '../../services/client.service';
+import { Poll, STALE } from '../../services/poll';
+import type { AuctionItem, MyBid } from '../../services/records';
+
+/** Milliseconds between two polls of the auction; the first one comes this long after opening. */
+export const POLL_MS = 2000;
+
+/** An auction answer as read, and whether a tick of the poll asked for it. */
+interface Loaded {
+  item?: AuctionItem;
+  tick: boolean;
+}
+
+/**
+ * The auction on screen as the service tells it now. Its record is rewritten by a poll every
+ * 2 s (never two requests out, an older answer never over a newer one, nothing once the page is
+ * gone); each answer shown sets the amount offered back to one step above its price, and after
+ * a tick's answer a signed-in user's bids are asked for the leading mark.
+ */
+export class AuctionLive {
+  /** The auction's id and bid step, fixed when the page opened. */
+  readonly id: number;
+  readonly step: number;
+
+  private readonly shown: WritableSignal<AuctionListItem>;
+  private readonly mark: WritableSignal<boolean>;
+  private readonly running: WritableSignal<number>;
+  /** The auction as shown: a new object for each answer shown. */
+  readonly auction: Signal<AuctionListItem>;
+  /** The signed-in user's bid leads the auction (the countdown box goes green). */
+  readonly leading: Signal<boolean>;
+  /** The last running price known. */
+  readonly price: Signal<number>;
+  /** The amount the bid controls offer. */
+  readonly amount: WritableSignal<number | null>;
+
+  private readonly poll: Poll<Loaded>;
+  private gone = false;
+  /** Set by `reload`, read by the load it starts: that answer is not a tick's. */
+  private reloading = false;
+  /** The user's bids of the last answer read. */
+  private bids: MyBid[] = [];
+  /** Bids requests are numbered; an answer older than the one shown is dropped. */
+  private bidsAsked = 0;
+  private bidsShown = 0;
+
+  constructor(
+    card: AuctionListItem,
+    private readonly client: ClientService,
+    private readonly global: GlobalTools,
+    destroyRef: DestroyRef,
+  ) {
+    this.id = card.id;
+    this.step = wholePart(card.MinimumIncrement);
+    this.shown = signal<AuctionListItem>({ ...card, images: card.images ?? [] });
+    this.mark = signal(!!card.IsMyAuction);
+    this.running = signal(wholePart(card.Price));
+    this.auction = this.shown.asReadonly();
+    this.leading = this.mark.asReadonly();
+    this.price = this.running.asReadonly();
+    this.amount = signal<number | null>(this.running() + this.step);
+    this.poll = new Poll(
+      POLL_MS,
+      destroyRef,
+      () => this.load(),
+      (loaded) => this.show(loaded),
+    );
+    destroyRef.onDestroy(() => (this.gone = true));
+  }
+
+  /** True once the page is gone: nothing more is asked or shown. */
+  get ended(): boolean {
+    return this.gone;
+  }
+
+  start(): void {
+    this.poll.start();
+  }
+
+  stop(): void {
+    this.poll.stop();
+  }
+
+  /** The auction now, outside the ticks (after a bid); true when it was shown. */
+  async reload(): Promise<boolean> {
+    // The refresh starts its load at once, so the flag reaches this reload's load only.
+    this.reloading = true;
+    const loaded = await this.poll.refresh().catch((): Failed => FAILED);
+    return loaded !== STALE && loaded !== FAILED && hasPrice(loaded.item);
+  }
+
+  /** The user's bids and the leading mark; an older answer never replaces a newer one. */
+  async loadBids(): Promise<void> {
+    const user = this.global.LoggedInUser;
+    if (!user) return;
+    const asked = ++this.bidsAsked;
+    const answer = await this.client.GetMyBids(user.Mobile).catch((): Failed => FAILED);
+    if (answer === FAILED || this.gone || asked < this.bidsShown) return;
+    if (!answer) {
+      // No bids at all: not leading; the bids last read stay.
+      this.bidsShown = asked;
+      this.mark.set(false);
+      return;
+    }
+    const bids = readList<MyBid>(answer);
+    if (!bids) return;
+    this.bidsShown = asked;
+    this.bids = bids;
+    this.mark.set(this.leadsByBids());
+  }
+
+  /** One of the user's bids last read is at least the auction's running price. */
+  leadsByBids(): boolean {
+    const auction = this.shown();
+    return isLeading(this.bids, auction.id, auction.Price);
+  }
+
+  private async load(): Promise<Loaded> {
+    const tick = !this.reloading;
+    this.reloading = false;
+    const answer = await this.client.GetAuctionById(this.id);
+    return { item: readRecord<AuctionItem>(answer), tick };
+  }
+
+  /** Shows a readable answer: the record rewritten, the amount one step above its price. */
+  private show({ item, tick }: Loaded): void {
+    if (!hasPrice(item)) return;
+    const auction = { ...this.shown() };
+    applyAuction(auction, item);
+    this.running.set(Number(item.Price));
+    this.amount.set(Number(item.Price) + this.step);
+    this.shown.set(auction);
+    if (tick && this.global.LoggedInUser) void this.loadBids();
+  }
+}

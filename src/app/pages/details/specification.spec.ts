@@ -1,0 +1,30 @@
+import type { CarDetails, CarMake } from '../../services/records';
+import { namedCar, readSpecification } from './specification';
+
+const makes = [
+  { Id: 'any', Make: 'any_ay', Models: [] },
+  { Id: '1', Make: 'toyota', Models: [{ Id: 2, Model: 'Camry' }] },
+  { Id: 3, Make: 'nissan', Models: null },
+] as unknown as CarMake[];
+const car = (Make: unknown, Model: unknown) => ({ Make, Model, Color: 'white' }) as CarDetails;
+
+describe('specification', () => {
+  it.each([
+    ['make and model found, ids as number or text', car(1, '2'), ['toyota', 'Camry']],
+    ['model not in the make', car('1', 9), ['toyota', 9]],
+    ['make without a model list', car(3, 2), ['nissan', 2]],
+    ['make not in the list', car(5, 2), [5, 2]],
+  ])('names the car: %s', (_what, record, [make, model]) => {
+    expect(namedCar(record, makes)).toEqual({ Make: make, Model: model, Color: 'white' });
+    expect(record.Color).toBe('white'); // the record read stays as it came
+  });
+
+  it.each([
+    ['a record', '{"Make":1}', { Make: 1 }],
+    ['a list', '[{"Make":"desk"}]', [{ Make: 'desk' }]],
+    ['no JSON', '<html>', undefined],
+    ['empty', '', undefined],
+    ['a number', '5', undefined],
+    ['missing', undefined, undefined],
+  ])('reads %s', (_what, answer, record) => expect(readSpecification(answer)).toEqual(record));
+});
