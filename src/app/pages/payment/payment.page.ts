@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,10 +20,9 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { GatewayPayment } from '../../services/gateway-payment';
 import { hostAddress } from '../../services/hosts';
-import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import type { PGData } from '../../services/records';
 import { UserReload } from '../../services/user-reload';
-import { PageOverlay } from '../../services/wallet-overlay';
+import { CALL_OVERLAY, Overlay } from '../../services/overlay';
 import { MAX_CARD_AMOUNT, configValue, paymentSucceeded } from '../../services/wallet-rules';
 
 /** The end marker of a card top-up: the gateway's response page. */
@@ -67,6 +66,7 @@ export function readPGData(answer: string | undefined): PGData | undefined {
   ],
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentPage {
   private readonly client = inject(ClientService);
@@ -74,12 +74,12 @@ export class PaymentPage {
   private readonly dialogs = inject(Dialogs);
   private readonly gateway = inject(GatewayPayment);
   private readonly reload = inject(UserReload);
-  private readonly overlay = inject(PageOverlay);
+  private readonly overlay = inject(Overlay);
   private readonly nav = inject(NavController);
 
   readonly Amount = signal<number | null>(null);
   readonly agree = signal(false);
-  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
+  readonly defaultLanguageCode = this.global.language();
   readonly LblNotification = configValue(this.global.Config, 'ChequeDeposit') ?? '';
   /** The payment reference of the current attempt. */
   itemId?: PGData['ItemId'];
@@ -117,7 +117,10 @@ export class PaymentPage {
     this.asking = true;
     try {
       data = readPGData(
-        await this.overlay.during(() => this.client.GetAMTACounter(amount, Number(user.Id))),
+        await this.overlay.during(
+          () => this.client.GetAMTACounter(amount, Number(user.Id)),
+          CALL_OVERLAY,
+        ),
       );
     } catch {
       if (current()) void this.dialogs.failed();
