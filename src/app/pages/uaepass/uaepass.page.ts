@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -20,6 +20,7 @@ import {
   imports: [IonContent],
   templateUrl: './uaepass.page.html',
   styleUrl: './uaepass.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class uaepassPage implements OnInit, OnDestroy {
   private readonly inAppBrowser = inject(InAppBrowser);
