@@ -480,16 +480,19 @@ export class ClientService {
 
   // ---- Language switches
 
+  /** Shows the app in Arabic: texts, direction and `GlobalTools.language`; `LanguageSwitch` stores it. */
   selectArabic(): void {
     this.translate.setFallbackLang('ar');
     this.translate.use('ar');
     this.direction.next('rtl');
+    this.global.language.set('ar');
   }
 
   selectEnglish(): void {
     this.translate.setFallbackLang('en');
     this.translate.use('en');
     this.direction.next('ltr');
+    this.global.language.set('en');
   }
 
   initLanguages(): void {

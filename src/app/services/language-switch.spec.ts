@@ -51,3 +51,18 @@ describe('the language', () => {
     expect(global.language()).toBe('ar');
   });
 });
+
+describe("the client's language selection", () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
+
+  it('moves the signal and leaves storage to the switch', () => {
+    localStorage.clear();
+    const client = TestBed.inject(ClientService);
+    const global = TestBed.inject(GlobalTools);
+    client.selectEnglish();
+    expect(global.language()).toBe('en');
+    client.selectArabic();
+    expect(global.language()).toBe('ar');
+    expect(localStorage.length).toBe(0);
+  });
+});
