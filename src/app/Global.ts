@@ -25,7 +25,8 @@ export class GlobalTools {
   itemdetails?: NavigationExtras | null;
   /**
    * The language the app is shown in ("ar", "en"): the stored choice, Arabic when none is stored.
-   * The language switch and the start-up set it; storage keeps the choice for the next run.
+   * The start-up and the client's language selection set it; storage keeps the choice for the
+   * next run.
    */
   readonly language = signal(storedLanguage());
   get Language(): string {
