@@ -1,5 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import type { NavigationExtras } from '@angular/router';
+import { storedLanguage } from './services/local-store';
 import type { AuctionUser, ConfigParam } from './services/records';
 
 /** Shared state of one run. Members that were never set read as undefined, like null. */
@@ -22,7 +23,19 @@ export class GlobalTools {
   TermsConditions?: string | null;
   SelectedItemId?: number | string | null;
   itemdetails?: NavigationExtras | null;
-  Language?: string | null;
+  /**
+   * The language the app is shown in ("ar", "en"): the stored choice, Arabic when none is stored.
+   * The start-up and the client's language selection set it; storage keeps the choice for the
+   * next run.
+   */
+  readonly language = signal(storedLanguage());
+  get Language(): string {
+    return this.language();
+  }
+  /** An empty code means Arabic. */
+  set Language(code: string | null | undefined) {
+    this.language.set(code || 'ar');
+  }
   AppBrowser?: unknown;
   alert?: HTMLIonLoadingElement | null;
   loader?: HTMLIonLoadingElement | null;

@@ -63,6 +63,7 @@ describe('AppComponent', () => {
       expect(document.documentElement.lang).toBe(html);
       expect(localStorage.getItem(LOCALE_LANGUAGE)).toBe(lang);
       expect(localStorage.getItem(DEFAULT_LANGUAGE)).toBe(stored);
+      expect(TestBed.inject(GlobalTools).language()).toBe(lang);
       // start-up never touches the app element's direction
       expect(app.direction()).toBe('rtl');
     });

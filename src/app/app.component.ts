@@ -1,4 +1,12 @@
-import { Component, DestroyRef, EnvironmentInjector, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  EnvironmentInjector,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -20,7 +28,8 @@ export const IDLE_TIMEOUT_SECONDS = 600;
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app [attr.dir]="direction()"><ion-router-outlet [attr.dir]="direction()"></ion-router-outlet></ion-app>`,
+  templateUrl: './app.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -37,21 +46,21 @@ export class AppComponent {
 
   constructor() {
     this.initializeApp();
-    const directions = this.client.direction.subscribe((value) =>
-      this.direction.set(value === 'rtl' ? 'rtl' : 'ltr'),
-    );
-    this.destroyRef.onDestroy(() => directions.unsubscribe());
+    this.client.direction
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.direction.set(value === 'rtl' ? 'rtl' : 'ltr'));
   }
 
   initializeApp(): void {
     // once the first screen stands: the alert code, so alerts still show once the network has
     // gone, the maps script and the inactivity watch
-    const later = afterFirstScreen(this.router).subscribe(() => {
-      this.dialogs.preload();
-      loadMapsScript();
-      void this.watchIdle();
-    });
-    this.destroyRef.onDestroy(() => later.unsubscribe());
+    afterFirstScreen(this.router)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.dialogs.preload();
+        loadMapsScript();
+        void this.watchIdle();
+      });
     void this.platform.ready().then(() => this.globalize(readKey(DEFAULT_LANGUAGE)));
     this.network.onChange((connected) => {
       if (connected) return;
@@ -71,6 +80,7 @@ export class AppComponent {
     const code = languagePriority && languagePriority.length > 0 ? languagePriority : 'ar';
     this.translate.use(code);
     this.setDirectionAccordingly(code);
+    this.global.language.set(code);
     writeKey(LOCALE_LANGUAGE, code);
   }
 

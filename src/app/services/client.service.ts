@@ -56,8 +56,8 @@ export class ClientService {
   private readonly http = inject(httpService);
   private readonly native = inject(NATIVE_HTTP);
   private readonly injector = inject(Injector);
-  /** The overlay controller's module, kept out of the start-up bundle and fetched on first use. */
-  private loadingModule?: Promise<typeof import('@ionic/angular/loading-controller')>;
+  /** The overlay's module, kept out of the start-up bundle and fetched on first use. */
+  private overlayModule?: Promise<typeof import('./overlay')>;
   private readonly global = inject(GlobalTools);
 
   /** The service base: every operation is posted to `${url}/<path>`. */
@@ -480,16 +480,19 @@ export class ClientService {
 
   // ---- Language switches
 
+  /** Shows the app in Arabic: texts, direction and `GlobalTools.language`; `LanguageSwitch` stores it. */
   selectArabic(): void {
     this.translate.setFallbackLang('ar');
     this.translate.use('ar');
     this.direction.next('rtl');
+    this.global.language.set('ar');
   }
 
   selectEnglish(): void {
     this.translate.setFallbackLang('en');
     this.translate.use('en');
     this.direction.next('ltr');
+    this.global.language.set('en');
   }
 
   initLanguages(): void {
@@ -545,19 +548,18 @@ export class ClientService {
     }
   }
 
+  /** The call overlay, once it is up; a call fails when its overlay cannot be shown. */
   private async showOverlay(): Promise<HTMLIonLoadingElement> {
     let overlay: HTMLIonLoadingElement | undefined;
     try {
-      this.loadingModule ??= import('@ionic/angular/loading-controller');
-      const { LoadingController } = await this.loadingModule;
-      overlay = await this.injector.get(LoadingController).create({ ...OVERLAY });
-      await overlay.present();
-      return overlay;
+      this.overlayModule ??= import('./overlay');
+      const { Overlay } = await this.overlayModule;
+      overlay = await this.injector.get(Overlay).open(OVERLAY);
     } catch (error) {
       console.debug(`overlay: ${error instanceof Error ? error.message : String(error)}`);
-      await overlay?.dismiss().catch(() => undefined);
-      throw new CallFailure(0, 'the loading overlay could not be shown');
     }
+    if (!overlay) throw new CallFailure(0, 'the loading overlay could not be shown');
+    return overlay;
   }
 
   /** A remote file of the service host, parsed; a fresh `rev` defeats caches. */

@@ -3,12 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { GlobalTools } from '../Global';
 import { ClientService } from './client.service';
 import { setDocumentDirection } from './document-direction';
-import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey, writeKey } from './local-store';
+import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, writeKey } from './local-store';
 
-/** "ar" or "en": the code stored under `DEFAULT_LANGUAGE`, Arabic when it is missing or empty. */
-export function storedLanguage(): string {
-  return readKey(DEFAULT_LANGUAGE) || 'ar';
-}
+export { storedLanguage } from './local-store';
 
 /** The side the reading starts on: "right" for Arabic, "left" otherwise. */
 export function readingSide(code: string): 'right' | 'left' {
@@ -28,7 +25,7 @@ export class LanguageSwitch {
     setDocumentDirection(code === 'ar' ? 'rtl' : 'ltr');
     if (code === 'ar') this.client.selectArabic();
     else this.client.selectEnglish();
-    this.global.Language = code;
+    this.global.language.set(code);
     writeKey(DEFAULT_LANGUAGE, code);
     writeKey(LOCALE_LANGUAGE, code);
   }

@@ -13,6 +13,11 @@ export function readKey(key: string): string | null {
   }
 }
 
+/** "ar" or "en": the code stored under `DEFAULT_LANGUAGE`, Arabic when it is missing or empty. */
+export function storedLanguage(): string {
+  return readKey(DEFAULT_LANGUAGE) || 'ar';
+}
+
 export function writeKey(key: string, value: string): void {
   try {
     globalThis.localStorage?.setItem(key, value);

@@ -12,40 +12,62 @@ export interface OverlayOptions {
   animated?: boolean;
 }
 
-/** The one "Loading.." overlay of pages: up while a call is out, gone when it ends. */
+/** The look of the overlay over a page's own call, as the client shows it over its calls. */
+export const CALL_OVERLAY: OverlayOptions = { spinner: 'crescent' };
+
+/** The one "Loading.." overlay: up while a call is out, gone when it ends. */
 @Injectable({ providedIn: 'root' })
 export class Overlay {
   private readonly loading = inject(LoadingController);
 
   /**
-   * Runs `call` under the overlay. The call is started once the overlay is shown; the overlay
-   * is dismissed when the call ends (not awaited: the caller's continuation does not wait for
-   * its leave animation). A call is still made when the overlay cannot be shown.
+   * Runs `call` under the overlay. The call starts as soon as the overlay is created, while it
+   * is still opening; when the call ends the overlay is dismissed once it is up, so also when
+   * the answer came first. The dismissal is not awaited: the caller's continuation does not wait
+   * for the leave animation. A call is still made when the overlay cannot be shown.
    */
   async during<T>(call: () => Promise<T>, options: OverlayOptions = {}): Promise<T> {
-    const overlay = await this.open(options);
+    const overlay = await this.create(options);
+    const shown = overlay?.present().catch(logged);
     try {
       return await call();
     } finally {
-      void overlay?.dismiss().catch(() => undefined);
+      void shown?.then(() => overlay?.dismiss()).catch(() => undefined);
     }
   }
 
-  /** Shows an overlay its owner dismisses (or that goes after `maxMs`); undefined if it failed. */
+  /**
+   * Shows an overlay its owner dismisses (or that goes after `maxMs`) and resolves once it is
+   * up; undefined when it could not be shown.
+   */
   async open(options: OverlayOptions = {}): Promise<HTMLIonLoadingElement | undefined> {
+    const overlay = await this.create(options);
+    if (!overlay) return undefined;
+    try {
+      await overlay.present();
+      return overlay;
+    } catch (error) {
+      await overlay.dismiss().catch(() => undefined);
+      return logged(error);
+    }
+  }
+
+  private async create(options: OverlayOptions): Promise<HTMLIonLoadingElement | undefined> {
     const { message = 'Loading..', spinner, maxMs, animated } = options;
     try {
-      const overlay = await this.loading.create({
+      return await this.loading.create({
         message,
         ...(spinner ? { spinner } : {}),
         ...(maxMs !== undefined ? { duration: maxMs } : {}),
         ...(animated !== undefined ? { animated } : {}),
       });
-      await overlay.present();
-      return overlay;
     } catch (error) {
-      console.debug(`overlay: ${error instanceof Error ? error.message : String(error)}`);
-      return undefined;
+      return logged(error);
     }
   }
+}
+
+function logged(error: unknown): undefined {
+  console.debug(`overlay: ${error instanceof Error ? error.message : String(error)}`);
+  return undefined;
 }

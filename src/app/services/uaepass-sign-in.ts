@@ -52,13 +52,13 @@ function attribute(value: string): string {
 }
 
 /** The page that posts the integration's request form as soon as it is read. */
-export function formPage(storedLanguage: string | null): string {
+export function formPage(language: string | null): string {
   const { clientCode, clientPassword, clientState } = environment.uaePass;
   const fields: Array<[string, string]> = [
     ['clientCode', clientCode],
     ['clientPassword', clientPassword],
     ['clientState', clientState],
-    ['locale', storedLanguage === 'ar' ? '1' : '2'],
+    ['locale', language === 'ar' ? '1' : '2'],
     ['includeG2GProfile', 'false'],
   ];
   const inputs = fields

@@ -1,19 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Overlay } from './overlay';
 
-/** The "Loading.." overlay of a page's own request: up while the call is out, gone once it answers. */
+/**
+ * The wallet pages' "Loading.." overlay: `Overlay.during` with the crescent spinner. Kept for the
+ * pages that still inject it; new code uses `Overlay` itself.
+ */
 @Injectable({ providedIn: 'root' })
 export class PageOverlay {
-  private readonly loading = inject(LoadingController);
+  private readonly overlay = inject(Overlay);
 
-  async during<T>(call: () => Promise<T>): Promise<T> {
-    const overlay = await this.loading.create({ message: 'Loading..', spinner: 'crescent' });
-    const shown = overlay.present();
-    try {
-      return await call();
-    } finally {
-      // Also when the answer came before the overlay had finished opening.
-      void shown.then(() => overlay.dismiss()).catch(() => undefined);
-    }
+  during<T>(call: () => Promise<T>): Promise<T> {
+    return this.overlay.during(call, { spinner: 'crescent' });
   }
 }

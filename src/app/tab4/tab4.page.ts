@@ -1,4 +1,12 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -15,7 +23,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NgTemplateOutlet } from '@angular/common';
@@ -28,7 +35,8 @@ import { TermsAndConditionsPage } from '../pages/terms-and-conditions/terms-and-
 import { FollowDirectionDirective } from '../Directives/follow-direction.directive';
 import { ClientService } from '../services/client.service';
 import { Dialogs } from '../services/dialogs.service';
-import { LanguageSwitch, readingSide, storedLanguage } from '../services/language-switch';
+import { LanguageSwitch, readingSide } from '../services/language-switch';
+import { Overlay } from '../services/overlay';
 import type { AuctionUser } from '../services/records';
 import { UserReload } from '../services/user-reload';
 import { availableBalance } from '../services/wallet-rules';
@@ -77,19 +85,21 @@ export function fullName(user: AuctionUser, code: string): string {
   ],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab4Page implements OnInit, OnDestroy {
   private readonly global = inject(GlobalTools);
   private readonly client = inject(ClientService);
   private readonly userReload = inject(UserReload);
   private readonly language = inject(LanguageSwitch);
-  private readonly loading = inject(LoadingController);
+  private readonly overlay = inject(Overlay);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(Dialogs);
 
-  readonly defaultLanguageCode = signal('ar');
-  readonly rtlSide = signal<'right' | 'left'>('right');
+  readonly defaultLanguageCode = this.global.language.asReadonly();
+  /** The arrows follow it: in Arabic they carry `flip-rtl`. */
+  readonly rtlSide = computed(() => readingSide(this.defaultLanguageCode()));
   readonly LoggedUser = signal(false);
   readonly FullName = signal('');
   /** The signed-in record as last shown. */
@@ -106,12 +116,10 @@ export class Tab4Page implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.readLanguage();
     void this.reloadUser();
   }
 
   ionViewWillEnter(): void {
-    this.readLanguage();
     this.show(this.global.LoggedInUser);
     void this.reloadUser();
   }
@@ -122,27 +130,15 @@ export class Tab4Page implements OnInit, OnDestroy {
 
   // ---- Language
 
-  private readLanguage(): void {
-    const code = storedLanguage();
-    this.defaultLanguageCode.set(code);
-    this.rtlSide.set(readingSide(code));
-  }
-
   segmentChanged(event: CustomEvent<{ value?: unknown }>): void {
     const code = String(event.detail.value ?? '');
     if (code !== 'ar' && code !== 'en') return;
-    this.defaultLanguageCode.set(code);
     this.languageConfirm(code);
   }
 
+  /** The segment and the arrows follow the language signal that `apply` sets. */
   languageConfirm(code: string): void {
     this.language.apply(code);
-    this.setDirectionAccordingly(code);
-  }
-
-  /** The arrows follow `rtlSide`: in Arabic they carry `flip-rtl`. */
-  setDirectionAccordingly(code: string): void {
-    this.rtlSide.set(readingSide(code));
   }
 
   // ---- The user's record
@@ -168,20 +164,16 @@ export class Tab4Page implements OnInit, OnDestroy {
     if (!user || outcome === 'kept') return;
     // A failed reload keeps the record held: a signed-in user keeps the signed-in menu.
     this.LoggedUser.set(true);
-    this.FullName.set(fullName(user, storedLanguage()));
+    this.FullName.set(fullName(user, this.global.language()));
     this.show(user);
     if (outcome === 'failed' && asked === this.asked) void this.dialogs.failed();
   }
 
-  presentAlert(): Promise<HTMLIonLoadingElement | undefined> {
-    return this.loading
-      .create({ message: 'Loading..', duration: RELOAD_OVERLAY_MS })
-      .then(async (overlay) => {
-        this.global.alert = overlay;
-        await overlay.present();
-        return overlay;
-      })
-      .catch(() => undefined);
+  /** The reload overlay, also held as `global.alert` until it closes. */
+  async presentAlert(): Promise<HTMLIonLoadingElement | undefined> {
+    const overlay = await this.overlay.open({ maxMs: RELOAD_OVERLAY_MS });
+    if (overlay) this.global.alert = overlay;
+    return overlay;
   }
 
   private async close(pending: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {

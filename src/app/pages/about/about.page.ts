@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +11,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
-import { storedLanguage } from '../../services/language-switch';
 import { sectionsOf } from '../../services/about-sections';
 
 /**
@@ -32,12 +31,15 @@ import { sectionsOf } from '../../services/about-sections';
   ],
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage {
   private readonly modals = inject(ModalController);
 
-  readonly defaultLanguageCode = storedLanguage();
-  readonly about = sectionsOf(inject(GlobalTools).AppAbout, this.defaultLanguageCode);
+  private readonly global = inject(GlobalTools);
+
+  readonly defaultLanguageCode = this.global.language();
+  readonly about = sectionsOf(this.global.AppAbout, this.defaultLanguageCode);
 
   constructor() {
     addIcons({ arrowBack });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +35,7 @@ import type { LocationRecord, PickedLocation } from '../../services/picked-locat
   ],
   templateUrl: './add-location.page.html',
   styleUrl: './add-location.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddLocationPage implements OnInit {
   private readonly position = inject(DevicePosition);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -9,5 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'app-cal-modal',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   templateUrl: './cal-modal.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalModalPage {}

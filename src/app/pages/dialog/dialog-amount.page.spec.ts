@@ -62,8 +62,8 @@ describe('DialogAmount', () => {
     const page = await create();
     expect(client['GetAuctionById']).toHaveBeenCalledWith('5');
     expect(client['getAutoAuctionBidByUserAuction']).toHaveBeenCalledWith(9, '5');
-    expect(page.name).toBe('Lot R-5');
-    expect(page.NewAutoBid).toBe(true);
+    expect(page.name()).toBe('Lot R-5');
+    expect(page.NewAutoBid()).toBe(true);
     expect(page.Amount).toBeNull();
   });
 
@@ -76,7 +76,7 @@ describe('DialogAmount', () => {
     client['getAutoAuctionBidByUserAuction'].mockResolvedValue(answer);
     const page = await create();
     expect(page.Amount).toBe(amount);
-    expect(page.NewAutoBid).toBe(fresh);
+    expect(page.NewAutoBid()).toBe(fresh);
     if (fresh) expect(page.canContinue).toBe(false);
     expect(dialogs['failed']).toHaveBeenCalledTimes(failures);
   });

@@ -1,6 +1,8 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +18,6 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { failed } from '../../services/answers';
 import { Api, orFailed } from '../../services/api';
 import { OperationResult } from '../../services/records';
@@ -40,6 +41,7 @@ import { typedAmount } from '../../services/wallet-rules';
   ],
   templateUrl: './dialog-amount.page.html',
   styleUrl: './dialog-amount.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DialogAmount implements OnInit {
   private readonly client = inject(ClientService);
@@ -48,19 +50,25 @@ export class DialogAmount implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(Dialogs);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   auctionId?: string;
-  name = '';
+  readonly name = signal('');
   Price?: number;
   MinimumIncrement?: number;
   /** True until an active automatic bid has been loaded. */
-  NewAutoBid = true;
-  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
+  readonly NewAutoBid = signal(true);
+  readonly defaultLanguageCode = this.global.language();
   readonly amount = new FormControl<number | string | null>(null, Validators.required);
+  /** The field's value and validity as signals: a value set by a load redraws the buttons. */
+  private readonly amountValue = toSignal(this.amount.valueChanges, {
+    initialValue: this.amount.value,
+  });
+  readonly amountValid = toSignal(this.amount.statusChanges.pipe(map(() => this.amount.valid)), {
+    initialValue: this.amount.valid,
+  });
 
   /** An activation or cancellation is out: another tap does nothing until it has answered. */
-  sending = false;
+  readonly sending = signal(false);
 
   constructor() {
     addIcons({ 'close-circle-outline': closeCircleOutline });
@@ -71,7 +79,7 @@ export class DialogAmount implements OnInit {
     const auctionId = params.get('auctionId');
     if (auctionId !== null) {
       this.auctionId = auctionId;
-      this.name = params.get('name') ?? '';
+      this.name.set(params.get('name') ?? '');
     }
     if (this.auctionId === undefined) return;
     const auction = this.getAuction();
@@ -82,12 +90,12 @@ export class DialogAmount implements OnInit {
   }
 
   get Amount(): number | null {
-    return typedAmount(this.amount.value);
+    return typedAmount(this.amountValue());
   }
 
   /** "Continue" waits for a value other than 0. */
   get canContinue(): boolean {
-    return this.amount.valid && this.Amount !== 0 && !this.sending;
+    return this.amountValid() && this.Amount !== 0 && !this.sending();
   }
 
   /** Loads the price and increment once; false when the call failed or gave no auction with a price. */
@@ -110,15 +118,14 @@ export class DialogAmount implements OnInit {
     if (failed(auto)) return false;
     if (auto && 'Amount' in auto) {
       this.amount.setValue(auto.Amount);
-      if (Number(auto.Amount) > 0) this.NewAutoBid = false;
-      this.cdr.markForCheck();
+      if (Number(auto.Amount) > 0) this.NewAutoBid.set(false);
     }
     return true;
   }
 
   /** Raises a committed amount to the price plus the increment, once the auction is known. */
   change(): void {
-    if (!this.NewAutoBid) return;
+    if (!this.NewAutoBid()) return;
     const clamped = clampAutoBid(this.Amount, this.Price, this.MinimumIncrement);
     if (clamped !== this.Amount) this.amount.setValue(clamped);
   }
@@ -126,11 +133,11 @@ export class DialogAmount implements OnInit {
   async createAutoAuction(): Promise<void> {
     const user = this.global.LoggedInUser;
     const amount = this.Amount;
-    if (!user || amount === null || this.sending) return;
+    if (!user || amount === null || this.sending()) return;
     const question = 'Are you sure you want to activate autobid for the amount of';
     if (!(await this.dialogs.confirm(question, ` ${amount} ?`))) return;
-    if (this.sending) return;
-    this.sending = true;
+    if (this.sending()) return;
+    this.sending.set(true);
     const current = this.global.sameSession();
     try {
       const answer = await orFailed(
@@ -142,18 +149,17 @@ export class DialogAmount implements OnInit {
         void this.dialogs.alert('Alert', OperationResult.InsufficientAmount, 'error');
       else this.goBack();
     } finally {
-      this.sending = false;
-      this.cdr.markForCheck();
+      this.sending.set(false);
     }
   }
 
   async deActivateAutoAuction(): Promise<void> {
     const user = this.global.LoggedInUser;
-    if (!user || this.sending) return;
+    if (!user || this.sending()) return;
     const question = 'Are you sure you want to de-activate autobid for the amount of';
     if (!(await this.dialogs.confirm(question, ` ${this.Amount ?? ''} ?`))) return;
-    if (this.sending) return;
-    this.sending = true;
+    if (this.sending()) return;
+    this.sending.set(true);
     const current = this.global.sameSession();
     try {
       const answer = await orFailed(this.client.deActivateAutoAuction(user.Id, this.auctionId!));
@@ -161,8 +167,7 @@ export class DialogAmount implements OnInit {
       if (failed(answer)) void this.dialogs.failed();
       else this.goBack();
     } finally {
-      this.sending = false;
-      this.cdr.markForCheck();
+      this.sending.set(false);
     }
   }
 

@@ -24,7 +24,7 @@ describe('FilterPage', () => {
     expect(dismiss).toHaveBeenLastCalledWith({ filter: '1' });
     page.changeBrand(page.brands[2]!);
     page.changeType(page.types[3]!);
-    page.range = { lower: 5, upper: 9 };
+    page.range.set({ lower: 5, upper: 9 });
     page.exitFilter();
     expect(dismiss).toHaveBeenLastCalledWith({ filter: '3' });
   });

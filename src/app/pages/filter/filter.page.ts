@@ -1,4 +1,10 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -47,6 +53,7 @@ export interface FilterResult {
   styleUrl: './filter.page.scss',
   // The half-height class applies to the modal around the page, so the rule must be global.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FilterPage {
   private readonly modals = inject(ModalController);
@@ -64,12 +71,12 @@ export class FilterPage {
     { id: '4', name: 'krit' },
   ];
 
-  selectedBrandId = '1';
-  selectedTypeId = '1';
-  date = new Date().toISOString();
+  readonly selectedBrandId = signal('1');
+  readonly selectedTypeId = signal('1');
+  readonly date = signal(new Date().toISOString());
   readonly currentYear = new Date().getFullYear();
   readonly maxYear = String(this.currentYear);
-  range: RangeValue = { lower: 30, upper: 70 };
+  readonly range = signal<RangeValue>({ lower: 30, upper: 70 });
   readonly minRange = 1;
   readonly maxRange = 1000000;
 
@@ -82,25 +89,25 @@ export class FilterPage {
   }
 
   changeBrand(chip: FilterChip): void {
-    this.selectedBrandId = chip.id;
+    this.selectedBrandId.set(chip.id);
   }
 
   changeType(chip: FilterChip): void {
-    this.selectedTypeId = chip.id;
+    this.selectedTypeId.set(chip.id);
   }
 
   dateChanged(value: string | string[] | null | undefined): void {
-    if (typeof value === 'string') this.date = value;
+    if (typeof value === 'string') this.date.set(value);
     this.yearChange();
   }
 
   yearChange(): void {
     alert('hello');
-    alert(this.date.slice(0, 4));
+    alert(this.date().slice(0, 4));
   }
 
   exitFilter(): void {
-    const result: FilterResult = { filter: this.selectedBrandId };
+    const result: FilterResult = { filter: this.selectedBrandId() };
     void this.modals.dismiss(result).catch(() => undefined);
   }
 }

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,12 +14,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, trashOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { GlobalTools } from '../../Global';
 import { FilePicker } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { storedLanguage } from '../../services/language-switch';
 import { failed } from '../../services/answers';
 import { Api } from '../../services/api';
 import { UNKNOWN_BANK_NAME } from '../../services/records';
@@ -55,8 +54,9 @@ export interface AttachedFile {
   ],
   templateUrl: './ibanupdate.page.html',
   styleUrl: './ibanupdate.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IbanUpdatePage implements OnDestroy {
+export class IbanUpdatePage {
   private readonly global = inject(GlobalTools);
   private readonly client = inject(ClientService);
   private readonly api = inject(Api);
@@ -66,7 +66,7 @@ export class IbanUpdatePage implements OnDestroy {
   private readonly picker = inject(FilePicker);
   private readonly translate = inject(TranslateService);
 
-  readonly labelSide = storedLanguage() === 'en' ? 'ltr' : 'rtl';
+  readonly labelSide = this.global.language() === 'en' ? 'ltr' : 'rtl';
   readonly ibanNumber = this.global.LoggedInUser?.IBAN ?? '';
   readonly loginForm = new FormGroup({
     ibanControl: new FormControl(this.ibanNumber, {
@@ -83,17 +83,12 @@ export class IbanUpdatePage implements OnDestroy {
   readonly busy = signal(false);
   private readonly requiredText = this.translate.instant('IBAN is required.') as string;
   private lookups = 0;
-  private readonly subscriptions = new Subscription();
 
   constructor() {
     addIcons({ close, trashOutline });
-    this.subscriptions.add(
-      this.loginForm.statusChanges.subscribe(() => this.valid.set(this.loginForm.valid)),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
+    this.loginForm.statusChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.valid.set(this.loginForm.valid));
   }
 
   messages(): string[] {

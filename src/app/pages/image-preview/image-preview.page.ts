@@ -1,5 +1,6 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Input,
@@ -28,6 +29,7 @@ import type { SlideImage } from '../../services/auction-card';
   templateUrl: './image-preview.page.html',
   styleUrl: './image-preview.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImagePreviewPage implements OnInit {
   private readonly modals = inject(ModalController);

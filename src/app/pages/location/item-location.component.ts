@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,6 +47,7 @@ export interface ItemLocationResult {
   ],
   templateUrl: './item-location.component.html',
   styleUrl: './item-location.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemLocationComponent implements OnInit {
   private readonly modals = inject(ModalController);

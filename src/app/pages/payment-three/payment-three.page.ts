@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,6 +26,7 @@ import { addOutline, cardOutline } from 'ionicons/icons';
   ],
   templateUrl: './payment-three.page.html',
   styleUrl: '../shared/checkout.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentThreePage {
   private readonly nav = inject(NavController);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -34,6 +34,7 @@ export const PAY_WAYS = [
   ],
   templateUrl: './payment-two.page.html',
   styleUrl: '../shared/checkout.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentTwoPage {
   private readonly nav = inject(NavController);

@@ -7,7 +7,7 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionUser } from '../../services/records';
 import { UserReload } from '../../services/user-reload';
-import { PageOverlay } from '../../services/wallet-overlay';
+import { Overlay } from '../../services/overlay';
 import { PaymentPage } from './payment.page';
 
 const PG = {
@@ -48,7 +48,7 @@ describe('PaymentPage', () => {
         { provide: ClientService, useValue: client },
         { provide: Dialogs, useValue: dialogs },
         { provide: UserReload, useValue: { reloadUser: async () => (steps.push('reload'), true) } },
-        { provide: PageOverlay, useValue: { during: (call: () => Promise<unknown>) => call() } },
+        { provide: Overlay, useValue: { during: (call: () => Promise<unknown>) => call() } },
         {
           provide: NavController,
           useValue: {

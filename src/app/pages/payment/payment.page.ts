@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,10 +22,9 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { GatewayPayment } from '../../services/gateway-payment';
 import { hostAddress } from '../../services/hosts';
-import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import type { PGData } from '../../services/records';
 import { UserReload } from '../../services/user-reload';
-import { PageOverlay } from '../../services/wallet-overlay';
+import { CALL_OVERLAY, Overlay } from '../../services/overlay';
 import {
   MAX_CARD_AMOUNT,
   configValue,
@@ -55,6 +54,7 @@ export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
   ],
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentPage {
   private readonly client = inject(ClientService);
@@ -63,12 +63,12 @@ export class PaymentPage {
   private readonly dialogs = inject(Dialogs);
   private readonly gateway = inject(GatewayPayment);
   private readonly reload = inject(UserReload);
-  private readonly overlay = inject(PageOverlay);
+  private readonly overlay = inject(Overlay);
   private readonly nav = inject(NavController);
 
   readonly Amount = signal<number | null>(null);
   readonly agree = signal(false);
-  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
+  readonly defaultLanguageCode = this.global.language();
   readonly LblNotification = configValue(this.global.Config, 'ChequeDeposit') ?? '';
   /** The payment reference of the current attempt. */
   itemId?: PGData['ItemId'];
@@ -104,7 +104,10 @@ export class PaymentPage {
     let data: PGData | Failed;
     this.asking = true;
     try {
-      data = await this.overlay.during(() => this.api.cardPayment(amount, Number(user.Id)));
+      data = await this.overlay.during(
+        () => this.api.cardPayment(amount, Number(user.Id)),
+        CALL_OVERLAY,
+      );
     } catch {
       data = FAILED;
     } finally {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +24,7 @@ export const METHODS = [
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
   templateUrl: './paymentmethod.page.html',
   styleUrl: './paymentmethod.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentMethodPage implements OnInit {
   private readonly nav = inject(NavController);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,9 +15,8 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { ClientService, type ServiceIdAnswer } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { UserReload } from '../../services/user-reload';
-import { PageOverlay } from '../../services/wallet-overlay';
+import { CALL_OVERLAY, Overlay } from '../../services/overlay';
 import {
   availableBalance,
   createdMessage,
@@ -42,17 +41,18 @@ import {
   ],
   templateUrl: './paymentrequest.page.html',
   styleUrl: './paymentrequest.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentRequestPage {
   private readonly client = inject(ClientService);
   private readonly global = inject(GlobalTools);
   private readonly dialogs = inject(Dialogs);
   private readonly reload = inject(UserReload);
-  private readonly overlay = inject(PageOverlay);
+  private readonly overlay = inject(Overlay);
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
 
-  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
+  readonly defaultLanguageCode = this.global.language();
   /** Fixed when the page is created. */
   readonly available = availableBalance(this.global.LoggedInUser);
   readonly Amount = signal<number | string | null>(this.available);
@@ -73,8 +73,9 @@ export class PaymentRequestPage {
     const current = this.global.sameSession();
     let answer: ServiceIdAnswer;
     try {
-      answer = await this.overlay.during(() =>
-        this.client.RequestRefund(Number(user.Id), Number(this.Amount())),
+      answer = await this.overlay.during(
+        () => this.client.RequestRefund(Number(user.Id), Number(this.Amount())),
+        CALL_OVERLAY,
       );
     } catch {
       this.sending = false;

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonNote } from '@ionic/angular/ion-note';
 
 /** The validation messages under a form field, one note each, marked with the control's name. */
@@ -21,6 +21,7 @@ import { IonNote } from '@ionic/angular/ion-note';
       <ion-note class="field-message" [attr.data-for]="control">{{ message }}</ion-note>
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FieldMessagesComponent {
   /** The control's name, kept on each note. */

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -81,6 +82,7 @@ function positionOf(lat: unknown, lng: unknown): LatLng | undefined {
       z-index: 2;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemMapComponent {
   readonly latitude = input<number | string | null | undefined>();

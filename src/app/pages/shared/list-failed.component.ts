@@ -1,4 +1,4 @@
-import { Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -20,9 +20,12 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <div class="failed" role="alert">
       <p>{{ 'The service could not be reached. Please try again.' | translate }}</p>
-      <ion-button class="retry" fill="outline" (click)="retry.emit()">{{ 'Try again' | translate }}</ion-button>
+      <ion-button class="retry" fill="outline" (click)="retry.emit()">{{
+        'Try again' | translate
+      }}</ion-button>
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListFailedComponent {
   readonly retry = output<void>();

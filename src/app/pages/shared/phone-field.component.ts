@@ -1,4 +1,4 @@
-import { Component, Input, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Country } from '../../services/records';
@@ -53,6 +53,7 @@ export function phoneDigits(value: number | null | undefined): string {
     }
     <ng-content />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhoneFieldComponent {
   @Input() countries: readonly Country[] = [];

@@ -1,4 +1,4 @@
-import { Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -95,6 +95,7 @@ export function filterOptions(options: readonly SelectOption[], search: string):
       </ng-template>
     </ion-modal>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchSelectComponent {
   readonly options = input<readonly SelectOption[]>([]);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,6 @@ import { arrowBack } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { storedLanguage } from '../../services/language-switch';
 import { sectionsOf } from '../../services/about-sections';
 
 /**
@@ -38,6 +37,7 @@ import { sectionsOf } from '../../services/about-sections';
   ],
   templateUrl: './terms-and-conditions.page.html',
   styleUrl: './terms-and-conditions.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TermsAndConditionsPage {
   private readonly global = inject(GlobalTools);
@@ -45,7 +45,7 @@ export class TermsAndConditionsPage {
   private readonly dialogs = inject(Dialogs);
   private readonly modals = inject(ModalController);
 
-  readonly defaultLanguageCode = storedLanguage();
+  readonly defaultLanguageCode = this.global.language();
   readonly termsConditions = sectionsOf(this.global.TermsConditions, this.defaultLanguageCode);
   readonly signedIn = !!this.global.LoggedInUser;
   readonly approved = signal(this.global.LoggedInUser?.TermsApproved === true);

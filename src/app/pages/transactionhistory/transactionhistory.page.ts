@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -17,9 +17,8 @@ import { Api } from '../../services/api';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { FAILED, LOADING, type ListState, itemsOf, loaded, ready } from '../../services/list-state';
-import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import type { UserDeposit } from '../../services/records';
-import { PageOverlay } from '../../services/wallet-overlay';
+import { CALL_OVERLAY, Overlay } from '../../services/overlay';
 import { ListFailedComponent } from '../shared/list-failed.component';
 
 /** The statuses the page knows, with the class that colours them. */
@@ -81,17 +80,18 @@ export function receiptName(now: number): string {
   ],
   templateUrl: './transactionhistory.page.html',
   styleUrl: './transactionhistory.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TransactionHistoryPage implements OnInit {
   private readonly client = inject(ClientService);
   private readonly api = inject(Api);
   private readonly global = inject(GlobalTools);
   private readonly dialogs = inject(Dialogs);
-  private readonly overlay = inject(PageOverlay);
+  private readonly overlay = inject(Overlay);
   private readonly nav = inject(NavController);
   private readonly receipts = inject(ReceiptFiles);
 
-  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
+  readonly defaultLanguageCode = this.global.language();
   readonly english = this.defaultLanguageCode === 'en';
   readonly list = signal<ListState<UserDeposit>>(LOADING);
   readonly statusClass = STATUS_CLASS;
@@ -115,7 +115,10 @@ export class TransactionHistoryPage implements OnInit {
     this.list.set(LOADING);
     const current = this.global.sameSession();
     try {
-      const deposits = await this.overlay.during(() => this.api.deposits(Number(user.Id)));
+      const deposits = await this.overlay.during(
+        () => this.api.deposits(Number(user.Id)),
+        CALL_OVERLAY,
+      );
       if (current()) this.list.set(loaded(deposits));
     } catch {
       if (current()) this.list.set(FAILED);
@@ -129,8 +132,9 @@ export class TransactionHistoryPage implements OnInit {
     const current = this.global.sameSession();
     let answer: string | undefined;
     try {
-      answer = await this.overlay.during(() =>
-        this.client.GetDepositAttachmentByDepositId(Number(user.Id), id),
+      answer = await this.overlay.during(
+        () => this.client.GetDepositAttachmentByDepositId(Number(user.Id), id),
+        CALL_OVERLAY,
       );
     } catch {
       this.downloading = false;

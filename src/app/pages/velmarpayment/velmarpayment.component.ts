@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +24,7 @@ export const FEE_WINDOW_OPTIONS = 'location=no,toolbar=no,hardwareback=yes';
   imports: [IonContent, IonButton, TranslatePipe],
   templateUrl: './velmarpayment.component.html',
   styleUrl: './velmarpayment.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VelmarpaymentComponent implements OnInit {
   private readonly payments = inject(GatewayPayment);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -20,6 +20,7 @@ import { videoAddress } from './video-address';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
   templateUrl: './videoplayer.page.html',
   styleUrl: './videoplayer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoPlayerPage {
   private readonly sanitizer = inject(DomSanitizer);
@@ -27,7 +28,7 @@ export class VideoPlayerPage {
 
   videoURL = '';
   /** The frame's source; only an address that `videoAddress` lets through is ever trusted. */
-  trustedVideoUrl: SafeResourceUrl | null = null;
+  readonly trustedVideoUrl = signal<SafeResourceUrl | null>(null);
 
   constructor() {
     addIcons({ 'close-circle-outline': closeCircleOutline });
@@ -56,6 +57,8 @@ export class VideoPlayerPage {
     const address = videoAddress(this.videoURL, location.origin, environment.ownOriginVideos);
     if (address === this.trusted) return;
     this.trusted = address;
-    this.trustedVideoUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null;
+    this.trustedVideoUrl.set(
+      address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : null,
+    );
   }
 }
