@@ -169,8 +169,13 @@ test.describe('auctions of one type', () => {
     await pause();
     await service.clearLog();
     for (let tick = 1; tick <= 2; tick++) {
+      // the next tick is due only once this refresh has been answered
+      const paged = page.waitForResponse((response) =>
+        response.url().endsWith('/GetAuctionsByTypePaging'),
+      );
       await page.clock.runFor(3000);
       await expect.poll(refreshes).toBe(tick);
+      await paged;
     }
     await page.waitForTimeout(300);
     expect(await refreshes()).toBe(2);
