@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { LOCAL_LISTING_FEE } from '../src/environments/local-gateway';
 import { test, expect, type ServiceControl } from './fixtures';
+import { tapGateway } from './helpers/gateway';
 import { AR, alertBox, expectAlert, openInApp } from './helpers/otp';
 import { bodies } from './helpers/requests';
 import { DEMO_UAEPASS_USER, DEMO_USER, openSignIn, signIn } from './helpers/session';
@@ -30,11 +31,7 @@ const photo = (base64: string) => ({
 
 /** The user's listed items as the service answers them. */
 async function myAds(page: Page, userId: number): Promise<Array<{ Id: number }>> {
-  const answer = await page.evaluate(
-    (id) =>
-      window.velmarTest.client.GetMyAds(id),
-    userId,
-  );
+  const answer = await page.evaluate((id) => window.velmarTest.client.GetMyAds(id), userId);
   return JSON.parse(answer!) as Array<{ Id: number }>;
 }
 
@@ -180,7 +177,7 @@ test.describe('listing a new item', () => {
     await expect(feeModal(page)).toHaveCount(1);
     await expect(gateway(page).locator('#gateway-reference')).toHaveText(`AUC-${listed.Id}`);
     await expect(gateway(page).locator('#gateway-amount')).toHaveText('200');
-    await gateway(page).locator('#gateway-pay').click();
+    await tapGateway(page, gateway(page).locator('#gateway-pay'));
     await page.waitForURL('**/tab4');
     await expect(page.locator('.in-app-browser')).toHaveCount(0);
     await expect(feeModal(page)).toHaveCount(0);
@@ -356,7 +353,7 @@ test.describe('listing a new item', () => {
     await expect(gateway(page).locator('#gateway-reference')).toHaveText(`AUC-${listed.Id}`);
     expect(await feeForms()).toEqual([posted, posted]);
     expect(await service.log('AddAuctionItem')).toHaveLength(1);
-    await gateway(page).locator('#gateway-pay').click();
+    await tapGateway(page, gateway(page).locator('#gateway-pay'));
     await page.waitForURL('**/tab4');
     expect(await service.control('listing/fee', { reference: `AUC-${listed.Id}` })).toEqual({
       status: 'PAID',
@@ -388,10 +385,16 @@ test.describe('listing a new item', () => {
   }) => {
     await signIn(page);
     await openForm(page);
-    await fill(page, { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' });
+    await fill(page, {
+      Name: 'أرض',
+      Description: 'وصف',
+      Price: '1000',
+      LandUse: 'سكني',
+      Area: '50',
+    });
     await submit(page).click();
     await service.control('gateway/break-response');
-    await gateway(page).locator('#gateway-pay').click();
+    await tapGateway(page, gateway(page).locator('#gateway-pay'));
     await expect(page.locator('.in-app-browser')).toBeHidden();
     await expect(feeModal(page)).toHaveCount(1);
     expect(await service.control('gateway/end-response')).toEqual({ ended: 1 });
@@ -521,8 +524,7 @@ test.describe('listing a new item', () => {
   });
 });
 
-const mapCentre = (page: Page) =>
-  page.evaluate(() => window.velmarTest.mapView.center ?? null);
+const mapCentre = (page: Page) => page.evaluate(() => window.velmarTest.mapView.center ?? null);
 
 test.describe('the location picker', () => {
   test('a drag end sets the point to the map centre; that point is sent with its address shown', async ({
@@ -543,9 +545,7 @@ test.describe('the location picker', () => {
       hooks.mapView.drag({ lat: 24.49, lng: 54.36 });
     });
     await expect
-      .poll(() =>
-        page.evaluate(() => window.velmarTest.geocoder.asked.at(-1)),
-      )
+      .poll(() => page.evaluate(() => window.velmarTest.geocoder.asked.at(-1)))
       .toEqual({ lat: 24.49, lng: 54.36 });
     await picker(page).locator('#location-done').click();
     await expect(picker(page)).toHaveCount(0);
@@ -561,16 +561,12 @@ test.describe('the location picker', () => {
     await openForm(page);
     await form(page).locator('#upload-location').click();
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
-    await page.evaluate(() =>
-      window.velmarTest.mapView.drag({ lat: 25.2, lng: 55.27 }),
-    );
+    await page.evaluate(() => window.velmarTest.mapView.drag({ lat: 25.2, lng: 55.27 }));
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 25.2, lng: 55.27 });
     await picker(page).locator('#location-here').click();
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
     await expect
-      .poll(() =>
-        page.evaluate(() => window.velmarTest.geocoder.asked.at(-1)),
-      )
+      .poll(() => page.evaluate(() => window.velmarTest.geocoder.asked.at(-1)))
       .toEqual({ lat: 24.4539, lng: 54.3773 });
   });
 
@@ -583,11 +579,7 @@ test.describe('the location picker', () => {
     const location = form(page).locator('#upload-location .location-text');
     await form(page).locator('#upload-location').click();
     await expect.poll(() => mapCentre(page)).toEqual({ lat: 24.4539, lng: 54.3773 });
-    await expect
-      .poll(() =>
-        page.evaluate(() => window.velmarTest.geocoder.asked.length),
-      )
-      .toBe(1);
+    await expect.poll(() => page.evaluate(() => window.velmarTest.geocoder.asked.length)).toBe(1);
     await picker(page).locator('#location-done').click();
     await expect(location).toHaveText('United Arab Emirates, Abu Dhabi, Corniche Road');
 
@@ -603,6 +595,9 @@ test.describe('the location picker', () => {
     await expect(picker(page)).toHaveCount(0);
     await expect(location).toHaveText('United Arab Emirates, Abu Dhabi, Corniche Road');
 
-    expect(await submitLand(page, service)).toMatchObject({ Longitude: 54.3773, Latitude: 24.4539 });
+    expect(await submitLand(page, service)).toMatchObject({
+      Longitude: 54.3773,
+      Latitude: 24.4539,
+    });
   });
 });

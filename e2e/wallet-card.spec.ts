@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceControl } from './fixtures';
+import { tapGateway } from './helpers/gateway';
 import { openProfile, tab4 } from './helpers/account';
 import { DEMO_USER } from './helpers/session';
 import {
@@ -81,7 +82,7 @@ test.describe('card top-up', () => {
     await expect(payment(page).locator('.notice')).toContainText('يتطلب هذا الإجراء إيداع الشيك');
     const data = await deposit(page, '250.5');
     await expect(gateway(page).locator('#gateway-amount')).toHaveText('250.5');
-    await gateway(page).locator('#gateway-pay').click();
+    await tapGateway(page, gateway(page).locator('#gateway-pay'));
 
     await page.waitForURL('**/tab4');
     await expect(tab4(page).locator('#tab4-balance')).toContainText('( 235250.5 ');
@@ -101,7 +102,7 @@ test.describe('card top-up', () => {
     const before = await balance(service);
     await openCardTopUp(page);
     await deposit(page, '100');
-    await gateway(page).locator('#gateway-decline').click();
+    await tapGateway(page, gateway(page).locator('#gateway-decline'));
     await page.waitForURL('**/tab4');
     await expect(alertMessage(page)).toHaveText('عملية الدفع فشلت، يرجى مراجعة البنك');
     await expect(page.locator('ion-alert.alert-icon-error')).toBeVisible();
@@ -117,7 +118,7 @@ test.describe('card top-up', () => {
       else await service.fail('FindPaymentByReference');
       await openCardTopUp(page);
       await deposit(page, '100');
-      await gateway(page).locator('#gateway-pay').click();
+      await tapGateway(page, gateway(page).locator('#gateway-pay'));
       await page.waitForURL('**/tab4');
       await expect(alertMessage(page)).toHaveText('عملية الدفع فشلت، يرجى مراجعة البنك');
     });
@@ -130,7 +131,7 @@ test.describe('card top-up', () => {
     await openCardTopUp(page);
     const data = await deposit(page, '100');
     await service.control('gateway/break-response');
-    await gateway(page).locator('#gateway-pay').click();
+    await tapGateway(page, gateway(page).locator('#gateway-pay'));
     // the response page has started: the window is out of sight
     await expect(page.locator('.in-app-browser')).toBeHidden();
     await expect(page.locator('.in-app-browser')).toHaveCount(1);
