@@ -25,7 +25,7 @@ import { GlobalTools } from '../../Global';
 import { CameraCapture } from '../../platform/camera';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
 import { FAILED, type Failed, failed } from '../../services/answers';
-import { readList } from '../../services/auction-card';
+import { Api } from '../../services/api';
 import { ClientService, isItemId } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { LOADING, type ListState, itemsOf, loaded } from '../../services/list-state';
@@ -79,6 +79,7 @@ export const ATTACHMENTS_NOT_SENT =
 })
 export class UploadItemPage implements OnInit {
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   readonly global = inject(GlobalTools);
   private readonly camera = inject(CameraCapture);
   private readonly picker = inject(FilePicker);
@@ -142,8 +143,8 @@ export class UploadItemPage implements OnInit {
   }
 
   private async loadMakes(): Promise<void> {
-    const makes = await this.client.getMakes().catch((): Failed => FAILED);
-    if (!failed(makes) && Array.isArray(makes)) this.draft.makes.set(makes);
+    const makes = await this.api.makes();
+    if (!failed(makes)) this.draft.makes.set(makes);
   }
 
   private async loadCountries(): Promise<void> {
@@ -155,8 +156,7 @@ export class UploadItemPage implements OnInit {
 
   async loadTypes(): Promise<void> {
     this.typeList.set(LOADING);
-    const answer = await this.client.getActiveAuctionTypes().catch((): Failed => FAILED);
-    this.typeList.set(loaded(failed(answer) ? undefined : readList<AuctionType>(answer)));
+    this.typeList.set(loaded(await this.api.auctionTypes()));
   }
 
   typeChange(id: string): void {
