@@ -23,7 +23,8 @@ import { arrowBack } from 'ionicons/icons';
 import { GlobalTools } from '../Global';
 import { ListFailedComponent } from '../pages/shared/list-failed.component';
 import { registerSwiper } from '../platform/swiper';
-import { Api } from '../services/api';
+import { failed } from '../services/answers';
+import { Api, orFailed } from '../services/api';
 import { AuctionListItem, detailsQuery } from '../services/auction-card';
 import { CLOCK_TICK_MS, Clock } from '../services/clock';
 import { ClientService } from '../services/client.service';
@@ -168,8 +169,8 @@ export class Tab2Page {
   }
 
   private async loadPictures(id: number): Promise<void> {
-    const answer = await this.client.getAuctionAttachments(id).catch(() => undefined);
-    if (answer === undefined) return;
+    const answer = await orFailed(this.client.getAuctionAttachments(id));
+    if (failed(answer)) return;
     this.bids.addPictures(id, answer);
     this.show();
   }
