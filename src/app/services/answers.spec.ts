@@ -87,6 +87,7 @@ describe('record readers', () => {
     ['0', 0],
     ['"12"', undefined],
     ['null', undefined],
+    ['<html>', undefined],
     ['', undefined],
     [undefined, undefined],
   ])('readCount(%j) is %j', (answer, count) => expect(readCount(answer)).toBe(count));
@@ -106,6 +107,8 @@ describe('record readers', () => {
     ['[{"Name":"Weight"}]', [{ Name: 'Weight' }]],
     ['null', undefined],
     ['"text"', undefined],
+    ['5', undefined],
+    ['<html>', undefined],
     ['', undefined],
     [undefined, undefined],
   ])('readSpecification(%j) is %j', (answer, read) =>

@@ -12,6 +12,7 @@ const CALLS: Array<[string, string, Call]> = [
   ['auctionCount', 'getAuctionsByTypeCount', (api) => api.auctionCount(2)],
   ['completedAuctions', 'GetCompletedAuctions', (api) => api.completedAuctions(1, '5', false)],
   ['auctionTypes', 'getActiveAuctionTypes', (api) => api.auctionTypes()],
+  ['makes', 'getMakes', (api) => api.makes()],
   ['banners', 'GetBanners', (api) => api.banners()],
   ['config', 'GetConfig', (api) => api.config()],
   ['auction', 'GetAuctionById', (api) => api.auction(5)],
@@ -21,6 +22,7 @@ const CALLS: Array<[string, string, Call]> = [
   ['reopen', 'ReOpenAuction', (api) => api.reopen(5, '1000', '+971501234567')],
   ['myBids', 'GetMyBids', (api) => api.myBids('+971501234567')],
   ['autoBid', 'getAutoAuctionBidByUserAuction', (api) => api.autoBid(9, 5)],
+  ['signIn', 'PublicLogin', (api) => api.signIn('+971501234567', 'secret', '1', '1')],
   ['user', 'GetUserDetails', (api) => api.user(9)],
   ['favourites', 'GetUserFavorites', (api) => api.favourites(9)],
   ['myAds', 'GetMyAds', (api) => api.myAds(9)],
@@ -58,6 +60,7 @@ describe('Api', () => {
     ['myBids', '', []],
     ['myBids', undefined, []],
     ['myBids', 'oops', FAILED],
+    ['myBids', '{"a":1}', FAILED],
     // records
     ['auction', '{"Id":5,"Price":900}', { Id: 5, Price: 900 }],
     ['auction', '[]', FAILED],
@@ -65,6 +68,11 @@ describe('Api', () => {
     ['autoBid', '', null],
     ['autoBid', undefined, null],
     ['autoBid', 'oops', FAILED],
+    // a sign-in the service refused is no failure
+    ['signIn', '{"Id":9}', { Id: 9 }],
+    ['signIn', 'wrong password', null],
+    ['signIn', '{}', null],
+    ['signIn', undefined, null],
     ['user', '{"Id":9}', { Id: 9 }],
     ['user', '', null],
     ['user', 'null', null],
@@ -73,7 +81,11 @@ describe('Api', () => {
     ['carSpecification', '[]', []],
     ['carSpecification', 'null', FAILED],
     ['auctionCount', '12', 12],
-    ['auctionCount', '"12"', FAILED],
+    // a count that is no number is no failure
+    ['auctionCount', '"12"', undefined],
+    ['auctionCount', '', undefined],
+    ['makes', [{ Id: 1, Make: 'toyota' }], [{ Id: 1, Make: 'toyota' }]],
+    ['makes', undefined, FAILED],
     ['reopen', '{"Result":"Success"}', 'Success'],
     ['reopen', '{}', FAILED],
     ['cardPayment', pg, JSON.parse(pg)],
@@ -91,9 +103,12 @@ describe('Api', () => {
   it('passes the arguments through unchanged', async () => {
     client['GetAMTACounter']!.mockResolvedValue(pg);
     client['getAuctionsByTypePaging']!.mockResolvedValue('[]');
+    client['PublicLogin']!.mockResolvedValue('{"Id":9}');
     await api.cardPayment(250, 9);
     await api.auctionsByType(2, 3, '5', true);
+    await api.signIn('+971501234567', 'secret', '1', '1');
     expect(client['GetAMTACounter']).toHaveBeenCalledWith(250, 9);
     expect(client['getAuctionsByTypePaging']).toHaveBeenCalledWith(2, 3, '5', true);
+    expect(client['PublicLogin']).toHaveBeenCalledWith('+971501234567', 'secret', '1', '1');
   });
 });

@@ -21,6 +21,7 @@ import type {
   AuctionUser,
   AutoAuctionBid,
   Banner,
+  CarMake,
   CarSpecification,
   ConfigParam,
   MyBid,
@@ -74,8 +75,13 @@ export class Api {
     );
   }
 
-  auctionCount(typeId: NumberOrText): Promise<number | Failed> {
-    return read(this.client.getAuctionsByTypeCount(typeId, false), readCount);
+  /**
+   * The number of auctions of a type (the id may be missing, as a route may give it): undefined
+   * when the answer holds no number, FAILED when the call failed.
+   */
+  async auctionCount(typeId: NumberOrText | undefined): Promise<number | undefined | Failed> {
+    const answer = await orFailed(this.client.getAuctionsByTypeCount(typeId, false));
+    return answer === FAILED ? FAILED : readCount(answer);
   }
 
   completedAuctions(
@@ -96,6 +102,11 @@ export class Api {
 
   config(): Promise<ConfigParam[] | Failed> {
     return read(this.client.GetConfig(), readList<ConfigParam>);
+  }
+
+  /** The car makes with their models. */
+  makes(): Promise<CarMake[] | Failed> {
+    return read(this.client.getMakes(), (makes) => (Array.isArray(makes) ? makes : undefined));
   }
 
   // ---- One auction and bidding
@@ -138,6 +149,19 @@ export class Api {
   }
 
   // ---- Users and lists of the user
+
+  /** The user signed in; null when the service refused (a wrong password or no user). */
+  signIn(
+    phoneNumber: string,
+    password: string,
+    uuid: string,
+    serial: string,
+  ): Promise<AuctionUser | null | Failed> {
+    return read(
+      this.client.PublicLogin(phoneNumber, password, uuid, serial),
+      (answer) => readUser(answer) ?? null,
+    );
+  }
 
   /** The user with this `Id`; null when the service names none ("", no answer or "null"). */
   user(id: number): Promise<AuctionUser | null | Failed> {

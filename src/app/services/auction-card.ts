@@ -236,6 +236,3 @@ export function formatFigure(value: number | string | null | undefined): string 
 export function detailsQuery(card: AuctionListItem, from: string): { item: string; From: string } {
   return { item: JSON.stringify(card), From: from };
 }
-
-// Moved: these names stay here until the pages that still import them from here are moved.
-export { readList, readListAnswer } from './answers';

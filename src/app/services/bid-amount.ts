@@ -84,7 +84,3 @@ export function clampAutoBid(
   const least = Number(price) + Number(increment ?? 0);
   return (amount ?? 0) < least ? least : amount;
 }
-
-// Moved: these names stay here until the pages that still import them from here are moved.
-export { readRecord } from './answers';
-export { typedAmount } from './wallet-rules';

@@ -7,12 +7,14 @@ import type { Failed } from './answers';
 export type ListState<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; items: T[] };
 
 export const LOADING: ListState<never> = { kind: 'loading' };
-export const FAILED: ListState<never> = { kind: 'failed' };
+export const LOAD_FAILED: ListState<never> = { kind: 'failed' };
+/** The former name of `LOAD_FAILED`, kept until every list page has moved to it. */
+export const FAILED = LOAD_FAILED;
 export const ready = <T>(items: T[]): ListState<T> => ({ kind: 'ready', items });
 
 /** A read answer as a list state: failed when the call failed or could not be read. */
 export const loaded = <T>(items: T[] | Failed | undefined): ListState<T> =>
-  Array.isArray(items) ? ready(items) : FAILED;
+  Array.isArray(items) ? ready(items) : LOAD_FAILED;
 
 /** The items of a ready list; none while loading or after a failure. */
 export const itemsOf = <T>(state: ListState<T>): T[] => (state.kind === 'ready' ? state.items : []);

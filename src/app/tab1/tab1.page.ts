@@ -24,18 +24,14 @@ import { GlobalTools } from '../Global';
 import { ListFailedComponent } from '../pages/shared/list-failed.component';
 import { AuctionCountdownComponent } from '../pages/shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../pages/shared/auction-figures.component';
-import {
-  AuctionListItem,
-  addPictures,
-  detailsQuery,
-  homeCard,
-  readList,
-} from '../services/auction-card';
+import { failed, readList } from '../services/answers';
+import { Api } from '../services/api';
+import { AuctionListItem, addPictures, detailsQuery, homeCard } from '../services/auction-card';
 import { CLOCK_TICK_MS } from '../services/clock';
 import { ClientService } from '../services/client.service';
 import { FavouriteToggle } from '../services/favourite-toggle';
 import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
-import type { AboutItem, AuctionItem, AuctionType, Banner, ConfigParam } from '../services/records';
+import type { AboutItem, AuctionType, Banner } from '../services/records';
 
 /** The countdowns redraw on the shared clock, which moves this often. */
 export const HOME_REDRAW_MS = CLOCK_TICK_MS;
@@ -68,6 +64,7 @@ export const HOME_REDRAW_MS = CLOCK_TICK_MS;
 })
 export class Tab1Page implements OnInit {
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly hearts = inject(FavouriteToggle);
@@ -95,13 +92,9 @@ export class Tab1Page implements OnInit {
         if (readList<AboutItem>(answer)) this.global.AppAbout = answer;
       })
       .catch(() => undefined);
-    void this.client
-      .GetConfig()
-      .then((answer) => {
-        const config = readList<ConfigParam>(answer);
-        if (config) this.global.Config = config;
-      })
-      .catch(() => undefined);
+    void this.api.config().then((config) => {
+      if (!failed(config)) this.global.Config = config;
+    });
     void this.client
       .GetTermsCondition()
       .then((answer) => {
@@ -114,14 +107,10 @@ export class Tab1Page implements OnInit {
   /** Asks for the banners; an answer that is no JSON list (the empty text too) is a failure. */
   loadBanners(): void {
     this.bannersLost.set(false);
-    void this.client
-      .GetBanners()
-      .then((answer) => {
-        const banners = readList<Banner>(answer);
-        if (!banners) throw new Error('unreadable banners');
-        this.banners.set(banners);
-      })
-      .catch(() => this.bannersLost.set(true));
+    void this.api.banners().then((banners) => {
+      if (failed(banners)) this.bannersLost.set(true);
+      else this.banners.set(banners);
+    });
   }
 
   ngOnInit(): void {
@@ -167,20 +156,16 @@ export class Tab1Page implements OnInit {
   /** Asks for the types; only the answer to the latest request is shown. */
   private loadTypes(): void {
     const asked = ++this.typesAsked;
-    void this.client
-      .getActiveAuctionTypes()
-      .then((answer) => {
-        const types = readList<AuctionType>(answer);
-        if (!types) throw new Error('unreadable types');
-        if (asked < this.typesShown) return;
-        this.typesShown = asked;
-        this.typesLost.set(false);
-        this.types.set(types);
-      })
-      .catch(() => {
-        if (asked !== this.typesAsked) return;
-        this.typesLost.set(this.types().length === 0);
-      });
+    void this.api.auctionTypes().then((types) => {
+      if (failed(types)) {
+        if (asked === this.typesAsked) this.typesLost.set(this.types().length === 0);
+        return;
+      }
+      if (asked < this.typesShown) return;
+      this.typesShown = asked;
+      this.typesLost.set(false);
+      this.types.set(types);
+    });
   }
 
   retryTypes(): void {
@@ -191,9 +176,8 @@ export class Tab1Page implements OnInit {
   async getTop5(): Promise<void> {
     this.top.set([]);
     this.topLost.set(false);
-    const answer = await this.client.getTop5().catch(() => undefined);
-    const records = readList<AuctionItem>(answer);
-    if (!records) {
+    const records = await this.api.top5();
+    if (failed(records)) {
       this.topLost.set(true);
       return;
     }

@@ -1,3 +1,4 @@
+import { FAILED } from '../services/answers';
 import { getElapsedTime } from '../services/auction-card';
 import type { MyBid } from '../services/records';
 import { MyBidsList, bidMark, countdownEnd, isWon } from './my-bids';
@@ -17,7 +18,7 @@ const bid = (Id: number, Price: number, extra: Partial<MyBid> = {}): MyBid =>
     Area: '900',
     ...extra,
   }) as MyBid;
-const answer = (...bids: MyBid[]) => JSON.stringify(bids);
+const answer = (...bids: MyBid[]) => bids;
 
 describe('MyBidsList', () => {
   // Three requests out at once (the first load, an entry refresh, a timer refresh), answered in
@@ -38,7 +39,7 @@ describe('MyBidsList', () => {
   it.each(orders)('answers in the order %i, %i, %i', (...order) => {
     const list = new MyBidsList();
     const asked = answers.map(() => list.ask());
-    for (const i of order) list.take(asked[i]!, answers[i], i === 0);
+    for (const i of order) list.take(asked[i]!, answers[i]!, i === 0);
     expect(list.cards.map((card) => card.id).sort()).toEqual([1, 2]);
     const shown = Object.fromEntries(list.cards.map((card) => [card.id, card.Price]));
     // the newest answer wins whenever it comes; an older one arriving after it is dropped
@@ -79,14 +80,13 @@ describe('MyBidsList', () => {
     expect(list.cards[1]!.Area).toBe('900');
   });
 
-  it.each([
-    ['the empty text', '', []],
-    ['no JSON', '<html>', undefined],
-    ['JSON but no list', '{"a":1}', undefined],
-  ])('an answer of %s merges %j', (_, text, added) => {
+  it('merges no bids as none, and a failed call not at all: an older answer still merges', () => {
     const list = new MyBidsList();
-    expect(list.take(list.ask(), text, true)).toEqual(added);
+    expect(list.take(list.ask(), [], true)).toEqual([]);
+    const older = list.ask();
+    expect(list.take(list.ask(), FAILED, false)).toBeUndefined();
     expect(list.cards).toEqual([]);
+    expect(list.take(older, answer(bid(1, 100)), false)?.map((card) => card.id)).toEqual([1]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { AuctionListItem, addPictures, myBidCard, readList } from '../services/auction-card';
+import { type Failed, failed } from '../services/answers';
+import { AuctionListItem, addPictures, myBidCard } from '../services/auction-card';
 import type { MyBid } from '../services/records';
 import { MY_BID_PENDING_PAYMENT, readServiceDate } from '../services/records';
 
@@ -40,19 +41,12 @@ export class MyBidsList {
   }
 
   /**
-   * Merges the answer to request `asked`. Returns the cards it added (whose pictures are still
-   * to be fetched), or undefined when the answer was not merged: older than one already merged,
-   * or not the JSON text of a list. The empty text is a list without entries.
+   * Merges the bids answered to request `asked`. Returns the cards it added (whose pictures are
+   * still to be fetched), or undefined when the answer was not merged: older than one already
+   * merged, or a failed call.
    */
-  take(
-    asked: number,
-    answer: string | null | undefined,
-    firstLoad: boolean,
-  ): AuctionListItem[] | undefined {
-    if (asked < this.merged) return undefined;
-    const bids =
-      answer === '' || answer === null || answer === undefined ? [] : readList<MyBid>(answer);
-    if (!bids) return undefined;
+  take(asked: number, bids: MyBid[] | Failed, firstLoad: boolean): AuctionListItem[] | undefined {
+    if (asked < this.merged || failed(bids)) return undefined;
     this.merged = asked;
     const added: AuctionListItem[] = [];
     for (const bid of bids) {

@@ -23,11 +23,12 @@ import { arrowBack } from 'ionicons/icons';
 import { GlobalTools } from '../Global';
 import { ListFailedComponent } from '../pages/shared/list-failed.component';
 import { registerSwiper } from '../platform/swiper';
-import { FAILED as CALL_FAILED, type Failed } from '../services/answers';
+import { failed } from '../services/answers';
+import { Api, orFailed } from '../services/api';
 import { AuctionListItem, detailsQuery } from '../services/auction-card';
 import { CLOCK_TICK_MS, Clock } from '../services/clock';
 import { ClientService } from '../services/client.service';
-import { FAILED, LOADING, ListState, itemsOf, ready } from '../services/list-state';
+import { LOADING, LOAD_FAILED, ListState, itemsOf, ready } from '../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
 import { Poll } from '../services/poll';
 import { MyBidCardComponent } from './my-bid-card.component';
@@ -69,6 +70,7 @@ export const CARDS_PER_STEP = 12;
 })
 export class Tab2Page {
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -154,21 +156,21 @@ export class Tab2Page {
     if (!user) return;
     const current = this.global.sameSession();
     const asked = this.bids.ask();
-    const answer = await this.client.GetMyBids(user.Mobile).catch((): Failed => CALL_FAILED);
+    const bids = await this.api.myBids(user.Mobile);
     if (!current()) return;
-    const added = answer === CALL_FAILED ? undefined : this.bids.take(asked, answer, firstLoad);
+    const added = this.bids.take(asked, bids, firstLoad);
     if (added) {
       this.show();
       this.pictures.add(added.map((card) => card.id));
     } else if (this.state().kind === 'loading' && !this.bids.cards.length) {
       // Told only while nothing is shown: a failed refresh keeps the cards.
-      this.state.set(FAILED);
+      this.state.set(LOAD_FAILED);
     }
   }
 
   private async loadPictures(id: number): Promise<void> {
-    const answer = await this.client.getAuctionAttachments(id).catch(() => undefined);
-    if (answer === undefined) return;
+    const answer = await orFailed(this.client.getAuctionAttachments(id));
+    if (failed(answer)) return;
     this.bids.addPictures(id, answer);
     this.show();
   }

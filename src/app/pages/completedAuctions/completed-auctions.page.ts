@@ -25,21 +25,16 @@ import { arrowBack } from 'ionicons/icons';
 import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { FigurePipe } from '../../pipes/figure.pipe';
-import { AuctionListItem, completedCard, readList } from '../../services/auction-card';
-import { readRecord } from '../../services/bid-amount';
-import { ClientService } from '../../services/client.service';
+import { failed } from '../../services/answers';
+import { Api } from '../../services/api';
+import { AuctionListItem, completedCard } from '../../services/auction-card';
 import { Dialogs } from '../../services/dialogs.service';
-import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
-import { BID_SUCCESS, type AuctionItem, type BidResult } from '../../services/records';
+import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
+import { BID_SUCCESS, type AuctionItem } from '../../services/records';
+import { hasBalance } from '../../services/wallet-rules';
 import { ListFailedComponent } from '../shared/list-failed.component';
 
 const PAGE_SIZE = 5;
-
-/** A re-open answer's `Result`; undefined when the answer cannot be read. */
-function readResult(answer: string | undefined): string | undefined {
-  const result = readRecord<BidResult>(answer)?.Result;
-  return typeof result === 'string' ? result : undefined;
-}
 
 /**
  * Auctions the service reports as completed, five at a time, with their offer price; a
@@ -69,7 +64,7 @@ function readResult(answer: string | undefined): string | undefined {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class completedAuctionsPage implements OnInit {
-  private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly dialogs = inject(Dialogs);
@@ -129,7 +124,7 @@ export class completedAuctionsPage implements OnInit {
 
   /** Offers the re-open button: signed in, a balance above zero and no request yet. */
   canReopen(item: AuctionListItem): boolean {
-    return !!this.user && !item.ReOpenRequest && Number(this.user.Amount) > 0;
+    return !!this.user && !item.ReOpenRequest && hasBalance(this.user);
   }
 
   getCompletedAuctions(): Promise<void> {
@@ -154,14 +149,11 @@ export class completedAuctionsPage implements OnInit {
     const page = this.page();
     const asked = ++this.loadsAsked;
     const current = this.global.sameSession();
-    const records = await this.client
-      .GetCompletedAuctions(page, this.pageCount, loader)
-      .then((answer) => readList<AuctionItem>(answer))
-      .catch(() => undefined);
+    const records = await this.api.completedAuctions(page, this.pageCount, loader);
     if (!current()) return;
-    if (!records) {
+    if (failed(records)) {
       if (page > 1 && page === this.page()) this.page.set(page - 1);
-      if (this.state().kind !== 'ready') this.state.set(FAILED);
+      if (this.state().kind !== 'ready') this.state.set(LOAD_FAILED);
       return;
     }
     this.state.set(ready(this.merge(records, asked)));
@@ -196,12 +188,9 @@ export class completedAuctionsPage implements OnInit {
       ` ${price} ?`,
     );
     if (!yes || !current()) return;
-    const answer = await this.client
-      .ReOpenAuction(id, String(price), user.Mobile)
-      .catch(() => undefined);
+    const result = await this.api.reopen(id, String(price), user.Mobile);
     if (!current()) return;
-    const result = readResult(answer);
-    if (result === undefined) {
+    if (failed(result)) {
       await this.dialogs.failed();
       return;
     }

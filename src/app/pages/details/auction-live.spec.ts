@@ -1,7 +1,9 @@
 import type { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { GlobalTools } from '../../Global';
+import { Api } from '../../services/api';
 import type { AuctionListItem } from '../../services/auction-card';
-import type { ClientService } from '../../services/client.service';
+import { ClientService } from '../../services/client.service';
 import type { AuctionItem, AuctionUser } from '../../services/records';
 import { AuctionLive, POLL_MS } from './auction-live';
 
@@ -51,6 +53,7 @@ function deferred<T>() {
 
 describe('AuctionLive', () => {
   let client: { GetAuctionById: ReturnType<typeof vi.fn>; GetMyBids: ReturnType<typeof vi.fn> };
+  let api: Api;
   let global: GlobalTools;
   let ends: (() => void)[];
 
@@ -59,7 +62,7 @@ describe('AuctionLive', () => {
 
   function open(extra: Partial<AuctionListItem> = {}): AuctionLive {
     const destroyRef = { onDestroy: (end: () => void) => ends.push(end) } as unknown as DestroyRef;
-    return new AuctionLive(card(extra), client as unknown as ClientService, global, destroyRef);
+    return new AuctionLive(card(extra), api, global, destroyRef);
   }
 
   function started(): AuctionLive {
@@ -75,6 +78,8 @@ describe('AuctionLive', () => {
       GetAuctionById: vi.fn().mockResolvedValue(json(record(1000))),
       GetMyBids: vi.fn().mockResolvedValue(''),
     };
+    TestBed.configureTestingModule({ providers: [{ provide: ClientService, useValue: client }] });
+    api = TestBed.inject(Api);
     global = new GlobalTools();
     global.LoggedInUser = user;
   });

@@ -1,15 +1,9 @@
 import { type DestroyRef, type Signal, type WritableSignal, signal } from '@angular/core';
 import type { GlobalTools } from '../../Global';
-import { FAILED, type Failed } from '../../services/answers';
-import { type AuctionListItem, readList } from '../../services/auction-card';
-import {
-  applyAuction,
-  hasPrice,
-  isLeading,
-  readRecord,
-  wholePart,
-} from '../../services/bid-amount';
-import type { ClientService } from '../../services/client.service';
+import { type Failed, failed } from '../../services/answers';
+import type { Api } from '../../services/api';
+import type { AuctionListItem } from '../../services/auction-card';
+import { applyAuction, hasPrice, isLeading, wholePart } from '../../services/bid-amount';
 import { Poll, STALE } from '../../services/poll';
 import type { AuctionItem, MyBid } from '../../services/records';
 
@@ -18,7 +12,7 @@ export const POLL_MS = 2000;
 
 /** An auction answer as read, and whether a tick of the poll asked for it. */
 interface Loaded {
-  item?: AuctionItem;
+  item: AuctionItem | Failed;
   tick: boolean;
 }
 
@@ -57,7 +51,7 @@ export class AuctionLive {
 
   constructor(
     card: AuctionListItem,
-    private readonly client: ClientService,
+    private readonly api: Api,
     private readonly global: GlobalTools,
     destroyRef: DestroyRef,
   ) {
@@ -96,8 +90,8 @@ export class AuctionLive {
   async reload(): Promise<boolean> {
     // The refresh starts its load at once, so the flag reaches this reload's load only.
     this.reloading = true;
-    const loaded = await this.poll.refresh().catch((): Failed => FAILED);
-    return loaded !== STALE && loaded !== FAILED && hasPrice(loaded.item);
+    const loaded = await this.poll.refresh();
+    return loaded !== STALE && !failed(loaded.item) && hasPrice(loaded.item);
   }
 
   /** The user's bids and the leading mark; an older answer never replaces a newer one. */
@@ -105,17 +99,14 @@ export class AuctionLive {
     const user = this.global.LoggedInUser;
     if (!user) return;
     const asked = ++this.bidsAsked;
-    const answer = await this.client.GetMyBids(user.Mobile).catch((): Failed => FAILED);
-    if (answer === FAILED || this.gone || asked < this.bidsShown) return;
-    if (!answer) {
+    const bids = await this.api.myBids(user.Mobile);
+    if (failed(bids) || this.gone || asked < this.bidsShown) return;
+    this.bidsShown = asked;
+    if (bids.length === 0) {
       // No bids at all: not leading; the bids last read stay.
-      this.bidsShown = asked;
       this.mark.set(false);
       return;
     }
-    const bids = readList<MyBid>(answer);
-    if (!bids) return;
-    this.bidsShown = asked;
     this.bids = bids;
     this.mark.set(this.leadsByBids());
   }
@@ -129,13 +120,12 @@ export class AuctionLive {
   private async load(): Promise<Loaded> {
     const tick = !this.reloading;
     this.reloading = false;
-    const answer = await this.client.GetAuctionById(this.id);
-    return { item: readRecord<AuctionItem>(answer), tick };
+    return { item: await this.api.auction(this.id), tick };
   }
 
   /** Shows a readable answer: the record rewritten, the amount one step above its price. */
   private show({ item, tick }: Loaded): void {
-    if (!hasPrice(item)) return;
+    if (failed(item) || !hasPrice(item)) return;
     const auction = { ...this.shown() };
     applyAuction(auction, item);
     this.running.set(Number(item.Price));

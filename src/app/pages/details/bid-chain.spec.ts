@@ -1,8 +1,10 @@
 import type { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { GlobalTools } from '../../Global';
+import { Api } from '../../services/api';
 import type { AuctionListItem } from '../../services/auction-card';
-import type { ClientService } from '../../services/client.service';
+import { ClientService } from '../../services/client.service';
 import type { Dialogs } from '../../services/dialogs.service';
 import type { AuctionItem, AuctionUser } from '../../services/records';
 import { AuctionLive, POLL_MS } from './auction-live';
@@ -50,9 +52,10 @@ describe('BidChain', () => {
   /** The page's pair as it opens: the poll started, nothing asked yet. */
   function open(): void {
     const destroyRef = { onDestroy: (end: () => void) => ends.push(end) } as unknown as DestroyRef;
-    const service = client as unknown as ClientService;
-    live = new AuctionLive(card, service, global, destroyRef);
-    chain = new BidChain(live, service, dialogs as unknown as Dialogs, global, {
+    TestBed.configureTestingModule({ providers: [{ provide: ClientService, useValue: client }] });
+    const api = TestBed.inject(Api);
+    live = new AuctionLive(card, api, global, destroyRef);
+    chain = new BidChain(live, api, dialogs as unknown as Dialogs, global, {
       navigate,
     } as unknown as Router);
     live.start();

@@ -1,10 +1,10 @@
 import type { Router } from '@angular/router';
 import type { GlobalTools } from '../../Global';
-import { FAILED, type Failed } from '../../services/answers';
-import { hasPrice, readRecord } from '../../services/bid-amount';
-import type { ClientService } from '../../services/client.service';
+import { failed } from '../../services/answers';
+import type { Api } from '../../services/api';
+import { hasPrice } from '../../services/bid-amount';
 import type { Dialogs } from '../../services/dialogs.service';
-import { BID_SUCCESS, type BidResult, type runningBid } from '../../services/records';
+import { BID_SUCCESS } from '../../services/records';
 import type { AuctionLive } from './auction-live';
 
 const TERMS = 'Please approve terms and condition to continue.';
@@ -20,7 +20,7 @@ export class BidChain {
 
   constructor(
     private readonly live: AuctionLive,
-    private readonly client: ClientService,
+    private readonly api: Api,
     private readonly dialogs: Dialogs,
     private readonly global: GlobalTools,
     private readonly router: Router,
@@ -66,10 +66,9 @@ export class BidChain {
       return;
     if (!live()) return;
 
-    const check = await this.client.CheckPrice(this.live.id).catch((): Failed => FAILED);
+    const running = await this.api.price(this.live.id);
     if (!live()) return;
-    const running = check === FAILED ? undefined : readRecord<runningBid>(check);
-    if (!hasPrice(running)) return void this.dialogs.failed();
+    if (failed(running) || !hasPrice(running)) return void this.dialogs.failed();
     const price = Number(running.Price);
     if (price > amount) return this.refused('Price has changed.');
     if (price === amount) return this.refused('Price is lower.');
@@ -79,12 +78,9 @@ export class BidChain {
       void this.dialogs.alert('Alert', TERMS, 'error');
       return;
     }
-    const answer = await this.client
-      .StartBid(this.live.id, String(amount), user.Mobile)
-      .catch((): Failed => FAILED);
+    const result = await this.api.bid(this.live.id, String(amount), user.Mobile);
     if (!live()) return;
-    const result = answer === FAILED ? undefined : readRecord<BidResult>(answer)?.Result;
-    if (typeof result !== 'string') return void this.dialogs.failed();
+    if (failed(result)) return void this.dialogs.failed();
     if (result !== BID_SUCCESS) return this.refused(result);
     if ((await this.live.reload()) && this.global.LoggedInUser) await this.live.loadBids();
   }

@@ -29,27 +29,22 @@ import { GlobalTools } from '../../Global';
 import { FigurePipe } from '../../pipes/figure.pipe';
 import { registerSwiper } from '../../platform/swiper';
 import type { AuctionListItem, SlideImage } from '../../services/auction-card';
-import {
-  descriptionView,
-  quickIncreases,
-  readRecord,
-  stepDown,
-  stepUp,
-  typedAmount,
-} from '../../services/bid-amount';
-import { ClientService } from '../../services/client.service';
+import { failed, readRecord } from '../../services/answers';
+import { Api } from '../../services/api';
+import { descriptionView, quickIncreases, stepDown, stepUp } from '../../services/bid-amount';
 import { CLOCK_TICK_MS } from '../../services/clock';
 import { Dialogs } from '../../services/dialogs.service';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import { MapApp } from '../../services/map-app';
 import type { CarDetails, CarSpecification, MovableEntry } from '../../services/records';
+import { typedAmount } from '../../services/wallet-rules';
 import { showImagePreview } from '../image-preview/open-preview';
 import { showItemLocation } from '../location/open-location';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { ItemMapComponent } from '../shared/item-map.component';
 import { AuctionLive } from './auction-live';
 import { BidChain } from './bid-chain';
-import { namedCar, readSpecification } from './specification';
+import { namedCar } from './specification';
 
 export { POLL_MS } from './auction-live';
 /** Milliseconds between two redraws of the countdown: the shared clock's tick. */
@@ -100,7 +95,7 @@ function readCard(item: string | null): AuctionListItem | undefined {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DetailsPage implements OnInit {
-  private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
@@ -111,10 +106,9 @@ export class DetailsPage implements OnInit {
 
   private readonly card = readCard(this.query.get('item'));
   /** The auction as the service tells it now, and its bids; none without a readable card. */
-  readonly live =
-    this.card && new AuctionLive(this.card, this.client, this.global, this.destroyRef);
+  readonly live = this.card && new AuctionLive(this.card, this.api, this.global, this.destroyRef);
   readonly chain =
-    this.live && new BidChain(this.live, this.client, this.dialogs, this.global, this.router);
+    this.live && new BidChain(this.live, this.api, this.dialogs, this.global, this.router);
 
   readonly data = computed(() => this.live?.auction());
   /** The card's position: the map and the map app show it for the page's life. */
@@ -191,12 +185,11 @@ export class DetailsPage implements OnInit {
   async GetCarSpecification(): Promise<void> {
     const live = this.live;
     if (!live) return;
-    const answer = await this.client.GetCarSpecification(live.id).catch(() => undefined);
-    const record = readSpecification(answer);
-    if (!record || live.ended) return;
+    const record = await this.api.carSpecification(live.id);
+    if (failed(record) || live.ended) return;
     this.specificationData.set(record);
-    const makes = await this.client.getMakes().catch(() => undefined);
-    if (!Array.isArray(makes) || live.ended || Array.isArray(record)) return;
+    const makes = await this.api.makes();
+    if (failed(makes) || live.ended || Array.isArray(record)) return;
     this.specificationData.set(namedCar(record, makes));
   }
 

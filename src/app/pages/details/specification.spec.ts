@@ -1,5 +1,5 @@
 import type { CarDetails, CarMake } from '../../services/records';
-import { namedCar, readSpecification } from './specification';
+import { namedCar } from './specification';
 
 const makes = [
   { Id: 'any', Make: 'any_ay', Models: [] },
@@ -18,13 +18,4 @@ describe('specification', () => {
     expect(namedCar(record, makes)).toEqual({ Make: make, Model: model, Color: 'white' });
     expect(record.Color).toBe('white'); // the record read stays as it came
   });
-
-  it.each([
-    ['a record', '{"Make":1}', { Make: 1 }],
-    ['a list', '[{"Make":"desk"}]', [{ Make: 'desk' }]],
-    ['no JSON', '<html>', undefined],
-    ['empty', '', undefined],
-    ['a number', '5', undefined],
-    ['missing', undefined, undefined],
-  ])('reads %s', (_what, answer, record) => expect(readSpecification(answer)).toEqual(record));
 });

@@ -1,11 +1,4 @@
-import { readList } from '../../services/auction-card';
-import { readRecord } from '../../services/bid-amount';
-import type { CarDetails, CarMake, CarSpecification, MovableEntry } from '../../services/records';
-
-/** A `GetCarSpecification` answer: a car's record or a list of movables; undefined when unreadable. */
-export function readSpecification(answer: string | undefined): CarSpecification | undefined {
-  return readRecord<CarDetails>(answer) ?? readList<MovableEntry>(answer);
-}
+import type { CarDetails, CarMake } from '../../services/records';
 
 /** The car with its make and model ids replaced by their names from the car list, where found. */
 export function namedCar(car: CarDetails, makes: CarMake[]): CarDetails {

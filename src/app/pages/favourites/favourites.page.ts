@@ -20,17 +20,18 @@ import { addIcons } from 'ionicons';
 import { arrowBack, heart } from 'ionicons/icons';
 import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
+import { failed } from '../../services/answers';
+import { Api } from '../../services/api';
 import {
   AuctionListItem,
   addPictures,
   detailsQuery,
   favouriteCard,
-  readListAnswer,
 } from '../../services/auction-card';
 import { CLOCK_TICK_MS } from '../../services/clock';
 import { ClientService } from '../../services/client.service';
 import { FavouriteToggle } from '../../services/favourite-toggle';
-import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
+import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import type { AuctionItem } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
@@ -65,6 +66,7 @@ export const FAVOURITES_REDRAW_MS = CLOCK_TICK_MS;
 })
 export class FavouritesPage implements OnInit {
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly hearts = inject(FavouriteToggle);
@@ -103,14 +105,11 @@ export class FavouritesPage implements OnInit {
     this.state.set(LOADING);
     const user = this.global.LoggedInUser;
     const current = this.global.sameSession();
-    const records = user
-      ? await this.client
-          .GetUserFavorites(user.Id)
-          .then((answer) => readListAnswer<AuctionItem>(answer))
-          .catch(() => undefined)
-      : [];
+    const records = user ? await this.api.favourites(user.Id) : [];
     if (asked !== this.loadsAsked || !current()) return;
-    this.state.set(records ? ready(records.map((record) => this.withPictures(record))) : FAILED);
+    this.state.set(
+      failed(records) ? LOAD_FAILED : ready(records.map((record) => this.withPictures(record))),
+    );
   }
 
   private withPictures(record: AuctionItem): AuctionListItem {

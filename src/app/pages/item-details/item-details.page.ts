@@ -41,7 +41,7 @@ import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { ShareSheet } from '../../platform/share';
 import { AuctionListItem, detailsQuery } from '../../services/auction-card';
-import { ClientService } from '../../services/client.service';
+import { Api } from '../../services/api';
 import { FavouriteToggle } from '../../services/favourite-toggle';
 import { CLOCK_TICK_MS } from '../../services/clock';
 import type { ListState } from '../../services/list-state';
@@ -100,12 +100,7 @@ export class ItemDetailsPage implements OnInit {
   private readonly hearts = inject(FavouriteToggle);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly store = new TypeListStore(
-    inject(ClientService),
-    this.global,
-    this.destroyRef,
-    REFRESH_MS,
-  );
+  readonly store = new TypeListStore(inject(Api), this.global, this.destroyRef, REFRESH_MS);
   readonly pageCount = String(PAGE_SIZE);
   /** The type's name from the route. */
   private readonly category = signal('');

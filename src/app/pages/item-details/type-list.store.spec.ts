@@ -1,7 +1,9 @@
 import type { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { GlobalTools } from '../../Global';
-import type { ClientService } from '../../services/client.service';
-import { TypeListStore, readCount } from './type-list.store';
+import { Api } from '../../services/api';
+import { ClientService } from '../../services/client.service';
+import { TypeListStore } from './type-list.store';
 
 const REFRESH_MS = 3000;
 
@@ -16,12 +18,8 @@ function store(pages: Record<number, unknown[]> = {}, count = '7') {
   const global = new GlobalTools();
   global.SelectedItemId = 2;
   const destroyRef = { onDestroy: (end: () => void) => (destroy = end) } as unknown as DestroyRef;
-  const list = new TypeListStore(
-    client as unknown as ClientService,
-    global,
-    destroyRef,
-    REFRESH_MS,
-  );
+  TestBed.configureTestingModule({ providers: [{ provide: ClientService, useValue: client }] });
+  const list = new TypeListStore(TestBed.inject(Api), global, destroyRef, REFRESH_MS);
   return { list, client, destroy: () => destroy() };
 }
 
@@ -34,18 +32,6 @@ const rec = (Id: number, Price = 100) => ({
   BidCount: 1,
   EndingDateTime: '/Date(1900000000000)/',
   AucAttachments: [],
-});
-
-describe('readCount', () => {
-  it.each([
-    ['12', 12],
-    ['0', 0],
-    ['"12"', undefined],
-    ['null', undefined],
-    ['<html>', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('reads %j as %j', (answer, count) => expect(readCount(answer)).toBe(count));
 });
 
 describe('TypeListStore', () => {
@@ -77,6 +63,17 @@ describe('TypeListStore', () => {
       [2, 100],
       [3, 100],
     ]);
+  });
+
+  it.each([
+    ['no number', () => Promise.resolve('"many"'), 'ready', 0],
+    ['a failure', () => Promise.reject(new Error('down')), 'failed', 0],
+  ])('a count answer that is %s: the list is %s', async (_what, answer, kind, count) => {
+    const { list, client } = store({ 1: [rec(1)] });
+    client.getAuctionsByTypeCount.mockImplementation(answer);
+    list.load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([list.list().kind, list.count()]).toEqual([kind, count]);
   });
 
   it('a new answer is a new list, so that the screen redraws', async () => {

@@ -1,30 +1,14 @@
 import { DestroyRef, computed, signal } from '@angular/core';
 import { GlobalTools } from '../../Global';
-import { AuctionListItem, readList, slidesOf, typeListCard } from '../../services/auction-card';
-import { FAILED, type Failed, failed } from '../../services/answers';
-import { ClientService } from '../../services/client.service';
-import {
-  FAILED as LIST_FAILED,
-  LOADING,
-  type ListState,
-  itemsOf,
-  ready,
-} from '../../services/list-state';
+import { AuctionListItem, slidesOf, typeListCard } from '../../services/auction-card';
+import { failed } from '../../services/answers';
+import { Api } from '../../services/api';
+import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
 import { Poll } from '../../services/poll';
-import type { AuctionItem, MyBid } from '../../services/records';
+import type { AuctionItem } from '../../services/records';
 
 /** Auctions asked for in one page. */
 export const PAGE_SIZE = 5;
-
-/** A count answer read as a number; undefined when it is none. */
-export function readCount(answer: string | undefined): number | undefined {
-  try {
-    const value: unknown = JSON.parse(answer ?? '');
-    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The auctions of one type (`global.SelectedItemId`), five to a page: the count, the pages asked
@@ -56,7 +40,7 @@ export class TypeListStore {
   private bidsShown = 0;
 
   constructor(
-    private readonly client: ClientService,
+    private readonly api: Api,
     private readonly global: GlobalTools,
     destroyRef: DestroyRef,
     everyMs: number,
@@ -100,13 +84,9 @@ export class TypeListStore {
   }
 
   askTitleCount(routeTypeId: string | undefined): void {
-    void this.client
-      .getAuctionsByTypeCount(routeTypeId, false)
-      .then((answer) => {
-        const count = readCount(answer);
-        if (count !== undefined) this.titleCount.set(count);
-      })
-      .catch(() => undefined);
+    void this.api.auctionCount(routeTypeId).then((count) => {
+      if (typeof count === 'number') this.titleCount.set(count);
+    });
   }
 
   /** The page `page()` again, without the overlay; an empty answer leaves an empty list as it is. */
@@ -134,18 +114,15 @@ export class TypeListStore {
 
   /** Reads the count, then the page `page()`. */
   private async refresh(first: boolean): Promise<void> {
-    const answer = await this.client
-      .getAuctionsByTypeCount(this.typeId, false)
-      .catch((): Failed => FAILED);
-    if (failed(answer)) return this.failed();
-    const count = readCount(answer);
+    const count = await this.api.auctionCount(this.typeId);
+    if (failed(count)) return this.failed();
     if (count !== undefined) this.count.set(count);
     await this.loadPage(first, true);
   }
 
   /** A load failed: its notice replaces a list not yet shown; cards already shown stay. */
   private failed(): void {
-    if (this.list().kind !== 'ready') this.list.set(LIST_FAILED);
+    if (this.list().kind !== 'ready') this.list.set(LOAD_FAILED);
   }
 
   /**
@@ -154,10 +131,12 @@ export class TypeListStore {
    */
   private async loadPage(overlay: boolean, emptyShows: boolean): Promise<void> {
     const asked = ++this.pagesAsked;
-    const records = await this.client
-      .getAuctionsByTypePaging(this.typeId, this.page(), String(PAGE_SIZE), overlay)
-      .then((answer) => readList<AuctionItem>(answer) ?? FAILED)
-      .catch((): Failed => FAILED);
+    const records = await this.api.auctionsByType(
+      this.typeId,
+      this.page(),
+      String(PAGE_SIZE),
+      overlay,
+    );
     if (failed(records)) return this.failed();
     await this.merge(records, asked, emptyShows);
   }
@@ -200,9 +179,9 @@ export class TypeListStore {
     const user = this.global.LoggedInUser;
     if (!user?.Id) return;
     const current = this.global.sameSession();
-    const answer = await this.client.GetUserFavorites(user.Id).catch(() => undefined);
-    if (!answer || !current()) return;
-    for (const favourite of readList<AuctionItem>(answer) ?? []) {
+    const favourites = await this.api.favourites(user.Id);
+    if (failed(favourites) || !favourites.length || !current()) return;
+    for (const favourite of favourites) {
       const card = this.find(favourite.Id);
       if (card) card.liked = true;
     }
@@ -215,9 +194,9 @@ export class TypeListStore {
     if (!user) return;
     const asked = ++this.bidsAsked;
     const current = this.global.sameSession();
-    const answer = await this.client.GetMyBids(user.Mobile).catch(() => undefined);
-    const bids = answer ? readList<MyBid>(answer) : undefined;
-    if (!bids || asked < this.bidsShown || !current()) return;
+    const bids = await this.api.myBids(user.Mobile);
+    // An empty answer (no bids) changes no mark.
+    if (failed(bids) || !bids.length || asked < this.bidsShown || !current()) return;
     this.bidsShown = asked;
     for (const card of this.items()) {
       for (const bid of bids) {

@@ -24,6 +24,7 @@ import { AppInfo } from '../../platform/app-info';
 import { DeepLinks } from '../../platform/deep-links';
 import { type BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
 import { failed } from '../../services/answers';
+import { Api } from '../../services/api';
 import { ClientService } from '../../services/client.service';
 import { ConnectivityProvider } from '../../services/connectivity.provider';
 import { Dialogs } from '../../services/dialogs.service';
@@ -31,15 +32,8 @@ import { Overlay } from '../../services/overlay';
 import { setDocumentDirection } from '../../services/document-direction';
 import { LanguageSwitch, readingSide } from '../../services/language-switch';
 import { DEFAULT_LANGUAGE, readKey, storeSignedInUser, writeKey } from '../../services/local-store';
-import {
-  type AuctionUser,
-  type Country,
-  type VersionEntry,
-  type Versions,
-  OperationResult,
-} from '../../services/records';
+import type { AuctionUser, Country, VersionEntry, Versions } from '../../services/records';
 import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
-import { readUser } from '../../services/answers';
 import { ENDED, type UaePassResult, UaePassSignIn } from '../../services/uaepass-sign-in';
 import { SignInForm } from './sign-in-form';
 import { activeVersions } from './version-gate';
@@ -66,6 +60,7 @@ export class LoginPage implements OnInit {
   private readonly connectivity = inject(ConnectivityProvider);
   private readonly global = inject(GlobalTools);
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly appInfo = inject(AppInfo);
@@ -203,22 +198,18 @@ export class LoginPage implements OnInit {
     this.presentAlert();
     const { phoneNumber, password } = this.form.getRawValue();
     const current = this.global.sameSession();
-    this.client
-      .PublicLogin(this.countryCode + phoneDigits(phoneNumber), password, '1', '1')
-      .then((answer) => {
+    void this.api
+      .signIn(this.countryCode + phoneDigits(phoneNumber), password, '1', '1')
+      .then((user) => {
         this.dismissAlert();
         if (!current()) return;
+        if (failed(user)) return void this.dialogs.failed();
         this.form.reset();
-        const user = answer === OperationResult.WrongPassword ? undefined : readUser(answer);
         if (!user) {
           void this.dialogs.alert('Alert', 'Username/Password is wrong. Please retry', 'error');
           return;
         }
         this.signedIn(user, true);
-      })
-      .catch(() => {
-        this.dismissAlert();
-        if (current()) void this.dialogs.failed();
       });
   }
 

@@ -31,7 +31,7 @@ import { failed } from '../../services/answers';
 import { Api } from '../../services/api';
 import { type AuctionListItem, addPictures, myListedCard } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
-import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
+import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
@@ -103,7 +103,7 @@ export class MyAuctionsPage implements OnInit {
     const records = await this.api.myAds(user.Id);
     if (!current()) return;
     if (failed(records)) {
-      this.list.set(FAILED);
+      this.list.set(LOAD_FAILED);
       return;
     }
     const cards = records.map(myListedCard);

@@ -24,8 +24,8 @@ import { arrowBack, trash } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { CameraCapture } from '../../platform/camera';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
-import { FAILED, type Failed, failed } from '../../services/answers';
-import { readList } from '../../services/auction-card';
+import { failed } from '../../services/answers';
+import { Api, orFailed } from '../../services/api';
 import { ClientService, isItemId } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { LOADING, type ListState, itemsOf, loaded } from '../../services/list-state';
@@ -79,6 +79,7 @@ export const ATTACHMENTS_NOT_SENT =
 })
 export class UploadItemPage implements OnInit {
   private readonly client = inject(ClientService);
+  private readonly api = inject(Api);
   readonly global = inject(GlobalTools);
   private readonly camera = inject(CameraCapture);
   private readonly picker = inject(FilePicker);
@@ -142,21 +143,20 @@ export class UploadItemPage implements OnInit {
   }
 
   private async loadMakes(): Promise<void> {
-    const makes = await this.client.getMakes().catch((): Failed => FAILED);
-    if (!failed(makes) && Array.isArray(makes)) this.draft.makes.set(makes);
+    const makes = await this.api.makes();
+    if (!failed(makes)) this.draft.makes.set(makes);
   }
 
   private async loadCountries(): Promise<void> {
     const list =
       this.defaultLang === 'ar' ? this.client.getCountriesAR() : this.client.getCountries();
-    const countries = await list.catch((): Failed => FAILED);
+    const countries = await orFailed(list);
     if (!failed(countries) && Array.isArray(countries)) this.countries.set(countries);
   }
 
   async loadTypes(): Promise<void> {
     this.typeList.set(LOADING);
-    const answer = await this.client.getActiveAuctionTypes().catch((): Failed => FAILED);
-    this.typeList.set(loaded(failed(answer) ? undefined : readList<AuctionType>(answer)));
+    this.typeList.set(loaded(await this.api.auctionTypes()));
   }
 
   typeChange(id: string): void {
@@ -236,8 +236,8 @@ export class UploadItemPage implements OnInit {
   private async listItem(): Promise<string | undefined> {
     const current = this.global.sameSession();
     const r = this.draft.request(this.nationalUser);
-    const id = await this.client
-      .addAuctionItem(
+    const id = await orFailed(
+      this.client.addAuctionItem(
         r.countryOfMade,
         r.bodyType,
         r.odometer,
@@ -265,8 +265,8 @@ export class UploadItemPage implements OnInit {
         () => {
           if (current()) void this.dialogs.alert('Alert', ATTACHMENTS_NOT_SENT, 'error');
         },
-      )
-      .catch((): Failed => FAILED);
+      ),
+    );
     if (!current()) return undefined;
     if (failed(id)) {
       void this.dialogs.failed();
