@@ -8,8 +8,6 @@ export type ListState<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'r
 
 export const LOADING: ListState<never> = { kind: 'loading' };
 export const LOAD_FAILED: ListState<never> = { kind: 'failed' };
-/** The former name of `LOAD_FAILED`, kept until every list page has moved to it. */
-export const FAILED = LOAD_FAILED;
 export const ready = <T>(items: T[]): ListState<T> => ({ kind: 'ready', items });
 
 /** A read answer as a list state: failed when the call failed or could not be read. */

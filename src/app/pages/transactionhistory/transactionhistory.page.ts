@@ -16,7 +16,7 @@ import { ReceiptFiles } from '../../platform/receipt-files';
 import { Api } from '../../services/api';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { FAILED, LOADING, type ListState, itemsOf, loaded, ready } from '../../services/list-state';
+import { LOADING, LOAD_FAILED, type ListState, itemsOf, loaded, ready } from '../../services/list-state';
 import type { UserDeposit } from '../../services/records';
 import { CALL_OVERLAY, Overlay } from '../../services/overlay';
 import { ListFailedComponent } from '../shared/list-failed.component';
@@ -121,7 +121,7 @@ export class TransactionHistoryPage implements OnInit {
       );
       if (current()) this.list.set(loaded(deposits));
     } catch {
-      if (current()) this.list.set(FAILED);
+      if (current()) this.list.set(LOAD_FAILED);
     }
   }
 
