@@ -4,6 +4,7 @@ import {
   OnDestroy,
   OnInit,
   type WritableSignal,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -104,6 +105,19 @@ export class RegisterPage implements OnInit, OnDestroy {
   bankurl?: string;
   readonly fileResponse = signal<PickedFile[]>([]);
   readonly fileResponseBank = signal<PickedFile[]>([]);
+  /** The attached documents as listed: the verification document, then the bank certificate. */
+  readonly documents = computed(() => [
+    ...this.fileResponse().map((file) => ({
+      id: 'reg-document',
+      file,
+      remove: () => this.removeFile(),
+    })),
+    ...this.fileResponseBank().map((file) => ({
+      id: 'reg-bank-document',
+      file,
+      remove: () => this.removeBankFile(),
+    })),
+  ]);
   readonly BankName = signal('');
   readonly defaultSelectedRadio = 'Email';
   readonly defaultLanguageCode: string;

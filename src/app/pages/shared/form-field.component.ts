@@ -27,6 +27,7 @@ import { FieldMessagesComponent } from './field-messages.component';
         [inputmode]="inputmode()"
         [formControl]="control()"
         [readonly]="readonly()"
+        [maxlength]="maxlength()"
         labelPlacement="floating"
         [label]="label()"
         [placeholder]="placeholder()"
@@ -47,6 +48,7 @@ export class FormFieldComponent {
   readonly type = input<TextFieldTypes>('text');
   readonly inputmode = input<HTMLIonInputElement['inputmode']>();
   readonly readonly = input(false);
+  readonly maxlength = input<number | null>(null);
   readonly itemClass = input('');
   readonly messagesClass = input('');
   /** The texts shown under the input, in order. */
