@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -30,7 +30,11 @@ import { arrowBack, close, closeCircleOutline } from 'ionicons/icons';
       <ion-toolbar>
         @if (icon(); as name) {
           <ion-buttons slot="start">
-            <ion-button [attr.id]="buttonId() ?? null" [class]="buttonClass()" (click)="back.emit()">
+            <ion-button
+              [attr.id]="buttonId() ?? null"
+              [class]="buttonClass()"
+              (click)="back.emit()"
+            >
               <ion-icon
                 slot="icon-only"
                 [name]="name"
@@ -54,7 +58,7 @@ export class PageHeaderComponent {
   readonly buttonId = input<string>();
   readonly buttonClass = input('');
   readonly title = input('');
-  readonly noBorder = input(false);
+  readonly noBorder = input(false, { transform: booleanAttribute });
   /** Unset: the icon set mirrors arrows by itself; true or false: the page decides. */
   readonly mirrored = input<boolean>();
   /** The button was tapped. */
