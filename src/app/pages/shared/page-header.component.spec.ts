@@ -5,7 +5,8 @@ import { PageHeaderComponent } from './page-header.component';
 @Component({
   imports: [PageHeaderComponent],
   template: `
-    <app-page-header
+    <ion-header
+      appPageHeader
       [icon]="icon()"
       buttonId="page-close"
       buttonClass="close"
@@ -15,7 +16,7 @@ import { PageHeaderComponent } from './page-header.component';
       (back)="backs = backs + 1"
     >
       <span class="extra">end</span>
-    </app-page-header>
+    </ion-header>
   `,
 })
 class Host {
@@ -37,6 +38,8 @@ describe('PageHeaderComponent', () => {
 
   it('puts the close button at the start of the toolbar, then the title and the page’s own buttons', () => {
     const { host, el, header } = build((h) => h.title.set('Sign up'));
+    // the page's own header element, where the page's layout and transitions look for it
+    expect(header.parentElement).toBe(el);
     const toolbar = header.querySelector(':scope > ion-toolbar')!;
     expect([...toolbar.children].map((c) => c.tagName.toLowerCase())).toEqual([
       'ion-buttons',

@@ -1,55 +1,48 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, closeCircleOutline } from 'ionicons/icons';
 
+defineHeader();
+
 /**
- * A page's header: the close (or back) button at the start side, then the title; buttons the
- * page puts inside follow in the toolbar. Without an icon there is no button.
+ * A page's header, on the page's own `ion-header` so that the page's layout and its transitions
+ * find it where they look: the close (or back) button at the start side, then the title; what
+ * the page puts inside follows in the toolbar. Without an icon there is no button.
  *
  * An arrow is mirrored by the icon set in right-to-left reading; a page that decides it itself
  * passes `mirrored`, which turns the automatic mirroring off and sets `flip-rtl` while true.
  */
 @Component({
-  selector: 'app-page-header',
+  // eslint-disable-next-line @angular-eslint/component-selector -- the header element itself
+  selector: 'ion-header[appPageHeader]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
-  // The page's layout sees the header itself, as if the page held it.
-  styles: `
-    :host {
-      display: contents;
-    }
-  `,
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  host: { '[class.ion-no-border]': 'noBorder()' },
   template: `
-    <ion-header [class.ion-no-border]="noBorder()">
-      <ion-toolbar>
-        @if (icon(); as name) {
-          <ion-buttons slot="start">
-            <ion-button
-              [attr.id]="buttonId() ?? null"
-              [class]="buttonClass()"
-              (click)="back.emit()"
-            >
-              <ion-icon
-                slot="icon-only"
-                [name]="name"
-                [flipRtl]="mirrored() === undefined ? undefined : false"
-                [class.flip-rtl]="mirrored() === true"
-              ></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-        @if (title(); as text) {
-          <ion-title>{{ text }}</ion-title>
-        }
-        <ng-content />
-      </ion-toolbar>
-    </ion-header>
+    <ion-toolbar>
+      @if (icon(); as name) {
+        <ion-buttons slot="start">
+          <ion-button [attr.id]="buttonId() ?? null" [class]="buttonClass()" (click)="back.emit()">
+            <ion-icon
+              slot="icon-only"
+              [name]="name"
+              [flipRtl]="mirrored() === undefined ? undefined : false"
+              [class.flip-rtl]="mirrored() === true"
+            ></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      }
+      @if (title(); as text) {
+        <ion-title>{{ text }}</ion-title>
+      }
+      <ng-content />
+    </ion-toolbar>
   `,
 })
 export class PageHeaderComponent {
