@@ -1,11 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -13,6 +7,7 @@ import { arrowBack } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { storedLanguage } from '../../services/language-switch';
 import { sectionsOf } from '../../services/about-sections';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /**
  * The department's text about the service, opened as a modal page. The HTML is bound through
@@ -20,16 +15,7 @@ import { sectionsOf } from '../../services/about-sections';
  */
 @Component({
   selector: 'app-about',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, TranslatePipe],
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
 })

@@ -7,15 +7,10 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -29,6 +24,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import { FAILED, LOADING, type ListState, itemsOf, ready } from '../../services/list-state';
 import { BID_SUCCESS, type AuctionItem, type BidResult } from '../../services/records';
 import { ListFailedComponent } from '../shared/list-failed.component';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 const PAGE_SIZE = 5;
 
@@ -49,13 +45,9 @@ function readResult(answer: string | undefined): string | undefined {
 @Component({
   selector: 'app-completed-auctions',
   imports: [
+    PageHeaderComponent,
     CarouselDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonInfiniteScroll,

@@ -1,13 +1,10 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -25,6 +22,7 @@ import { FieldMessagesComponent } from '../shared/field-messages.component';
 import { fieldMessages } from '../shared/field-messages';
 import { openVerify } from '../verify/open-verify';
 import { attachOne } from '../../services/one-file';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** What the bank field shows when the lookup failed. */
 export const NO_BANK = 'NA';
@@ -51,10 +49,8 @@ export interface AttachedFile {
 @Component({
   selector: 'app-iban-update',
   imports: [
+    PageHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,

@@ -13,13 +13,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -53,6 +51,7 @@ import { AuctionCountdownComponent } from '../shared/auction-countdown.component
 import { AuctionFiguresComponent } from '../shared/auction-figures.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { SHARE_SUBJECT, shareLink, shareMessage } from './share-message';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** Milliseconds between two refreshes of the list while it is in front. */
 export const REFRESH_MS = 3000;
@@ -79,9 +78,8 @@ function readCount(answer: string | undefined): number | undefined {
 @Component({
   selector: 'app-item-details',
   imports: [
+    PageHeaderComponent,
     CarouselDirective,
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
