@@ -3,8 +3,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -18,7 +16,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import { storedLanguage } from '../../services/language-switch';
 import type { IbanCheckResult } from '../../services/records';
 import { ValidateIban, normalIban } from '../../services/validator';
-import { FieldMessagesComponent } from '../shared/field-messages.component';
+import { FormFieldComponent } from '../shared/form-field.component';
 import { fieldMessages } from '../shared/field-messages';
 import { openVerify } from '../verify/open-verify';
 import { attachOne } from '../../services/one-file';
@@ -54,9 +52,7 @@ export interface AttachedFile {
     IonButton,
     IonIcon,
     IonContent,
-    IonItem,
-    IonInput,
-    FieldMessagesComponent,
+    FormFieldComponent,
     TranslatePipe,
   ],
   templateUrl: './ibanupdate.page.html',
