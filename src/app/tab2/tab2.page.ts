@@ -8,15 +8,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -35,6 +29,7 @@ import { MyBidCardComponent } from './my-bid-card.component';
 import { MyBidsList, isWon } from './my-bids';
 import { NearScreen } from './near-screen';
 import { PictureQueue } from './picture-queue';
+import { PageHeaderComponent } from '../pages/shared/page-header.component';
 
 /** Milliseconds between two refreshes while the page lives. */
 export const REFRESH_MS = 10000;
@@ -51,12 +46,7 @@ export const CARDS_PER_STEP = 12;
 @Component({
   selector: 'app-tab2',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonCard,
     IonSkeletonText,

@@ -9,15 +9,10 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -33,6 +28,7 @@ import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../serv
 import { BID_SUCCESS, type AuctionItem } from '../../services/records';
 import { hasBalance } from '../../services/wallet-rules';
 import { ListFailedComponent } from '../shared/list-failed.component';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 const PAGE_SIZE = 5;
 
@@ -43,13 +39,9 @@ const PAGE_SIZE = 5;
 @Component({
   selector: 'app-completed-auctions',
   imports: [
+    PageHeaderComponent,
     CarouselDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonInfiniteScroll,

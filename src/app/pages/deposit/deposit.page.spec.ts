@@ -7,7 +7,7 @@ import { FilePicker } from '../../platform/file-picker';
 import { FakeFilePicker } from '../../platform/file-picker.double';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { PageOverlay } from '../../services/wallet-overlay';
+import { Overlay } from '../../services/overlay';
 import { DepositPage } from './deposit.page';
 
 describe('DepositPage amounts', () => {
@@ -28,7 +28,7 @@ describe('DepositPage amounts', () => {
         { provide: NavController, useValue: { back: vi.fn() } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: ClientService, useValue: {} },
-        { provide: PageOverlay, useValue: {} },
+        { provide: Overlay, useValue: {} },
         { provide: FilePicker, useValue: new FakeFilePicker() },
         {
           provide: Dialogs,

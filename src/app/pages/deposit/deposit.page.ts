@@ -1,28 +1,27 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, closeCircleOutline, trashOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { calendarOutline, trashOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { FilePicker } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
-import { PageOverlay } from '../../services/wallet-overlay';
+import { Overlay } from '../../services/overlay';
 import {
   type ChequeKind,
   allowedDay,
@@ -40,6 +39,12 @@ import {
   weekendsDatesFilter,
 } from '../../services/wallet-rules';
 import { attachOne } from '../../services/one-file';
+import { FormFieldComponent } from '../shared/form-field.component';
+import { PageHeaderComponent } from '../shared/page-header.component';
+
+/** What is typed in `control`, as a signal; an emptied field reads ''. */
+const typed = (control: FormControl<string>) =>
+  toSignal(control.valueChanges.pipe(map((value) => value ?? '')), { initialValue: '' });
 
 /** The attached file: its name and content as a data URL. */
 export interface AttachedFile {
@@ -52,9 +57,6 @@ export interface AttachedFile {
   selector: 'app-deposit',
   imports: [
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -65,7 +67,10 @@ export interface AttachedFile {
     IonModal,
     IonDatetime,
     TranslatePipe,
+    FormFieldComponent,
+    PageHeaderComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './deposit.page.html',
   styleUrl: './deposit.page.scss',
 })
@@ -73,7 +78,7 @@ export class DepositPage implements OnInit {
   private readonly client = inject(ClientService);
   private readonly global = inject(GlobalTools);
   private readonly dialogs = inject(Dialogs);
-  private readonly overlay = inject(PageOverlay);
+  private readonly overlay = inject(Overlay);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly picker = inject(FilePicker);
@@ -91,8 +96,10 @@ export class DepositPage implements OnInit {
 
   readonly selectedRadioItem = signal<ChequeKind>('ManagerCheque');
   readonly Amount = signal<number | null>(null);
-  readonly ChequeNumber = signal('');
-  readonly TransferNumber = signal('');
+  readonly chequeNumber = new FormControl('', { nonNullable: true });
+  readonly transferNumber = new FormControl('', { nonNullable: true });
+  readonly ChequeNumber = typed(this.chequeNumber);
+  readonly TransferNumber = typed(this.transferNumber);
   /** The date field's text as typed or picked (DD/MM/YYYY). */
   readonly dateField = signal('');
   readonly fileResponse = signal<AttachedFile[]>([]);
@@ -141,7 +148,6 @@ export class DepositPage implements OnInit {
 
   constructor() {
     addIcons({
-      'close-circle-outline': closeCircleOutline,
       'calendar-outline': calendarOutline,
       'trash-outline': trashOutline,
     });
@@ -209,15 +215,17 @@ export class DepositPage implements OnInit {
     const attachment = this.isCash ? '' : this.fileResponse().length ? this.url : '';
     let answer;
     try {
-      answer = await this.overlay.during(() =>
-        this.client.CreateDepositRequest(
-          amount,
-          Number(user.Id),
-          this.isCheque ? this.ChequeNumber() : '',
-          this.isTransfer ? this.TransferNumber() : '',
-          attachment,
-          this.dDate(),
-        ),
+      answer = await this.overlay.during(
+        () =>
+          this.client.CreateDepositRequest(
+            amount,
+            Number(user.Id),
+            this.isCheque ? this.ChequeNumber() : '',
+            this.isTransfer ? this.TransferNumber() : '',
+            attachment,
+            this.dDate(),
+          ),
+        { spinner: 'crescent' },
       );
     } catch {
       this.sending = false;

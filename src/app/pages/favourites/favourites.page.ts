@@ -7,14 +7,9 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, heart } from 'ionicons/icons';
@@ -37,6 +32,7 @@ import type { AuctionItem } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../shared/auction-figures.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** The countdowns redraw on the shared clock, which moves this often. */
 export const FAVOURITES_REDRAW_MS = CLOCK_TICK_MS;
@@ -45,13 +41,9 @@ export const FAVOURITES_REDRAW_MS = CLOCK_TICK_MS;
 @Component({
   selector: 'app-favourites',
   imports: [
+    PageHeaderComponent,
     CarouselDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     TranslatePipe,

@@ -71,7 +71,7 @@ describe('ForgotPasswordPage', () => {
   ])('stored language $stored puts the dial code on the $side', async ({ stored, side }) => {
     if (stored !== null) localStorage.setItem(DEFAULT_LANGUAGE, stored);
     const { page } = await build();
-    expect(page.rtlSide).toBe(side);
+    expect(page.rtlSide()).toBe(side);
     expect(page.countryCode).toBe('+971');
   });
 

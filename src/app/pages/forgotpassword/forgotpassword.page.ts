@@ -1,24 +1,19 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { type Country, OperationResult } from '../../services/records';
+import { PageHeaderComponent } from '../shared/page-header.component';
 import { PasswordFieldsComponent } from '../shared/password-fields.component';
 import { buildPasswordForm } from '../shared/password-form';
 import { PasswordUpdate } from '../shared/password-update';
@@ -35,11 +30,7 @@ const UAE_DIAL_CODE = '+971';
   selector: 'app-forgotpassword',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -48,7 +39,9 @@ const UAE_DIAL_CODE = '+971';
     TranslatePipe,
     PasswordFieldsComponent,
     PhoneFieldComponent,
+    PageHeaderComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgotpassword.page.html',
 })
 export class ForgotPasswordPage implements OnInit {
@@ -60,12 +53,14 @@ export class ForgotPasswordPage implements OnInit {
 
   /** False: the phone step is shown; true: the password step. */
   readonly otpVerified = signal(false);
-  countryCode = UAE_DIAL_CODE;
+  readonly countryCode = UAE_DIAL_CODE;
   readonly dataCountryCode = signal<Country[]>([]);
   /** The number confirmed by the first code; used by the whole password step. */
   phoneNumber = '';
   defaultLanguageCode = 'en';
-  rtlSide = 'left';
+  readonly rtlSide = signal<'left' | 'right'>('left');
+  /** The fields' reading direction, by the side of the dial code. */
+  readonly labelsDir = computed(() => (this.rtlSide() === 'left' ? 'ltr' : 'rtl'));
   private resetting = false;
 
   readonly phoneForm = new FormGroup({
@@ -74,7 +69,6 @@ export class ForgotPasswordPage implements OnInit {
   readonly loginForm = buildPasswordForm();
 
   constructor() {
-    addIcons({ close });
     this.applySettings();
     this.loadCountries();
   }
@@ -134,17 +128,13 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   private applySettings(): void {
-    this.countryCode = UAE_DIAL_CODE;
     this.defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'en';
-    this.rtlSide = this.defaultLanguageCode === 'en' ? 'left' : 'right';
+    this.rtlSide.set(this.defaultLanguageCode === 'en' ? 'left' : 'right');
   }
 
   private loadCountries(): void {
     this.client.getCountries().then(
-      (list) => {
-        this.dataCountryCode.set(Array.isArray(list) ? list : []);
-        this.countryCode = UAE_DIAL_CODE;
-      },
+      (list) => this.dataCountryCode.set(Array.isArray(list) ? list : []),
       () => undefined,
     );
   }

@@ -2,13 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -22,10 +17,11 @@ import { failed } from '../../services/answers';
 import { Api } from '../../services/api';
 import { UNKNOWN_BANK_NAME } from '../../services/records';
 import { ValidateIban, normalIban } from '../../services/validator';
-import { FieldMessagesComponent } from '../shared/field-messages.component';
+import { FormFieldComponent } from '../shared/form-field.component';
 import { fieldMessages } from '../shared/field-messages';
 import { openVerify } from '../verify/open-verify';
 import { attachOne } from '../../services/one-file';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** What the bank field shows when the lookup failed. */
 export const NO_BANK = UNKNOWN_BANK_NAME;
@@ -40,16 +36,12 @@ export interface AttachedFile {
 @Component({
   selector: 'app-iban-update',
   imports: [
+    PageHeaderComponent,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
-    IonItem,
-    IonInput,
-    FieldMessagesComponent,
+    FormFieldComponent,
     TranslatePipe,
   ],
   templateUrl: './ibanupdate.page.html',

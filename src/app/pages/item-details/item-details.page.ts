@@ -16,13 +16,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -50,6 +48,7 @@ import { AuctionCountdownComponent } from '../shared/auction-countdown.component
 import { AuctionFiguresComponent } from '../shared/auction-figures.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { SHARE_SUBJECT, shareLink, shareMessage } from './share-message';
+import { PageHeaderComponent } from '../shared/page-header.component';
 import { PAGE_SIZE, TypeListStore } from './type-list.store';
 
 /** Milliseconds between two refreshes of the list while it is in front. */
@@ -66,9 +65,8 @@ export const SCROLL_DELAY_MS = 500;
 @Component({
   selector: 'app-item-details',
   imports: [
+    PageHeaderComponent,
     CarouselDirective,
-    IonHeader,
-    IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,

@@ -9,15 +9,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -35,19 +29,15 @@ import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../serv
 import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** The items the signed-in user has listed, with their pictures, prices and remaining time. */
 @Component({
   selector: 'app-my-auctions',
   imports: [
+    PageHeaderComponent,
     CarouselDirective,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonSkeletonText,

@@ -7,7 +7,8 @@ import { DEMO_CODE, OtpPageComponent, SMS_MARKER } from './otp-page.component';
 
 describe('OtpPageComponent', () => {
   let sms: FakeSmsWatch;
-  let loading: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let loading: { create: ReturnType<typeof vi.fn> };
+  let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let toasts: { create: ReturnType<typeof vi.fn> };
   let page: OtpPageComponent;
 
@@ -16,10 +17,11 @@ describe('OtpPageComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     sms = new FakeSmsWatch();
-    loading = {
-      create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }),
+    overlay = {
+      present: vi.fn().mockResolvedValue(undefined),
       dismiss: vi.fn().mockResolvedValue(true),
     };
+    loading = { create: vi.fn().mockResolvedValue(overlay) };
     toasts = {
       create: vi.fn().mockResolvedValue({ present: vi.fn().mockResolvedValue(undefined) }),
     };
@@ -68,8 +70,9 @@ describe('OtpPageComponent', () => {
     expect(loading.create).toHaveBeenCalledWith({ message: 'Verify OTP...', spinner: 'circular' });
     await vi.advanceTimersByTimeAsync(1999);
     expect(toasts.create).not.toHaveBeenCalled();
+    expect(overlay.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(loading.dismiss).toHaveBeenCalled();
+    expect(overlay.dismiss).toHaveBeenCalledOnce();
     expect(toasts.create).toHaveBeenCalledWith({
       message: toast,
       duration: 1000,

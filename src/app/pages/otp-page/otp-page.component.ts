@@ -1,9 +1,17 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { SmsWatch } from '../../platform/sms';
+import { Overlay } from '../../services/overlay';
 
 /** The code this demonstration page expects; it guards nothing and is sent nowhere. */
 export const DEMO_CODE = '123456';
@@ -19,12 +27,13 @@ const CHECK_DELAY_MS = 2000;
 @Component({
   selector: 'app-otp',
   imports: [IonContent, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './otp-page.component.html',
   styleUrl: './otp-page.component.scss',
 })
 export class OtpPageComponent implements OnInit, OnDestroy {
   private readonly sms = inject(SmsWatch);
-  private readonly loading = inject(LoadingController);
+  private readonly overlay = inject(Overlay);
   private readonly toasts = inject(ToastController);
 
   readonly mobile = DEMO_MOBILE;
@@ -37,6 +46,8 @@ export class OtpPageComponent implements OnInit, OnDestroy {
   readonly keys = ['0', '1', '2', '3', '4', '5', '6', '7', '8', 'Clear', '9', 'Back'];
 
   private timer?: ReturnType<typeof setTimeout>;
+  /** The "Verify OTP..." overlay of the running check, once asked for. */
+  private verifying?: Promise<HTMLIonLoadingElement | undefined>;
 
   ngOnInit(): void {
     this.setIpFocus();
@@ -82,7 +93,7 @@ export class OtpPageComponent implements OnInit, OnDestroy {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      void this.loading.dismiss().catch(() => undefined);
+      void this.closeOverlay();
       void this.presentToast(this.code() === DEMO_CODE ? 'OTP Verified' : 'Invalid OTP');
     }, CHECK_DELAY_MS);
   }
@@ -99,8 +110,14 @@ export class OtpPageComponent implements OnInit, OnDestroy {
   }
 
   async presentLoading(): Promise<void> {
-    const overlay = await this.loading.create({ message: 'Verify OTP...', spinner: 'circular' });
-    await overlay.present();
+    this.verifying = this.overlay.open({ message: 'Verify OTP...', spinner: 'circular' });
+    await this.verifying;
+  }
+
+  private async closeOverlay(): Promise<void> {
+    const overlay = await this.verifying;
+    this.verifying = undefined;
+    await overlay?.dismiss().catch(() => undefined);
   }
 
   async presentToast(message: string): Promise<void> {

@@ -1,17 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
+import { PageHeaderComponent } from '../shared/page-header.component';
 import { PasswordFieldsComponent } from '../shared/password-fields.component';
 import { buildPasswordForm } from '../shared/password-form';
 import { PasswordUpdate } from '../shared/password-update';
@@ -21,15 +16,13 @@ import { PasswordUpdate } from '../shared/password-update';
   selector: 'app-passwordchange',
   imports: [
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     TranslatePipe,
+    PageHeaderComponent,
     PasswordFieldsComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './passwordchange.page.html',
 })
 export class PasswordChangePage {
@@ -40,10 +33,6 @@ export class PasswordChangePage {
   readonly loginForm = buildPasswordForm();
   /** Labels on the left for English (also when nothing is stored), on the right otherwise. */
   readonly labelsDir = (readKey(DEFAULT_LANGUAGE) || 'en') === 'en' ? 'ltr' : 'rtl';
-
-  constructor() {
-    addIcons({ close });
-  }
 
   async update(): Promise<void> {
     const user = this.global.LoggedInUser;

@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { UserReload } from '../../services/user-reload';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** The ways to top the wallet up, each on its own page. */
 export const METHODS = [
@@ -21,7 +18,7 @@ export const METHODS = [
 
 @Component({
   selector: 'app-payment-method',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonContent, TranslatePipe],
   templateUrl: './paymentmethod.page.html',
   styleUrl: './paymentmethod.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

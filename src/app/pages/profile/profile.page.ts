@@ -7,11 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -24,6 +20,7 @@ import type { AuctionUser } from '../../services/records';
 import { UserReload } from '../../services/user-reload';
 import { openVerify } from '../verify/open-verify';
 import { type ProfileEntry, profileEntries } from './profile-entries';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** Where each entry leads; the deletion stays on this page. */
 const ROUTES: Partial<Record<ProfileEntry, string>> = {
@@ -47,7 +44,7 @@ export const ENTRY_IDS: Record<ProfileEntry, string> = {
 /** The account details: wallet and account actions by the user's record, and the account deletion. */
 @Component({
   selector: 'app-profile',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [PageHeaderComponent, IonButton, IonContent, TranslatePipe],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,23 +1,27 @@
-import { Component, OnDestroy, OnInit, type WritableSignal, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  type WritableSignal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { CameraCapture } from '../../platform/camera';
 import { FaceDetector } from '../../platform/face-detector';
@@ -26,9 +30,12 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { bankNameOf } from '../../services/answers';
+import { Overlay } from '../../services/overlay';
 import { type Country, UNKNOWN_BANK_NAME } from '../../services/records';
 import { MASKED_PLACEHOLDER } from '../shared/password-fields.component';
 import { FieldMessagesComponent } from '../shared/field-messages.component';
+import { FormFieldComponent } from '../shared/form-field.component';
+import { PageHeaderComponent } from '../shared/page-header.component';
 import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
 import { openVerify } from '../verify/open-verify';
 import { CountrySelectComponent } from './country-select.component';
@@ -57,10 +64,6 @@ const UAE_DIAL_CODE = '+971';
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
@@ -71,8 +74,11 @@ const UAE_DIAL_CODE = '+971';
     IonAvatar,
     CountrySelectComponent,
     FieldMessagesComponent,
+    FormFieldComponent,
+    PageHeaderComponent,
     PhoneFieldComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './register.page.scss',
   templateUrl: './register.page.html',
 })
@@ -80,7 +86,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly client = inject(ClientService);
   private readonly dialogs = inject(Dialogs);
   private readonly translate = inject(TranslateService);
-  private readonly loading = inject(LoadingController);
+  private readonly overlay = inject(Overlay);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly global = inject(GlobalTools);
@@ -89,7 +95,8 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly files = inject(FilePicker);
 
   readonly loginForm = buildRegisterForm();
-  countryCodePhone = UAE_DIAL_CODE;
+  readonly controls = this.loginForm.controls;
+  readonly countryCodePhone = UAE_DIAL_CODE;
   /** The `code` of the country chosen in the country picker. */
   countryCode = '';
   /** The accepted face picture as a JPEG data URL. */
@@ -98,6 +105,19 @@ export class RegisterPage implements OnInit, OnDestroy {
   bankurl?: string;
   readonly fileResponse = signal<PickedFile[]>([]);
   readonly fileResponseBank = signal<PickedFile[]>([]);
+  /** The attached documents as listed: the verification document, then the bank certificate. */
+  readonly documents = computed(() => [
+    ...this.fileResponse().map((file) => ({
+      id: 'reg-document',
+      file,
+      remove: () => this.removeFile(),
+    })),
+    ...this.fileResponseBank().map((file) => ({
+      id: 'reg-bank-document',
+      file,
+      remove: () => this.removeBankFile(),
+    })),
+  ]);
   readonly BankName = signal('');
   readonly defaultSelectedRadio = 'Email';
   readonly defaultLanguageCode: string;
@@ -110,10 +130,11 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   readonly placeholder = MASKED_PLACEHOLDER;
   readonly facePlaceholder = FACE_PLACEHOLDER;
+  /** The creation request's overlay while it is up. */
   private busy?: HTMLIonLoadingElement;
 
   constructor() {
-    addIcons({ close, trash });
+    addIcons({ trash });
     this.error_messages = Object.fromEntries(
       Object.entries(REGISTER_MESSAGES).map(([name, list]) => [
         name,
@@ -138,10 +159,6 @@ export class RegisterPage implements OnInit, OnDestroy {
       (countries) => this.countries.set(Array.isArray(countries) ? countries : []),
       () => undefined,
     );
-  }
-
-  ionViewWillEnter(): void {
-    this.countryCodePhone = UAE_DIAL_CODE;
   }
 
   ngOnDestroy(): void {
@@ -196,22 +213,19 @@ export class RegisterPage implements OnInit, OnDestroy {
       return; // cancelled or failed: nothing changes
     }
     const picture = JPEG_PREFIX + base64;
-    let overlay: HTMLIonLoadingElement | undefined;
+    let count: number;
     try {
-      overlay = await this.loading.create({
+      count = await this.overlay.during(() => this.faces.countFaces(picture), {
         message: this.translate.instant('checking for human faces..') as string,
         spinner: 'crescent',
       });
-      await overlay.present();
-      const count = await this.faces.countFaces(picture);
-      if (count === 1) this.image.set(picture);
-      await overlay.dismiss();
-      if (count === 0) await this.alert('no face was detected on this image');
-      else if (count > 1) await this.alert('only a single face is accepted');
     } catch {
-      await overlay?.dismiss().catch(() => undefined);
       await this.alert('there seems to be a problem please try again later');
+      return;
     }
+    if (count === 1) this.image.set(picture);
+    else if (count === 0) await this.alert('no face was detected on this image');
+    else if (count > 1) await this.alert('only a single face is accepted');
   }
 
   async onSignupFunc(): Promise<void> {
@@ -230,7 +244,7 @@ export class RegisterPage implements OnInit, OnDestroy {
 
     const form = this.loginForm.getRawValue();
     const current = this.global.sameSession();
-    const overlay = await this.presentAlert();
+    await this.presentAlert();
     let answer: unknown;
     try {
       answer = await this.client.CreateAuctionUser(
@@ -253,7 +267,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       if (current()) void this.dialogs.failed();
       return;
     } finally {
-      await overlay.dismiss().catch(() => undefined);
+      await this.busy?.dismiss().catch(() => undefined);
       this.busy = undefined;
     }
     if (!current()) return;
@@ -284,10 +298,8 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   /** The busy overlay of the creation request: a fixed text, closed when the answer comes. */
-  private async presentAlert(): Promise<HTMLIonLoadingElement> {
-    this.busy = await this.loading.create({ message: 'Loading..' });
-    await this.busy.present();
-    return this.busy;
+  private async presentAlert(): Promise<void> {
+    this.busy = await this.overlay.open({ message: 'Loading..' });
   }
 
   private async pickDocument(

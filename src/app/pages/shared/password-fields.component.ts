@@ -1,10 +1,7 @@
-import { Component, Input } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FormFieldComponent } from './form-field.component';
 import { PasswordForm, passwordMessages } from './password-form';
 
 /** Eight black circles, the placeholder of masked fields. */
@@ -13,66 +10,51 @@ export const MASKED_PLACEHOLDER = '\u25CF'.repeat(8);
 /** The current, new and confirmation password fields, with the messages under the last two. */
 @Component({
   selector: 'app-password-fields',
-  imports: [ReactiveFormsModule, IonList, IonItem, IonInput, IonNote, TranslatePipe],
-  styles: `
-    .field-message {
-      display: block;
-      color: var(--ion-color-danger, #c5000f);
-      font-size: 13px;
-      padding: 4px 16px 0;
-    }
-  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, TranslatePipe, FormFieldComponent],
   template: `
-    <ion-list [formGroup]="form" [attr.dir]="dir" lines="full">
-      <ion-item>
-        <ion-input
-          id="current-password"
-          type="password"
-          formControlName="currentpassword"
-          labelPlacement="floating"
-          [label]="'current password' | translate"
-          [placeholder]="placeholder"
-        ></ion-input>
-      </ion-item>
-      <ion-item>
-        <ion-input
-          id="new-password"
-          type="password"
-          formControlName="password"
-          labelPlacement="floating"
-          [label]="'new password' | translate"
-          [placeholder]="placeholder"
-        ></ion-input>
-      </ion-item>
-      @for (message of messages('password'); track $index) {
-        <ion-note class="field-message new-password-message">{{ message | translate }}</ion-note>
-      }
-      <ion-item>
-        <ion-input
-          id="confirm-password"
-          type="password"
-          formControlName="confirmpassword"
-          labelPlacement="floating"
-          [label]="'confirm_password' | translate"
-          [placeholder]="placeholder"
-        ></ion-input>
-      </ion-item>
-      @for (message of messages('confirmpassword'); track $index) {
-        <ion-note class="field-message confirm-password-message">{{
-          message | translate
-        }}</ion-note>
-      }
+    <ion-list [attr.dir]="dir()" lines="full">
+      <app-form-field
+        inputId="current-password"
+        type="password"
+        [control]="form().controls.currentpassword"
+        [label]="'current password' | translate"
+        [placeholder]="placeholder"
+      />
+      <app-form-field
+        inputId="new-password"
+        type="password"
+        name="password"
+        messagesClass="new-password-message"
+        [control]="form().controls.password"
+        [label]="'new password' | translate"
+        [placeholder]="placeholder"
+        [messages]="messages('password')"
+      />
+      <app-form-field
+        inputId="confirm-password"
+        type="password"
+        name="confirmpassword"
+        messagesClass="confirm-password-message"
+        [control]="form().controls.confirmpassword"
+        [label]="'confirm_password' | translate"
+        [placeholder]="placeholder"
+        [messages]="messages('confirmpassword')"
+      />
     </ion-list>
   `,
 })
 export class PasswordFieldsComponent {
-  @Input({ required: true }) form!: PasswordForm;
+  private readonly translate = inject(TranslateService);
+
+  readonly form = input.required<PasswordForm>();
   /** Text direction of the labels: "ltr" for English, "rtl" otherwise. */
-  @Input() dir = 'rtl';
+  readonly dir = input('rtl');
 
   readonly placeholder = MASKED_PLACEHOLDER;
 
+  /** The message texts under `field`, looked up in the dictionary. */
   messages(field: 'password' | 'confirmpassword'): string[] {
-    return passwordMessages(this.form, field);
+    return passwordMessages(this.form(), field).map((key) => this.translate.instant(key) as string);
   }
 }

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -20,6 +16,7 @@ import { LOADING, LOAD_FAILED, type ListState, itemsOf, loaded, ready } from '..
 import type { UserDeposit } from '../../services/records';
 import { CALL_OVERLAY, Overlay } from '../../services/overlay';
 import { ListFailedComponent } from '../shared/list-failed.component';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** The statuses the page knows, with the class that colours them. */
 export const STATUS_CLASS: Record<string, string> = {
@@ -67,11 +64,8 @@ export function receiptName(now: number): string {
 @Component({
   selector: 'app-transaction-history',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonCard,
     IonSkeletonText,

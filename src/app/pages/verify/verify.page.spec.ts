@@ -1,3 +1,4 @@
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -5,6 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { SmsWatch } from '../../platform/sms';
 import { FakeSmsWatch } from '../../platform/sms.double';
 import { ClientService } from '../../services/client.service';
+import { Clock } from '../../services/clock';
 import { Dialogs } from '../../services/dialogs.service';
 import { openVerify } from './open-verify';
 import { CODE_LIFETIME_MS, VerifyPage, countdownText } from './verify.page';
@@ -197,6 +199,22 @@ describe('VerifyPage', () => {
     await page.onLogin();
     expect(client.ValidateOTP).toHaveBeenCalledOnce();
     expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'Expired OTP', 'error');
+  });
+
+  it('redraws from the shared clock every second, starting at 05:00 while the clock runs for others', async () => {
+    vi.useFakeTimers();
+    const other = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    TestBed.inject(Clock).follow(other.get(DestroyRef));
+    vi.advanceTimersByTime(600); // the clock last moved 600 ms ago
+    const { fixture, page, el } = await open({ userId: 7, type: 'iban' });
+    expect(page.countdown()).toBe('05:00');
+    vi.advanceTimersByTime(1_400);
+    expect(page.countdown()).toBe('04:59');
+    fixture.detectChanges();
+    expect(el.querySelector('#verify-countdown')?.textContent).toBe('04:59');
+    fixture.destroy();
+    other.destroy();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('stops its countdown and the SMS watch when it ends', async () => {

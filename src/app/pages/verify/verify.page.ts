@@ -1,25 +1,30 @@
 import {
+  ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  EnvironmentInjector,
   Input,
   OnDestroy,
   OnInit,
   ViewEncapsulation,
+  computed,
+  createEnvironmentInjector,
   inject,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInputOtp } from '@ionic/angular/ion-input-otp';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalTools } from '../../Global';
 import { SmsWatch } from '../../platform/sms';
 import { ClientService } from '../../services/client.service';
+import { Clock } from '../../services/clock';
 import { Dialogs } from '../../services/dialogs.service';
 import { OperationResult, otpAccepted } from '../../services/records';
+import { PageHeaderComponent } from '../shared/page-header.component';
 import {
   OtpPurpose,
   VerifyResult,
@@ -45,7 +50,8 @@ export function countdownText(remainingMs: number): string {
  */
 @Component({
   selector: 'app-verify',
-  imports: [IonHeader, IonToolbar, IonContent, IonInputOtp, IonButton, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonInputOtp, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // The half-screen modal style lives on the modal element, outside this component.
   encapsulation: ViewEncapsulation.None,
   templateUrl: './verify.page.html',
@@ -58,6 +64,8 @@ export class VerifyPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly sms = inject(SmsWatch);
   private readonly global = inject(GlobalTools);
+  private readonly clock = inject(Clock);
+  private readonly injector = inject(EnvironmentInjector);
 
   @Input() userId?: number | string;
   @Input() type?: OtpPurpose;
@@ -66,12 +74,20 @@ export class VerifyPage implements OnInit, OnDestroy {
   /** The code typed or received so far. */
   readonly otp = signal('');
   /** The countdown's stop moment, in milliseconds since the epoch. */
-  countDownconfig = Date.now() + CODE_LIFETIME_MS;
-  readonly countdown = signal(countdownText(CODE_LIFETIME_MS));
+  private readonly stopAt = signal(Date.now() + CODE_LIFETIME_MS);
+  /** The clock is followed from a (re)start of the countdown to its end. */
+  private counting?: EnvironmentInjector;
+  private readonly running = signal(true);
+  /** "mm:ss" left; the first second shows the whole lifetime whatever the clock's last tick. */
+  readonly countdown = computed(() =>
+    countdownText(
+      this.running() ? Math.min(CODE_LIFETIME_MS, this.stopAt() - this.clock.now()) : 0,
+    ),
+  );
   /** False once a code request failed: no code is on its way until "Resend Code". */
   readonly codeSent = signal(true);
 
-  private ticker?: ReturnType<typeof setInterval>;
+  private end?: ReturnType<typeof setTimeout>;
   private watching = false;
   private ended = false;
 
@@ -83,8 +99,7 @@ export class VerifyPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.ended = true;
-    clearInterval(this.ticker);
-    this.ticker = undefined;
+    this.stopCountdown();
     // A message arriving after the modal is gone must reach nobody.
     if (this.watching) this.stop();
   }
@@ -95,8 +110,7 @@ export class VerifyPage implements OnInit, OnDestroy {
     const current = this.global.sameSession();
     this.client.GenerateOTP(this.userId, this.phoneNumber).catch(() => {
       if (this.ended || !current()) return;
-      clearInterval(this.ticker);
-      this.ticker = undefined;
+      this.stopCountdown();
       this.codeSent.set(false);
     });
   }
@@ -175,18 +189,25 @@ export class VerifyPage implements OnInit, OnDestroy {
     await this.modals.dismiss(result).catch(() => false);
   }
 
-  private restartCountdown(): void {
-    this.countDownconfig = Date.now() + CODE_LIFETIME_MS;
-    this.tick();
-    this.ticker ??= setInterval(() => this.tick(), 1000);
+  get countDownconfig(): number {
+    return this.stopAt();
   }
 
-  private tick(): void {
-    const remaining = this.countDownconfig - Date.now();
-    this.countdown.set(countdownText(remaining));
-    if (remaining <= 0) {
-      clearInterval(this.ticker);
-      this.ticker = undefined;
-    }
+  private restartCountdown(): void {
+    this.stopCountdown();
+    this.stopAt.set(Date.now() + CODE_LIFETIME_MS);
+    this.running.set(true);
+    this.counting = createEnvironmentInjector([], this.injector);
+    this.clock.follow(this.counting.get(DestroyRef));
+    this.end = setTimeout(() => this.stopCountdown(true), CODE_LIFETIME_MS);
+  }
+
+  /** Stops following the clock; at the countdown's end it shows zero. */
+  private stopCountdown(reachedEnd = false): void {
+    clearTimeout(this.end);
+    this.end = undefined;
+    this.counting?.destroy();
+    this.counting = undefined;
+    if (reachedEnd) this.running.set(false);
   }
 }

@@ -3,21 +3,17 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { videoAddress } from './video-address';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** An auctioned item's video, shown from its address in an embedded frame. */
 @Component({
   selector: 'app-video-player',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [PageHeaderComponent, IonContent],
   templateUrl: './videoplayer.page.html',
   styleUrl: './videoplayer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
