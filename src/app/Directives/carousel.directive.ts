@@ -1,4 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SwiperContainer } from 'swiper/element';
 import { registerSwiper } from '../platform/swiper';
 import { ClientService } from '../services/client.service';
@@ -34,10 +35,12 @@ export class CarouselDirective {
   };
 
   constructor() {
-    const directions = inject(ClientService).direction.subscribe((value) => {
-      this.dir = value === 'rtl' ? 'rtl' : 'ltr';
-      this.follow();
-    });
+    inject(ClientService)
+      .direction.pipe(takeUntilDestroyed())
+      .subscribe((value) => {
+        this.dir = value === 'rtl' ? 'rtl' : 'ltr';
+        this.follow();
+      });
     // Nested carousels' events bubble: only this container's own initialisation counts.
     const initialised = (event: Event) => {
       if (event.target === this.host) queueMicrotask(() => this.follow());
@@ -45,7 +48,6 @@ export class CarouselDirective {
     this.host.addEventListener('swiperafterinit', initialised);
     for (const name of PAGE_EVENTS) document.addEventListener(name, this.pageEvent, true);
     inject(DestroyRef).onDestroy(() => {
-      directions.unsubscribe();
       this.host.removeEventListener('swiperafterinit', initialised);
       for (const name of PAGE_EVENTS) document.removeEventListener(name, this.pageEvent, true);
     });

@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, TemplateRef, ViewContainerRef, inject } from '@angular/core';
+import { Directive, TemplateRef, ViewContainerRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged } from 'rxjs';
 import { ClientService } from '../services/client.service';
 
@@ -12,12 +13,11 @@ export class FollowDirectionDirective {
   constructor() {
     const view = inject(ViewContainerRef);
     const template = inject(TemplateRef);
-    const directions = inject(ClientService)
-      .direction.pipe(distinctUntilChanged())
+    inject(ClientService)
+      .direction.pipe(distinctUntilChanged(), takeUntilDestroyed())
       .subscribe(() => {
         view.clear();
         view.createEmbeddedView(template);
       });
-    inject(DestroyRef).onDestroy(() => directions.unsubscribe());
   }
 }
