@@ -82,6 +82,7 @@ describe('Overlay', () => {
       { message: 'Loading...', duration: 1500 },
     ],
     [{ animated: false }, { message: 'Loading..', animated: false }],
+    [{ keyboardClose: false }, { message: 'Loading..', keyboardClose: false }],
   ])('options %j create %j', async (options, created) => {
     presented.resolve();
     await overlay.during(async () => undefined, options);

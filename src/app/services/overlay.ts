@@ -10,6 +10,8 @@ export interface OverlayOptions {
   maxMs?: number;
   /** False shows and hides it without its enter and leave animations. */
   animated?: boolean;
+  /** False leaves the focus where it is instead of moving it into the overlay. */
+  keyboardClose?: boolean;
 }
 
 /** The look of the overlay over a page's own call, as the client shows it over its calls. */
@@ -53,13 +55,14 @@ export class Overlay {
   }
 
   private async create(options: OverlayOptions): Promise<HTMLIonLoadingElement | undefined> {
-    const { message = 'Loading..', spinner, maxMs, animated } = options;
+    const { message = 'Loading..', spinner, maxMs, animated, keyboardClose } = options;
     try {
       return await this.loading.create({
         message,
         ...(spinner ? { spinner } : {}),
         ...(maxMs !== undefined ? { duration: maxMs } : {}),
         ...(animated !== undefined ? { animated } : {}),
+        ...(keyboardClose !== undefined ? { keyboardClose } : {}),
       });
     } catch (error) {
       return logged(error);

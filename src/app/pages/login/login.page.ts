@@ -120,14 +120,15 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     this.resetToArabic();
-    // Shown and dismissed at once: without its enter and leave animations it does not hold the
-    // screen back from use.
+    // Shown and dismissed at once: without its enter and leave animations, and leaving the focus
+    // where it is (moving it lays the page out early), it does not hold the screen back from use.
     void this.overlay.during(
       async () => void this.platform.ready().then(() => this.checkUaePass()),
       {
         message: 'Loading...',
         spinner: 'crescent',
         animated: false,
+        keyboardClose: false,
       },
     );
   }
