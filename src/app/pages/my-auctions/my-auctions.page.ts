@@ -32,7 +32,6 @@ import { Api } from '../../services/api';
 import { type AuctionListItem, addPictures, myListedCard } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
-import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
 
@@ -68,8 +67,8 @@ export class MyAuctionsPage implements OnInit {
 
   readonly list = signal<ListState<AuctionListItem>>(LOADING);
   readonly cards = computed(() => itemsOf(this.list()));
-  /** The countdown's language, read once. */
-  readonly defaultLang = signal<string | null>(null);
+  /** The countdowns' language. */
+  readonly defaultLang = computed(() => this.global.language());
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
@@ -87,7 +86,6 @@ export class MyAuctionsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.defaultLang.set(readKey(LOCALE_LANGUAGE));
     void this.getMyAds();
   }
 
