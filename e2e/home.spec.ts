@@ -89,8 +89,8 @@ test.describe('home tab', () => {
       /^\d+ d \d+ h \d+ m \d+ s\s*$/,
     );
 
-    await page.evaluate(() => localStorage.setItem('LOCALE_LANGUAGE', 'ar'));
     await tabButton(page, 'tab4').click();
+    await page.locator('#tab4-language ion-segment-button[value="ar"]').click();
     await tabButton(page, 'tab1').click();
     await expect(home(page).locator('.type-label')).toHaveText(['عقارات', 'سيارات', 'منقولات']);
     await expect(topCards(page).first().locator('.time')).toHaveText(

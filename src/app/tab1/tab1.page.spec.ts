@@ -5,7 +5,6 @@ import { GlobalTools } from '../Global';
 import { Clock } from '../services/clock';
 import { ClientService } from '../services/client.service';
 import { Dialogs } from '../services/dialogs.service';
-import { LOCALE_LANGUAGE } from '../services/local-store';
 import type { AuctionItem, AuctionType, AuctionUser } from '../services/records';
 import { HOME_REDRAW_MS, Tab1Page } from './tab1.page';
 
@@ -63,10 +62,11 @@ describe('Tab1Page', () => {
         { provide: Dialogs, useValue: dialogs },
       ],
     });
-    // the page's countdowns alone
+    // the page's type labels and countdowns alone
     TestBed.overrideTemplate(
       Tab1Page,
-      '@for (item of top(); track $index) { <app-auction-countdown [end]="item.endDateTime" /> }',
+      '@for (type of types(); track $index) { <p class="type-label">{{ typeLabel(type) }}</p> }' +
+        '@for (item of top(); track $index) { <app-auction-countdown [end]="item.endDateTime" /> }',
     );
     global = TestBed.inject(GlobalTools);
   });
@@ -164,7 +164,7 @@ describe('Tab1Page', () => {
     ['ar', 'عقارات'],
     ['fr', 'عقارات'],
   ])('labels the types for %s and opens a type with its label and id', async (lang, label) => {
-    localStorage.setItem(LOCALE_LANGUAGE, lang);
+    global.language.set(lang);
     const page = create();
     page.ionViewWillEnter();
     await settle();
@@ -174,6 +174,20 @@ describe('Tab1Page', () => {
     expect(global.SelectedItemId).toBe(1);
     expect(global.itemdetails).toEqual(extras);
     expect(navigate).toHaveBeenCalledWith(['item-details'], extras);
+  });
+
+  it('a language switch while the tab is shown relabels the types', async () => {
+    const fixture = TestBed.createComponent(Tab1Page);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const label = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.type-label')?.textContent;
+    expect(label()).toBe('عقارات');
+    // no entry in between: the OnPush view redraws because the language is a signal it reads
+    global.language.set('en');
+    fixture.detectChanges();
+    expect(label()).toBe('Real estate');
   });
 
   it('shows the types of the latest request when an older answer comes last', async () => {

@@ -30,7 +30,6 @@ import { AuctionListItem, addPictures, detailsQuery, homeCard } from '../service
 import { CLOCK_TICK_MS } from '../services/clock';
 import { ClientService } from '../services/client.service';
 import { FavouriteToggle } from '../services/favourite-toggle';
-import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
 import type { AboutItem, AuctionType, Banner } from '../services/records';
 
 /** The countdowns redraw on the shared clock, which moves this often. */
@@ -74,7 +73,8 @@ export class Tab1Page implements OnInit {
   readonly types = signal<AuctionType[]>([]);
   /** The top auctions. */
   readonly top = signal<AuctionListItem[]>([]);
-  readonly defaultLang = signal<string | null>(null);
+  /** The language of the type labels and the countdowns: a switch shows at once. */
+  readonly defaultLang = computed(() => this.global.language());
   /** The banners', the latest types' or the top auctions' load failed: told with a retry. */
   readonly bannersLost = signal(false);
   readonly typesLost = signal(false);
@@ -114,13 +114,11 @@ export class Tab1Page implements OnInit {
   }
 
   ngOnInit(): void {
-    this.defaultLang.set(readKey(LOCALE_LANGUAGE));
     this.loadTypes();
     void this.getTop5();
   }
 
   ionViewWillEnter(): void {
-    this.defaultLang.set(readKey(LOCALE_LANGUAGE));
     this.loadTypes();
   }
 

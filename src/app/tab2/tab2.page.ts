@@ -23,7 +23,6 @@ import { AuctionListItem, detailsQuery } from '../services/auction-card';
 import { CLOCK_TICK_MS, Clock } from '../services/clock';
 import { ClientService } from '../services/client.service';
 import { LOADING, LOAD_FAILED, ListState, itemsOf, ready } from '../services/list-state';
-import { LOCALE_LANGUAGE, readKey } from '../services/local-store';
 import { Poll } from '../services/poll';
 import { MyBidCardComponent } from './my-bid-card.component';
 import { MyBidsList, isWon } from './my-bids';
@@ -74,12 +73,9 @@ export class Tab2Page {
   /** The page that opened the tab ("tab4"), or empty: where the back arrow leads. */
   from = '';
   /** The back arrow is mirrored for Arabic. */
-  readonly mirrored = signal(false);
-  /** The countdowns' language, read again as the clock moves: the account tab may switch it. */
-  readonly lang = computed(() => {
-    this.clock.now();
-    return readKey(LOCALE_LANGUAGE);
-  });
+  readonly mirrored = computed(() => this.global.language() === 'ar');
+  /** The countdowns' language: the account tab may switch it. */
+  readonly lang = computed(() => this.global.language());
   /** The moment every countdown counts from: the shared clock. */
   readonly now = this.clock.now;
 
@@ -121,7 +117,6 @@ export class Tab2Page {
   }
 
   ionViewWillEnter(): void {
-    this.mirrored.set(readKey(LOCALE_LANGUAGE) === 'ar');
     this.reloadMyBids();
   }
 

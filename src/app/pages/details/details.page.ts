@@ -34,7 +34,6 @@ import { Api } from '../../services/api';
 import { descriptionView, quickIncreases, stepDown, stepUp } from '../../services/bid-amount';
 import { CLOCK_TICK_MS } from '../../services/clock';
 import { Dialogs } from '../../services/dialogs.service';
-import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import { MapApp } from '../../services/map-app';
 import type { CarDetails, CarSpecification, MovableEntry } from '../../services/records';
 import { typedAmount } from '../../services/wallet-rules';
@@ -115,7 +114,8 @@ export class DetailsPage implements OnInit {
   readonly latitude = this.card?.latitude;
   readonly longitude = this.card?.longitude;
   private readonly initiator = this.query.get('From') ?? undefined;
-  readonly defaultLang = readKey(LOCALE_LANGUAGE);
+  /** The countdown's language. */
+  readonly defaultLang = computed(() => this.global.language());
   readonly dynamicMenu = this.live
     ? quickIncreases(this.live.step).map((value) => ({ value }))
     : [];

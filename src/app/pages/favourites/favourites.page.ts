@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -27,7 +28,6 @@ import { CLOCK_TICK_MS } from '../../services/clock';
 import { ClientService } from '../../services/client.service';
 import { FavouriteToggle } from '../../services/favourite-toggle';
 import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
-import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import type { AuctionItem } from '../../services/records';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../shared/auction-figures.component';
@@ -64,7 +64,8 @@ export class FavouritesPage implements OnInit {
   private readonly hearts = inject(FavouriteToggle);
 
   private readonly state = signal<ListState<AuctionListItem>>(LOADING);
-  readonly defaultLang = signal<string | null>(null);
+  /** The countdowns' language. */
+  readonly defaultLang = computed(() => this.global.language());
   /** Only the answer to the latest list request is shown. */
   private loadsAsked = 0;
 
@@ -73,7 +74,6 @@ export class FavouritesPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.defaultLang.set(readKey(LOCALE_LANGUAGE));
     void this.loadFavorites();
   }
 

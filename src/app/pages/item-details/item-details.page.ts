@@ -43,7 +43,6 @@ import { Api } from '../../services/api';
 import { FavouriteToggle } from '../../services/favourite-toggle';
 import { CLOCK_TICK_MS } from '../../services/clock';
 import type { ListState } from '../../services/list-state';
-import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../shared/auction-figures.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
@@ -103,7 +102,8 @@ export class ItemDetailsPage implements OnInit {
   /** The type's name from the route. */
   private readonly category = signal('');
   private routeTypeId?: string;
-  readonly defaultLang = signal<string | null>(null);
+  /** The countdowns' language. */
+  readonly defaultLang = computed(() => this.global.language());
   filteredItems: unknown;
 
   private scrollTimer?: ReturnType<typeof setTimeout>;
@@ -133,7 +133,6 @@ export class ItemDetailsPage implements OnInit {
     this.route.queryParamMap
       .pipe(first(), takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.setTitle(params));
-    this.defaultLang.set(readKey(LOCALE_LANGUAGE));
     this.store.load();
   }
 
@@ -213,7 +212,7 @@ export class ItemDetailsPage implements OnInit {
 
   private heart(event: Event, id: number, liked: boolean): void {
     event.stopPropagation();
-    const card = this.store.find(id);
+    const card = this.store.heart(id);
     if (card) void this.hearts.set([card], liked, () => this.store.redraw());
   }
 

@@ -86,6 +86,36 @@ describe('TypeListStore', () => {
     expect(list.items()[0]).toBe(shown[0]);
   });
 
+  it('a refresh gives a card whose figures changed as a new object; the others stay', async () => {
+    const pages: Record<number, unknown[]> = { 1: [rec(1), rec(2)] };
+    const { list } = store(pages);
+    list.load();
+    await vi.advanceTimersByTimeAsync(0);
+    const [first, second] = list.items();
+    pages[1] = [{ ...rec(1, 900), BidCount: 4, StartingPrice: 60 }, rec(2)];
+    await list.reload();
+    const [changed, same] = list.items();
+    expect(changed).not.toBe(first);
+    expect([changed!.Price, changed!.BidCount, changed!.StartingPrice]).toEqual([900, 4, 60]);
+    expect([first!.Price, first!.BidCount]).toEqual([100, 1]);
+    expect(same).toBe(second);
+  });
+
+  it('a heart taken before a refresh replaced its card sets the card shown now', async () => {
+    const pages: Record<number, unknown[]> = { 1: [rec(1)] };
+    const { list } = store(pages);
+    list.load();
+    await vi.advanceTimersByTimeAsync(0);
+    const heart = list.heart(1)!;
+    heart.liked = true;
+    pages[1] = [rec(1, 900)];
+    await list.reload();
+    expect([heart.liked, list.find(1)!.liked]).toEqual([true, true]);
+    heart.liked = false;
+    expect(list.find(1)!.liked).toBe(false);
+    expect(list.heart(2)).toBeUndefined();
+  });
+
   it('refreshes while started, and never after its page ends', async () => {
     const { list, client, destroy } = store({ 1: [rec(1)] });
     list.start();

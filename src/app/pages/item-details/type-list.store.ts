@@ -3,6 +3,7 @@ import { GlobalTools } from '../../Global';
 import { AuctionListItem, slidesOf, typeListCard } from '../../services/auction-card';
 import { failed } from '../../services/answers';
 import { Api } from '../../services/api';
+import type { Heart } from '../../services/favourite-toggle';
 import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
 import { Poll } from '../../services/poll';
 import type { AuctionItem } from '../../services/records';
@@ -112,6 +113,25 @@ export class TypeListStore {
     return this.items().find((card) => card.id === id);
   }
 
+  /**
+   * The heart of auction `id` on whichever card shows it when it is read or set: a refresh may
+   * replace the card while a heart's call is out, and a failed call must clear the card shown.
+   */
+  heart(id: number): Heart | undefined {
+    if (!this.find(id)) return undefined;
+    const find = (): AuctionListItem | undefined => this.find(id);
+    return {
+      id,
+      get liked() {
+        return find()?.liked ?? false;
+      },
+      set liked(liked: boolean) {
+        const card = find();
+        if (card) card.liked = liked;
+      },
+    };
+  }
+
   /** Reads the count, then the page `page()`. */
   private async refresh(first: boolean): Promise<void> {
     const count = await this.api.auctionCount(this.typeId);
@@ -143,8 +163,9 @@ export class TypeListStore {
 
   /**
    * Merges one page by id: a known auction takes only its prices and participants (and only from
-   * an answer no older than the one it last took them from), an unknown one is appended with its
-   * pictures. Then the favourites and my-bids passes run.
+   * an answer no older than the one it last took them from), on a copy when any of them changed,
+   * so that the card shows them; an unknown one is appended with its pictures. Then the
+   * favourites and my-bids passes run.
    */
   private async merge(records: AuctionItem[], asked: number, emptyShows: boolean): Promise<void> {
     if (records.length === 0) {
@@ -156,16 +177,15 @@ export class TypeListStore {
     }
     const items = [...this.items()];
     for (const record of records) {
-      const card = items.find((candidate) => candidate.id === record.Id);
+      const at = items.findIndex((candidate) => candidate.id === record.Id);
+      const card = items[at];
       if (!card) {
         const fresh = typeListCard(record);
         fresh.images = slidesOf(record);
         items.push(fresh);
         this.readAt.set(record.Id, asked);
       } else if (asked >= (this.readAt.get(record.Id) ?? 0)) {
-        card.StartingPrice = record.StartingPrice;
-        card.Price = record.Price;
-        card.BidCount = record.BidCount;
+        items[at] = withFigures(card, record);
         this.readAt.set(record.Id, asked);
       }
     }
@@ -205,4 +225,14 @@ export class TypeListStore {
     }
     this.redraw();
   }
+}
+
+/** The card with the record's prices and participants: itself when none changed, else a copy. */
+function withFigures(card: AuctionListItem, record: AuctionItem): AuctionListItem {
+  const { StartingPrice, Price, BidCount } = record;
+  const same =
+    Object.is(card.StartingPrice, StartingPrice) &&
+    Object.is(card.Price, Price) &&
+    Object.is(card.BidCount, BidCount);
+  return same ? card : { ...card, StartingPrice, Price, BidCount };
 }

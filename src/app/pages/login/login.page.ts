@@ -31,7 +31,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import { Overlay } from '../../services/overlay';
 import { setDocumentDirection } from '../../services/document-direction';
 import { LanguageSwitch, readingSide } from '../../services/language-switch';
-import { DEFAULT_LANGUAGE, readKey, storeSignedInUser, writeKey } from '../../services/local-store';
+import { DEFAULT_LANGUAGE, storeSignedInUser, writeKey } from '../../services/local-store';
 import type { AuctionUser, Country, VersionEntry, Versions } from '../../services/records';
 import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
 import { ENDED, type UaePassResult, UaePassSignIn } from '../../services/uaepass-sign-in';
@@ -261,7 +261,7 @@ export class LoginPage implements OnInit {
     const available = this.UaePassAvailable;
     this.checkUaePass();
     if (available) this.presentAlert();
-    const window = this.uaePass.open(available, readKey(DEFAULT_LANGUAGE));
+    const window = this.uaePass.open(available, this.global.language());
     this.browser = window;
     this.uaePass.follow(
       window,

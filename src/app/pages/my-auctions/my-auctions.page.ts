@@ -26,7 +26,6 @@ import { Api } from '../../services/api';
 import { type AuctionListItem, addPictures, myListedCard } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
-import { LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
@@ -58,8 +57,8 @@ export class MyAuctionsPage implements OnInit {
 
   readonly list = signal<ListState<AuctionListItem>>(LOADING);
   readonly cards = computed(() => itemsOf(this.list()));
-  /** The countdown's language, read once. */
-  readonly defaultLang = signal<string | null>(null);
+  /** The countdowns' language. */
+  readonly defaultLang = computed(() => this.global.language());
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
@@ -77,7 +76,6 @@ export class MyAuctionsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.defaultLang.set(readKey(LOCALE_LANGUAGE));
     void this.getMyAds();
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { AuctionListItem } from '../../services/auction-card';
@@ -7,12 +7,16 @@ import { AuctionFiguresComponent } from './auction-figures.component';
 @Component({
   imports: [AuctionFiguresComponent],
   template: `
-    <app-auction-figures class="plain" [item]="card" />
-    <app-auction-figures class="colon" [item]="card" colon />
+    <app-auction-figures class="plain" [item]="card()" />
+    <app-auction-figures class="colon" [item]="card()" colon />
   `,
 })
 class Host {
-  card = { BidCount: 12, StartingPrice: 9876543.25, Price: 1500 } as AuctionListItem;
+  readonly card = signal({
+    BidCount: 12,
+    StartingPrice: 9876543.25,
+    Price: 1500,
+  } as AuctionListItem);
 }
 
 describe('AuctionFiguresComponent', () => {
@@ -33,17 +37,21 @@ describe('AuctionFiguresComponent', () => {
       ['participants : 12', 'starting_price : 9,876,543.25 dirham', 'current_price : 1,500 dirham'],
     ],
   ])(
-    'writes the %s figures, and a price changed on the same card at the next check',
-    (variant, rows) => {
+    'writes the %s figures, and those of a new card object given with changed figures',
+    async (variant, rows) => {
       const fixture = TestBed.createComponent(Host);
-      fixture.detectChanges();
+      await fixture.whenStable();
       const root = fixture.nativeElement as HTMLElement;
       expect(figures(root, variant)).toEqual(rows);
 
-      fixture.componentInstance.card.Price = 2000;
-      fixture.changeDetectorRef.markForCheck();
-      fixture.detectChanges();
-      expect(figures(root, variant)[2]).toContain('2,000 dirham');
+      const host = fixture.componentInstance;
+      host.card.set({ ...host.card(), Price: 2000, BidCount: 13 });
+      await fixture.whenStable();
+      expect(figures(root, variant)).toEqual([
+        rows[0]!.replace('12', '13'),
+        rows[1],
+        rows[2]!.replace('1,500', '2,000'),
+      ]);
     },
   );
 });

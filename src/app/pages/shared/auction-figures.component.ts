@@ -1,11 +1,21 @@
-import { Component, booleanAttribute, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  input,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FigurePipe } from '../../pipes/figure.pipe';
 import type { AuctionListItem } from '../../services/auction-card';
 
-/** An auction card's participants, starting price and current price. */
+/**
+ * An auction card's participants, starting price and current price. It redraws when it is given a
+ * new card object: a list changes a card's figures on a copy.
+ */
 @Component({
   selector: 'app-auction-figures',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, FigurePipe],
   template: `
     <div class="figure participants">

@@ -84,13 +84,30 @@ describe('UploadItemPage', () => {
     global = TestBed.inject(GlobalTools);
   });
 
-  it('loads the country list in the language of LOCALE_LANGUAGE, whatever DEFAULT_LANGUAGE holds', async () => {
-    localStorage.setItem('DEFAULT_LANGUAGE', 'en');
-    localStorage.setItem('LOCALE_LANGUAGE', 'ar');
-    const page = create();
-    await vi.waitFor(() => expect(page.countryOptions).toEqual([{ key: 'OM', label: 'عُمان' }]));
-    expect(client['getCountries']).not.toHaveBeenCalled();
-    expect(page.labelsDir).toBe('ltr');
+  it.each([
+    ['ar', 'عُمان', 'getCountries', 'rtl'],
+    ['en', 'Oman', 'getCountriesAR', 'ltr'],
+  ])(
+    'in %s loads the countries as %j (never %s) and sets the labels %s',
+    async (lang, label, unasked, dir) => {
+      global.language.set(lang);
+      const page = create();
+      await vi.waitFor(() => expect(page.countryOptions).toEqual([{ key: 'OM', label }]));
+      expect(client[unasked as keyof ClientService]).not.toHaveBeenCalled();
+      expect(page.labelsDir).toBe(dir);
+    },
+  );
+
+  it('a language switch turns the shown labels at once', async () => {
+    global.LoggedInUser = { Id: 7, Uuid: '' } as AuctionUser;
+    const fixture = TestBed.createComponent(UploadItemPage);
+    fixture.detectChanges();
+    const labels = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('ion-list')?.getAttribute('dir');
+    expect(labels()).toBe('rtl');
+    global.language.set('en');
+    await fixture.whenStable();
+    expect(labels()).toBe('ltr');
   });
 
   it('a guest is asked to sign in and nothing is asked of the service', () => {

@@ -29,7 +29,6 @@ import { Api, orFailed } from '../../services/api';
 import { ClientService, isItemId } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { LOADING, type ListState, itemsOf, loaded } from '../../services/list-state';
-import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey } from '../../services/local-store';
 import type { PickedLocation } from '../../services/picked-location';
 import type { AuctionType, Country } from '../../services/records';
 import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from '../shared/fee-notice';
@@ -96,8 +95,6 @@ export class UploadItemPage implements OnInit {
   readonly countries = signal<Country[]>([]);
   protected readonly FEE_UNPAID = FEE_UNPAID;
   protected readonly FEE_AGAIN = FEE_AGAIN;
-  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
-  defaultLang: string | null = null;
 
   /** From the tap on the submit button until its chain has ended. */
   readonly sending = signal(false);
@@ -116,13 +113,13 @@ export class UploadItemPage implements OnInit {
   ngOnInit(): void {
     // The form needs a signed-in user: a guest is asked to sign in first.
     if (!this.signedIn) return;
-    this.defaultLang = readKey(LOCALE_LANGUAGE);
     void this.loadCountries();
     void this.loadTypes();
   }
 
+  /** The direction of the form's labels, read from the language signal: a switch turns it. */
   get labelsDir(): 'ltr' | 'rtl' {
-    return this.defaultLanguageCode === 'en' ? 'ltr' : 'rtl';
+    return this.global.language() === 'en' ? 'ltr' : 'rtl';
   }
 
   /** A user signed in through UAE PASS may have the item displayed in auction. */
@@ -149,7 +146,7 @@ export class UploadItemPage implements OnInit {
 
   private async loadCountries(): Promise<void> {
     const list =
-      this.defaultLang === 'ar' ? this.client.getCountriesAR() : this.client.getCountries();
+      this.global.language() === 'ar' ? this.client.getCountriesAR() : this.client.getCountries();
     const countries = await orFailed(list);
     if (!failed(countries) && Array.isArray(countries)) this.countries.set(countries);
   }
