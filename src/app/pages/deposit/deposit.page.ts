@@ -20,7 +20,6 @@ import { GlobalTools } from '../../Global';
 import { FilePicker } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { Overlay } from '../../services/overlay';
 import {
   type ChequeKind,
@@ -84,7 +83,7 @@ export class DepositPage implements OnInit {
   private readonly picker = inject(FilePicker);
   private readonly translate = inject(TranslateService);
 
-  readonly defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'ar';
+  readonly defaultLanguageCode = this.global.language();
   readonly mode = depositMode(this.route.snapshot.queryParamMap.get('type'));
   readonly isCheque = this.mode === 'cheque';
   readonly isTransfer = this.mode === 'transfer';

@@ -64,8 +64,8 @@ describe('ForgotPasswordPage', () => {
   }
 
   it.each([
-    { stored: null, side: 'left' },
-    { stored: '', side: 'left' },
+    { stored: null, side: 'right' },
+    { stored: '', side: 'right' },
     { stored: 'en', side: 'left' },
     { stored: 'ar', side: 'right' },
   ])('stored language $stored puts the dial code on the $side', async ({ stored, side }) => {

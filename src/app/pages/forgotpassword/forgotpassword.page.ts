@@ -9,9 +9,9 @@ import { IonText } from '@ionic/angular/ion-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { GlobalTools } from '../../Global';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { type Country, OperationResult } from '../../services/records';
 import { PageHeaderComponent } from '../shared/page-header.component';
 import { PasswordFieldsComponent } from '../shared/password-fields.component';
@@ -46,6 +46,7 @@ const UAE_DIAL_CODE = '+971';
 })
 export class ForgotPasswordPage implements OnInit {
   private readonly client = inject(ClientService);
+  private readonly global = inject(GlobalTools);
   private readonly dialogs = inject(Dialogs);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
@@ -128,7 +129,7 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   private applySettings(): void {
-    this.defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'en';
+    this.defaultLanguageCode = this.global.language();
     this.rtlSide.set(this.defaultLanguageCode === 'en' ? 'left' : 'right');
   }
 

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalTools } from '../../Global';
-import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { PageHeaderComponent } from '../shared/page-header.component';
 import { PasswordFieldsComponent } from '../shared/password-fields.component';
 import { buildPasswordForm } from '../shared/password-form';
@@ -32,7 +31,7 @@ export class PasswordChangePage {
 
   readonly loginForm = buildPasswordForm();
   /** Labels on the left for English (also when nothing is stored), on the right otherwise. */
-  readonly labelsDir = (readKey(DEFAULT_LANGUAGE) || 'en') === 'en' ? 'ltr' : 'rtl';
+  readonly labelsDir = this.global.language() === 'en' ? 'ltr' : 'rtl';
 
   async update(): Promise<void> {
     const user = this.global.LoggedInUser;

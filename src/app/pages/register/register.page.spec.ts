@@ -130,7 +130,7 @@ describe('RegisterPage', () => {
   }
 
   it.each([
-    { stored: null, countries: EN },
+    { stored: null, countries: AR },
     { stored: 'en', countries: EN },
     { stored: 'ar', countries: AR },
   ])(

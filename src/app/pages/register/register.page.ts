@@ -28,7 +28,6 @@ import { FaceDetector } from '../../platform/face-detector';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { DEFAULT_LANGUAGE, readKey } from '../../services/local-store';
 import { bankNameOf } from '../../services/answers';
 import { Overlay } from '../../services/overlay';
 import { type Country, UNKNOWN_BANK_NAME } from '../../services/records';
@@ -141,7 +140,7 @@ export class RegisterPage implements OnInit, OnDestroy {
         list.map((m) => ({ type: m.type, message: this.translate.instant(m.message) as string })),
       ]),
     ) as unknown as MessageTable;
-    this.defaultLanguageCode = readKey(DEFAULT_LANGUAGE) || 'en';
+    this.defaultLanguageCode = this.global.language();
     this.client.getCountries().then(
       (list) => this.data.set(Array.isArray(list) ? list : []),
       () => undefined,
