@@ -11,15 +11,12 @@ import {
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -44,6 +41,7 @@ import { ItemMapComponent } from '../shared/item-map.component';
 import { AuctionLive } from './auction-live';
 import { BidChain } from './bid-chain';
 import { namedCar } from './specification';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 export { POLL_MS } from './auction-live';
 /** Milliseconds between two redraws of the countdown: the shared clock's tick. */
@@ -72,10 +70,8 @@ function readCard(item: string | null): AuctionListItem | undefined {
   selector: 'app-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PageHeaderComponent,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,

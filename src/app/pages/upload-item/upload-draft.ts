@@ -38,6 +38,11 @@ const NO_PLACE: Place = { location: '' };
 @Injectable()
 export class UploadDraft {
   readonly form = new FormGroup<{ [name: string]: AbstractControl }>({});
+
+  /** The form's control for the detail `name`, as its field binds it. */
+  control(name: string): FormControl<unknown> {
+    return this.form.get(name) as FormControl<unknown>;
+  }
   /** The form's validity, following its status. */
   readonly valid = signal(false);
   readonly type = signal(REAL_ESTATE);

@@ -3,10 +3,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,8 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,6 +32,8 @@ import { ListFailedComponent } from '../shared/list-failed.component';
 import { SearchSelectComponent, type SelectOption } from '../shared/search-select.component';
 import { UploadDraft } from './upload-draft';
 import { type AttachedEntry, fileEntry, photoEntry } from './upload-form';
+import { FormFieldComponent } from '../shared/form-field.component';
+import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** Told when the service's answer to a new item is not the item's id. */
 export const ITEM_NOT_SENT = 'The item could not be sent. Please try again.';
@@ -51,15 +49,13 @@ export const ATTACHMENTS_NOT_SENT =
 @Component({
   selector: 'app-upload-item',
   imports: [
+    PageHeaderComponent,
+    FormFieldComponent,
     NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
