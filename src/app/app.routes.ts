@@ -1,6 +1,11 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { PasswordUpdate } from './pages/shared/password-update';
+import { providePagePlatform } from './platform/page-providers';
+import { AddressLookup } from './services/address';
+import { MapApp } from './services/map-app';
 
 // Top-level routes; each page is loaded the first time its route is visited. The sign-in screen at
 // '' is a start route of its own (app.config.ts), so this table is fetched after it.
@@ -42,9 +47,20 @@ export const routes: Routes = [
 ];
 
 /**
- * The route table as the app loads it, after start: one parent route gives every page the modal and
- * popover controllers, whose code the sign-in screen does not wait for.
+ * What every page can inject beyond the root: the modal and popover controllers, the device
+ * facilities the sign-in screen does not use, and the services over them. None of their code is
+ * fetched before the sign-in screen, and nothing at the root injects them.
  */
-export const pageRoutes: Routes = [
-  { path: '', providers: [ModalController, PopoverController], children: routes },
-];
+export function pageProviders(): Array<Provider | EnvironmentProviders> {
+  return [
+    ModalController,
+    PopoverController,
+    providePagePlatform(),
+    AddressLookup,
+    MapApp,
+    PasswordUpdate,
+  ];
+}
+
+/** The route table as the app loads it after start, below one parent route with those providers. */
+export const pageRoutes: Routes = [{ path: '', providers: pageProviders(), children: routes }];

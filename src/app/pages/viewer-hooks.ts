@@ -1,4 +1,4 @@
-import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
 import { ExternalOpener } from '../platform/external-opener';
 import { ReverseGeocoder } from '../platform/geocoder';
 import { DevicePosition } from '../platform/geolocation';
@@ -25,10 +25,14 @@ export function exposeViewers(): void {
   inject(DevicePosition);
   inject(ReverseGeocoder);
   inject(ExternalOpener);
-  // The modal controller comes with the page routes; outside them one is made as a root service would.
+  // The modal controller and the services the viewers inject come with the page routes; outside
+  // them an injector of their own gives them.
   const modals = async () => {
-    const { injectModalController } = await import('../services/modal-controller');
-    return runInInjectionContext(injector, injectModalController);
+    const [{ pageProviders }, { ModalController }] = await Promise.all([
+      import('../app.routes'),
+      import('@ionic/angular/modal-controller'),
+    ]);
+    return createEnvironmentInjector(pageProviders(), injector).get(ModalController);
   };
   const viewers: Viewers = {
     locationResult: undefined,

@@ -30,6 +30,12 @@ import { FakeSmsWatch } from './sms.double';
 import { exposeForTests, type VelmarTest } from './test-hooks';
 
 /**
+ * The doubles serve the pages from the root too, where the tests find them before any page opens:
+ * the page routes then provide no platform layer of their own, which would hide them.
+ */
+export const DOUBLES_SERVE_PAGES = true;
+
+/**
  * The e2e build's doubles, each exposed to the tests under its name on `window.velmarTest`, with
  * the service client and the viewers. The network and the frame browser stay real: the tests
  * drive them through the browser and the local service's pages.

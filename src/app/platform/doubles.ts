@@ -7,3 +7,6 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 export function platformDoubles(): Array<Provider | EnvironmentProviders> {
   return [];
 }
+
+/** Whether the root's doubles also serve the pages, in place of the page routes' own layers. */
+export const DOUBLES_SERVE_PAGES = false;

@@ -20,7 +20,7 @@ export function addressText(results: GeocodedAddress[] | null | undefined): stri
 }
 
 /** The address of a position, looked up by the reverse geocoder; `NO_ADDRESS` when that fails. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class AddressLookup {
   private readonly geocoder = inject(ReverseGeocoder);
 

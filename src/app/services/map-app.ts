@@ -8,7 +8,7 @@ export function mapAppAddress(latitude: number, longitude: number, android: bool
 }
 
 /** The device's map app, opened outside the app at a position. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class MapApp {
   private readonly opener = inject(ExternalOpener);
 

@@ -50,6 +50,7 @@ describe('PasswordUpdate', () => {
     device.deviceSerial = 'ser-1';
     TestBed.configureTestingModule({
       providers: [
+        PasswordUpdate,
         { provide: ClientService, useValue: client },
         { provide: Dialogs, useValue: dialogs },
         { provide: ModalController, useValue: { create } },

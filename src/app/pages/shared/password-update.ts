@@ -26,7 +26,7 @@ export interface PasswordAccount {
  * current password, confirm, pass a one-time password, change it, and return to the sign-in
  * screen once the service has answered.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class PasswordUpdate {
   private readonly client = inject(ClientService);
   private readonly dialogs = inject(Dialogs);
