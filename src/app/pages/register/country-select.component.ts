@@ -1,4 +1,13 @@
-import { Component, EventEmitter, Input, Output, computed, forwardRef, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  computed,
+  forwardRef,
+  signal,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { Country } from '../../services/records';
 import { SearchSelectComponent, type SelectOption } from '../shared/search-select.component';
@@ -6,6 +15,7 @@ import { SearchSelectComponent, type SelectOption } from '../shared/search-selec
 /** The searchable list of countries as a form control whose value is the chosen `Country`. */
 @Component({
   selector: 'app-country-select',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SearchSelectComponent],
   providers: [
     {
