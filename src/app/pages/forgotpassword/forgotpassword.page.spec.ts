@@ -1,4 +1,4 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -7,9 +7,6 @@ import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE } from '../../services/local-store';
 import { PasswordUpdate } from '../shared/password-update';
 import { ForgotPasswordPage } from './forgotpassword.page';
-// the deferred picker's code, loaded with the file rather than inside a test
-import '@ionic/angular/ion-select';
-import '@ionic/angular/ion-select-option';
 
 const COUNTRIES = [
   { name: 'United Arab Emirates', code: 'AE', dial_code: '+971', flag: '🇦🇪' },
@@ -180,8 +177,8 @@ describe('ForgotPasswordPage', () => {
     fixture.detectChanges();
     expect(client.getCountries).toHaveBeenCalledTimes(2);
     // the picker comes once the screen is idle
-    const [picker] = await fixture.getDeferBlocks();
-    await picker!.render(DeferBlockState.Complete);
-    expect(fixture.nativeElement.querySelectorAll('ion-select-option').length).toBe(2);
+    await vi.waitFor(() =>
+      expect(fixture.nativeElement.querySelectorAll('ion-select-option').length).toBe(2),
+    );
   });
 });

@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ComponentRef,
+  ViewContainerRef,
+  ViewEncapsulation,
+  effect,
+  input,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { filter, switchMap, take } from 'rxjs';
 import type { Country } from '../../services/records';
+import { whenIdle } from '../../start-preloading';
+import type { DialCodeSelectComponent } from './dial-code-select.component';
 
 /** The digits of a numeric phone field's value: leading zeros the user typed fall away. */
 export function phoneDigits(value: number | null | undefined): string {
@@ -15,7 +27,6 @@ export function phoneDigits(value: number | null | undefined): string {
  */
 @Component({
   selector: 'app-phone-field',
-  imports: [IonSelect, IonSelectOption],
   // The row also lays out the page's own input, which this view's scoped styles would not reach.
   encapsulation: ViewEncapsulation.None,
   styles: `
@@ -32,33 +43,47 @@ export function phoneDigits(value: number | null | undefined): string {
       flex: 1 1 auto;
     }
   `,
-  template: `
-    @if (countries.length > 0) {
-      <!-- the picker's code (with its overlays) is fetched once the screen is idle -->
-      @defer (on idle) {
-        <ion-select
-          [id]="selectId"
-          class="dial-code"
-          interface="popover"
-          [value]="dialCode"
-          [attr.aria-label]="dialLabel"
-        >
-          @for (country of countries; track $index) {
-            <ion-select-option [value]="country.dial_code"
-              >{{ country.flag }} {{ country.dial_code }}</ion-select-option
-            >
-          }
-        </ion-select>
-      }
-    }
-    <ng-content />
-  `,
+  // the picker goes in before the page's input
+  template: `<ng-container #picker /><ng-content />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PhoneFieldComponent {
-  @Input() countries: readonly Country[] = [];
+  readonly countries = input<readonly Country[]>([]);
   /** The code the picker shows at first. */
-  @Input({ required: true }) dialCode!: string;
-  @Input({ required: true }) selectId!: string;
-  @Input() dialLabel = 'dial code';
+  readonly dialCode = input.required<string>();
+  readonly selectId = input.required<string>();
+  readonly dialLabel = input('dial code');
+
+  private readonly anchor = viewChild.required('picker', { read: ViewContainerRef });
+  /** The picker's code: fetched once there are countries and the screen is then idle. */
+  private readonly loaded = toSignal(
+    toObservable(this.countries).pipe(
+      filter((countries) => countries.length > 0),
+      take(1),
+      switchMap(() => whenIdle()),
+      switchMap(() => import('./dial-code-select.component')),
+    ),
+  );
+  private picker?: ComponentRef<DialCodeSelectComponent>;
+
+  constructor() {
+    effect(() => {
+      const loaded = this.loaded();
+      const countries = this.countries();
+      if (!loaded || countries.length === 0) return this.removePicker();
+      const anchor = this.anchor();
+      const picker = (this.picker ??= untracked(() =>
+        anchor.createComponent(loaded.DialCodeSelectComponent),
+      ));
+      picker.setInput('countries', countries);
+      picker.setInput('dialCode', this.dialCode());
+      picker.setInput('selectId', this.selectId());
+      picker.setInput('label', this.dialLabel());
+    });
+  }
+
+  private removePicker(): void {
+    this.picker?.destroy();
+    this.picker = undefined;
+  }
 }
