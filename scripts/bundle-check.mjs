@@ -44,3 +44,23 @@ export function checkTestOnlyCode(dir, expected) {
   );
   return true;
 }
+
+/** The typed-call modules the sign-in screen may carry into the start bundle. */
+const START_CALLS = ['src/app/services/api/read.ts', 'src/app/services/api/sign-in-api.ts'];
+
+/** True when the start bundle of the build at `dir` carries no typed calls beyond sign-in's. */
+export function checkStartCalls(dir) {
+  const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+  const start = Object.values(stats.outputs).find((output) => output.entryPoint === 'src/main.ts');
+  const extra = Object.keys(start?.inputs ?? {}).filter(
+    (input) => input.startsWith('src/app/services/api') && !START_CALLS.includes(input),
+  );
+  if (!start || extra.length) {
+    console.error(
+      `${dir}: the start bundle carries typed calls beyond sign-in's:\n  ${extra.join('\n  ')}`,
+    );
+    return false;
+  }
+  console.log(`${dir}: the start bundle carries only the sign-in call`);
+  return true;
+}

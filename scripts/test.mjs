@@ -1,9 +1,10 @@
 // npm test: lint and the type checks no build runs (e2e/, the local service); unit tests; the
-// production build, checked to carry no test-only code; then the e2e build and the end-to-end
-// tests in headless Chromium. Every step runs; the exit code is non-zero when any fails.
+// production build, checked to carry no test-only code and no typed calls at start beyond
+// sign-in's; then the e2e build and the end-to-end tests in headless Chromium. Every step runs;
+// the exit code is non-zero when any fails.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { checkTestOnlyCode } from './bundle-check.mjs';
+import { checkStartCalls, checkTestOnlyCode } from './bundle-check.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { ensureInstall } from './ensure-install.mjs';
 
@@ -33,7 +34,9 @@ const unit = run('npx', [
   '--reporters=json', '--reporters=default', '--output-file=test-results/unit.json',
 ]);
 const production =
-  run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']) && checkTestOnlyCode('dist/app', 'none');
+  run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']) &&
+  checkTestOnlyCode('dist/app', 'none') &&
+  checkStartCalls('dist/app');
 const built =
   run('npx', ['ng', 'build', '--configuration', 'e2e', '--stats-json']) && checkTestOnlyCode('dist/e2e', 'doubles');
 // Read by the CI summary with the two suites' reports.

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { GlobalTools } from '../Global';
 import { failed } from './answers';
-import { Api } from './api';
+import { UserApi } from './api/user-api';
 
 /** The shared reload of the signed-in user's record after payments and account changes. */
 @Injectable({ providedIn: 'root' })
 export class UserReload {
-  private readonly api = inject(Api);
+  private readonly api = inject(UserApi);
   private readonly global = inject(GlobalTools);
 
   /**

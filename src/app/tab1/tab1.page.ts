@@ -25,7 +25,7 @@ import { ListFailedComponent } from '../pages/shared/list-failed.component';
 import { AuctionCountdownComponent } from '../pages/shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../pages/shared/auction-figures.component';
 import { failed, readList } from '../services/answers';
-import { Api } from '../services/api';
+import { AuctionApi } from '../services/api/auction-api';
 import { AuctionListItem, addPictures, detailsQuery, homeCard } from '../services/auction-card';
 import { CLOCK_TICK_MS } from '../services/clock';
 import { ClientService } from '../services/client.service';
@@ -63,7 +63,7 @@ export const HOME_REDRAW_MS = CLOCK_TICK_MS;
 })
 export class Tab1Page implements OnInit {
   private readonly client = inject(ClientService);
-  private readonly api = inject(Api);
+  private readonly api = inject(AuctionApi);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly hearts = inject(FavouriteToggle);

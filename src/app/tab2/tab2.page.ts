@@ -18,7 +18,8 @@ import { GlobalTools } from '../Global';
 import { ListFailedComponent } from '../pages/shared/list-failed.component';
 import { registerSwiper } from '../platform/swiper';
 import { failed } from '../services/answers';
-import { Api, orFailed } from '../services/api';
+import { AuctionApi } from '../services/api/auction-api';
+import { orFailed } from '../services/api/read';
 import { AuctionListItem, detailsQuery } from '../services/auction-card';
 import { CLOCK_TICK_MS, Clock } from '../services/clock';
 import { ClientService } from '../services/client.service';
@@ -59,7 +60,7 @@ export const CARDS_PER_STEP = 12;
 })
 export class Tab2Page {
   private readonly client = inject(ClientService);
-  private readonly api = inject(Api);
+  private readonly api = inject(AuctionApi);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);

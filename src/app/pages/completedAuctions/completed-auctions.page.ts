@@ -21,7 +21,7 @@ import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { FigurePipe } from '../../pipes/figure.pipe';
 import { failed } from '../../services/answers';
-import { Api } from '../../services/api';
+import { AuctionApi } from '../../services/api/auction-api';
 import { AuctionListItem, completedCard } from '../../services/auction-card';
 import { Dialogs } from '../../services/dialogs.service';
 import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
@@ -56,7 +56,7 @@ const PAGE_SIZE = 5;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class completedAuctionsPage implements OnInit {
-  private readonly api = inject(Api);
+  private readonly api = inject(AuctionApi);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly dialogs = inject(Dialogs);

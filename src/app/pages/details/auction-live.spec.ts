@@ -1,7 +1,7 @@
 import type { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GlobalTools } from '../../Global';
-import { Api } from '../../services/api';
+import { AuctionApi } from '../../services/api/auction-api';
 import type { AuctionListItem } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import type { AuctionItem, AuctionUser } from '../../services/records';
@@ -53,7 +53,7 @@ function deferred<T>() {
 
 describe('AuctionLive', () => {
   let client: { GetAuctionById: ReturnType<typeof vi.fn>; GetMyBids: ReturnType<typeof vi.fn> };
-  let api: Api;
+  let api: AuctionApi;
   let global: GlobalTools;
   let ends: (() => void)[];
 
@@ -79,7 +79,7 @@ describe('AuctionLive', () => {
       GetMyBids: vi.fn().mockResolvedValue(''),
     };
     TestBed.configureTestingModule({ providers: [{ provide: ClientService, useValue: client }] });
-    api = TestBed.inject(Api);
+    api = TestBed.inject(AuctionApi);
     global = new GlobalTools();
     global.LoggedInUser = user;
   });

@@ -1,7 +1,7 @@
 import { type DestroyRef, type Signal, type WritableSignal, signal } from '@angular/core';
 import type { GlobalTools } from '../../Global';
 import { type Failed, failed } from '../../services/answers';
-import type { Api } from '../../services/api';
+import type { AuctionApi } from '../../services/api/auction-api';
 import type { AuctionListItem } from '../../services/auction-card';
 import { applyAuction, hasPrice, isLeading, wholePart } from '../../services/bid-amount';
 import { Poll, STALE } from '../../services/poll';
@@ -51,7 +51,7 @@ export class AuctionLive {
 
   constructor(
     card: AuctionListItem,
-    private readonly api: Api,
+    private readonly api: AuctionApi,
     private readonly global: GlobalTools,
     destroyRef: DestroyRef,
   ) {

@@ -2,7 +2,7 @@ import type { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Router } from '@angular/router';
 import { GlobalTools } from '../../Global';
-import { Api } from '../../services/api';
+import { AuctionApi } from '../../services/api/auction-api';
 import type { AuctionListItem } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import type { Dialogs } from '../../services/dialogs.service';
@@ -53,7 +53,7 @@ describe('BidChain', () => {
   function open(): void {
     const destroyRef = { onDestroy: (end: () => void) => ends.push(end) } as unknown as DestroyRef;
     TestBed.configureTestingModule({ providers: [{ provide: ClientService, useValue: client }] });
-    const api = TestBed.inject(Api);
+    const api = TestBed.inject(AuctionApi);
     live = new AuctionLive(card, api, global, destroyRef);
     chain = new BidChain(live, api, dialogs as unknown as Dialogs, global, {
       navigate,

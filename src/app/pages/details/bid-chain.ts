@@ -1,7 +1,7 @@
 import type { Router } from '@angular/router';
 import type { GlobalTools } from '../../Global';
 import { failed } from '../../services/answers';
-import type { Api } from '../../services/api';
+import type { AuctionApi } from '../../services/api/auction-api';
 import { hasPrice } from '../../services/bid-amount';
 import type { Dialogs } from '../../services/dialogs.service';
 import { BID_SUCCESS } from '../../services/records';
@@ -20,7 +20,7 @@ export class BidChain {
 
   constructor(
     private readonly live: AuctionLive,
-    private readonly api: Api,
+    private readonly api: AuctionApi,
     private readonly dialogs: Dialogs,
     private readonly global: GlobalTools,
     private readonly router: Router,

@@ -27,7 +27,7 @@ import { FigurePipe } from '../../pipes/figure.pipe';
 import { registerSwiper } from '../../platform/swiper';
 import type { AuctionListItem, SlideImage } from '../../services/auction-card';
 import { failed, readRecord } from '../../services/answers';
-import { Api } from '../../services/api';
+import { AuctionApi } from '../../services/api/auction-api';
 import { descriptionView, quickIncreases, stepDown, stepUp } from '../../services/bid-amount';
 import { CLOCK_TICK_MS } from '../../services/clock';
 import { Dialogs } from '../../services/dialogs.service';
@@ -90,7 +90,7 @@ function readCard(item: string | null): AuctionListItem | undefined {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DetailsPage implements OnInit {
-  private readonly api = inject(Api);
+  private readonly api = inject(AuctionApi);
   readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);

@@ -15,7 +15,8 @@ import { GlobalTools } from '../../Global';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { failed } from '../../services/answers';
-import { Api, orFailed } from '../../services/api';
+import { AuctionApi } from '../../services/api/auction-api';
+import { orFailed } from '../../services/api/read';
 import { OperationResult } from '../../services/records';
 import { clampAutoBid, hasPrice } from '../../services/bid-amount';
 import { typedAmount } from '../../services/wallet-rules';
@@ -39,7 +40,7 @@ import { PageHeaderComponent } from '../shared/page-header.component';
 })
 export class DialogAmount implements OnInit {
   private readonly client = inject(ClientService);
-  private readonly api = inject(Api);
+  private readonly api = inject(AuctionApi);
   private readonly global = inject(GlobalTools);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);

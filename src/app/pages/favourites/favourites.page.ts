@@ -17,7 +17,7 @@ import { arrowBack, heart } from 'ionicons/icons';
 import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { failed } from '../../services/answers';
-import { Api } from '../../services/api';
+import { UserApi } from '../../services/api/user-api';
 import {
   AuctionListItem,
   addPictures,
@@ -58,7 +58,7 @@ export const FAVOURITES_REDRAW_MS = CLOCK_TICK_MS;
 })
 export class FavouritesPage implements OnInit {
   private readonly client = inject(ClientService);
-  private readonly api = inject(Api);
+  private readonly api = inject(UserApi);
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly hearts = inject(FavouriteToggle);

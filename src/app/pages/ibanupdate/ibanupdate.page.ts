@@ -14,7 +14,7 @@ import { FilePicker } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { failed } from '../../services/answers';
-import { Api } from '../../services/api';
+import { WalletApi } from '../../services/api/wallet-api';
 import { UNKNOWN_BANK_NAME } from '../../services/records';
 import { ValidateIban, normalIban } from '../../services/validator';
 import { FormFieldComponent } from '../shared/form-field.component';
@@ -51,7 +51,7 @@ export interface AttachedFile {
 export class IbanUpdatePage {
   private readonly global = inject(GlobalTools);
   private readonly client = inject(ClientService);
-  private readonly api = inject(Api);
+  private readonly api = inject(WalletApi);
   private readonly dialogs = inject(Dialogs);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);

@@ -39,7 +39,8 @@ import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
 import { ShareSheet } from '../../platform/share';
 import { AuctionListItem, detailsQuery } from '../../services/auction-card';
-import { Api } from '../../services/api';
+import { AuctionApi } from '../../services/api/auction-api';
+import { UserApi } from '../../services/api/user-api';
 import { FavouriteToggle } from '../../services/favourite-toggle';
 import { CLOCK_TICK_MS } from '../../services/clock';
 import type { ListState } from '../../services/list-state';
@@ -97,7 +98,13 @@ export class ItemDetailsPage implements OnInit {
   private readonly hearts = inject(FavouriteToggle);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly store = new TypeListStore(inject(Api), this.global, this.destroyRef, REFRESH_MS);
+  readonly store = new TypeListStore(
+    inject(AuctionApi),
+    inject(UserApi),
+    this.global,
+    this.destroyRef,
+    REFRESH_MS,
+  );
   readonly pageCount = String(PAGE_SIZE);
   /** The type's name from the route. */
   private readonly category = signal('');

@@ -1,7 +1,8 @@
 import type { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GlobalTools } from '../../Global';
-import { Api } from '../../services/api';
+import { AuctionApi } from '../../services/api/auction-api';
+import { UserApi } from '../../services/api/user-api';
 import { ClientService } from '../../services/client.service';
 import { TypeListStore } from './type-list.store';
 
@@ -19,7 +20,13 @@ function store(pages: Record<number, unknown[]> = {}, count = '7') {
   global.SelectedItemId = 2;
   const destroyRef = { onDestroy: (end: () => void) => (destroy = end) } as unknown as DestroyRef;
   TestBed.configureTestingModule({ providers: [{ provide: ClientService, useValue: client }] });
-  const list = new TypeListStore(TestBed.inject(Api), global, destroyRef, REFRESH_MS);
+  const list = new TypeListStore(
+    TestBed.inject(AuctionApi),
+    TestBed.inject(UserApi),
+    global,
+    destroyRef,
+    REFRESH_MS,
+  );
   return { list, client, destroy: () => destroy() };
 }
 

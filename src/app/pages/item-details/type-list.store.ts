@@ -2,7 +2,8 @@ import { DestroyRef, computed, signal } from '@angular/core';
 import { GlobalTools } from '../../Global';
 import { AuctionListItem, slidesOf, typeListCard } from '../../services/auction-card';
 import { failed } from '../../services/answers';
-import { Api } from '../../services/api';
+import { AuctionApi } from '../../services/api/auction-api';
+import { UserApi } from '../../services/api/user-api';
 import type { Heart } from '../../services/favourite-toggle';
 import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
 import { Poll } from '../../services/poll';
@@ -41,7 +42,8 @@ export class TypeListStore {
   private bidsShown = 0;
 
   constructor(
-    private readonly api: Api,
+    private readonly auctionApi: AuctionApi,
+    private readonly userApi: UserApi,
     private readonly global: GlobalTools,
     destroyRef: DestroyRef,
     everyMs: number,
@@ -85,7 +87,7 @@ export class TypeListStore {
   }
 
   askTitleCount(routeTypeId: string | undefined): void {
-    void this.api.auctionCount(routeTypeId).then((count) => {
+    void this.auctionApi.auctionCount(routeTypeId).then((count) => {
       if (typeof count === 'number') this.titleCount.set(count);
     });
   }
@@ -134,7 +136,7 @@ export class TypeListStore {
 
   /** Reads the count, then the page `page()`. */
   private async refresh(first: boolean): Promise<void> {
-    const count = await this.api.auctionCount(this.typeId);
+    const count = await this.auctionApi.auctionCount(this.typeId);
     if (failed(count)) return this.failed();
     if (count !== undefined) this.count.set(count);
     await this.loadPage(first, true);
@@ -151,7 +153,7 @@ export class TypeListStore {
    */
   private async loadPage(overlay: boolean, emptyShows: boolean): Promise<void> {
     const asked = ++this.pagesAsked;
-    const records = await this.api.auctionsByType(
+    const records = await this.auctionApi.auctionsByType(
       this.typeId,
       this.page(),
       String(PAGE_SIZE),
@@ -199,7 +201,7 @@ export class TypeListStore {
     const user = this.global.LoggedInUser;
     if (!user?.Id) return;
     const current = this.global.sameSession();
-    const favourites = await this.api.favourites(user.Id);
+    const favourites = await this.userApi.favourites(user.Id);
     if (failed(favourites) || !favourites.length || !current()) return;
     for (const favourite of favourites) {
       const card = this.find(favourite.Id);
@@ -214,7 +216,7 @@ export class TypeListStore {
     if (!user) return;
     const asked = ++this.bidsAsked;
     const current = this.global.sameSession();
-    const bids = await this.api.myBids(user.Mobile);
+    const bids = await this.auctionApi.myBids(user.Mobile);
     // An empty answer (no bids) changes no mark.
     if (failed(bids) || !bids.length || asked < this.bidsShown || !current()) return;
     this.bidsShown = asked;

@@ -24,7 +24,7 @@ import { AppInfo } from '../../platform/app-info';
 import { DeepLinks } from '../../platform/deep-links';
 import { type BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
 import { failed } from '../../services/answers';
-import { Api } from '../../services/api';
+import { SignInApi } from '../../services/api/sign-in-api';
 import { ClientService } from '../../services/client.service';
 import { ConnectivityProvider } from '../../services/connectivity.provider';
 import { Dialogs } from '../../services/dialogs.service';
@@ -60,7 +60,7 @@ export class LoginPage implements OnInit {
   private readonly connectivity = inject(ConnectivityProvider);
   private readonly global = inject(GlobalTools);
   private readonly client = inject(ClientService);
-  private readonly api = inject(Api);
+  private readonly api = inject(SignInApi);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly appInfo = inject(AppInfo);

@@ -22,7 +22,7 @@ import { CarouselDirective } from '../../Directives/carousel.directive';
 import { TimedAutoplay } from '../../platform/swiper-autoplay';
 import { GlobalTools } from '../../Global';
 import { failed } from '../../services/answers';
-import { Api } from '../../services/api';
+import { UserApi } from '../../services/api/user-api';
 import { type AuctionListItem, addPictures, myListedCard } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../services/list-state';
@@ -50,7 +50,7 @@ import { PageHeaderComponent } from '../shared/page-header.component';
 })
 export class MyAuctionsPage implements OnInit {
   private readonly client = inject(ClientService);
-  private readonly api = inject(Api);
+  private readonly api = inject(UserApi);
   private readonly global = inject(GlobalTools);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

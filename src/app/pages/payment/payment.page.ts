@@ -13,7 +13,8 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { GlobalTools } from '../../Global';
 import { FAILED, type Failed, failed } from '../../services/answers';
-import { Api, orFailed } from '../../services/api';
+import { WalletApi } from '../../services/api/wallet-api';
+import { orFailed } from '../../services/api/read';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { GatewayPayment } from '../../services/gateway-payment';
@@ -52,7 +53,7 @@ export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
 })
 export class PaymentPage {
   private readonly client = inject(ClientService);
-  private readonly api = inject(Api);
+  private readonly api = inject(WalletApi);
   private readonly global = inject(GlobalTools);
   private readonly dialogs = inject(Dialogs);
   private readonly gateway = inject(GatewayPayment);

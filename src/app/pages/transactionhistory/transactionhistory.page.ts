@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { ReceiptFiles } from '../../platform/receipt-files';
-import { Api } from '../../services/api';
+import { WalletApi } from '../../services/api/wallet-api';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { LOADING, LOAD_FAILED, type ListState, itemsOf, loaded, ready } from '../../services/list-state';
@@ -78,7 +78,7 @@ export function receiptName(now: number): string {
 })
 export class TransactionHistoryPage implements OnInit {
   private readonly client = inject(ClientService);
-  private readonly api = inject(Api);
+  private readonly api = inject(WalletApi);
   private readonly global = inject(GlobalTools);
   private readonly dialogs = inject(Dialogs);
   private readonly overlay = inject(Overlay);

@@ -21,7 +21,8 @@ import { GlobalTools } from '../../Global';
 import { CameraCapture } from '../../platform/camera';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
 import { failed } from '../../services/answers';
-import { Api, orFailed } from '../../services/api';
+import { AuctionApi } from '../../services/api/auction-api';
+import { orFailed } from '../../services/api/read';
 import { ClientService, isItemId } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { LOADING, type ListState, itemsOf, loaded } from '../../services/list-state';
@@ -74,7 +75,7 @@ export const ATTACHMENTS_NOT_SENT =
 })
 export class UploadItemPage implements OnInit {
   private readonly client = inject(ClientService);
-  private readonly api = inject(Api);
+  private readonly api = inject(AuctionApi);
   readonly global = inject(GlobalTools);
   private readonly camera = inject(CameraCapture);
   private readonly picker = inject(FilePicker);

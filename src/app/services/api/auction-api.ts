@@ -1,24 +1,18 @@
-// Typed calls: each asks `ClientService` and gives the record its answer holds, or FAILED when
-// the call failed or its answer holds no such record.
+// The auction calls: the lists and home content, one auction, bidding and the user's bids.
 import { Injectable, inject } from '@angular/core';
 import {
   FAILED,
   type Failed,
-  bankNameOf,
   readBidResult,
   readCount,
   readList,
-  readListAnswer,
-  readPGData,
   readRecord,
   readSpecification,
-  readUser,
-} from './answers';
-import { ClientService } from './client.service';
+} from '../answers';
+import { ClientService } from '../client.service';
 import type {
   AuctionItem,
   AuctionType,
-  AuctionUser,
   AutoAuctionBid,
   Banner,
   CarMake,
@@ -26,34 +20,12 @@ import type {
   ConfigParam,
   MyBid,
   NumberOrText,
-  PGData,
-  UserDeposit,
   runningBid,
-} from './records';
-
-/** The call's answer, or FAILED when it failed. */
-export function orFailed<T>(call: Promise<T>): Promise<T | Failed> {
-  return call.catch(() => FAILED);
-}
-
-/** The call's answer read by `reader`; FAILED when the call failed or the reader found nothing. */
-async function read<A, T>(call: Promise<A>, reader: (answer: A) => T | undefined) {
-  try {
-    const value = reader(await call);
-    return value === undefined ? FAILED : value;
-  } catch {
-    return FAILED;
-  }
-}
-
-/** The empty text (or no answer) as "none", any other answer read by `reader`. */
-const noneOr =
-  <T>(reader: (answer: string) => T | undefined) =>
-  (answer: string | undefined): T | null | undefined =>
-    answer === '' || answer === undefined ? null : reader(answer);
+} from '../records';
+import { noneOr, orFailed, read } from './read';
 
 @Injectable({ providedIn: 'root' })
-export class Api {
+export class AuctionApi {
   private readonly client = inject(ClientService);
 
   // ---- Lists and home content
@@ -146,58 +118,5 @@ export class Api {
       this.client.getAutoAuctionBidByUserAuction(userId, auctionId),
       noneOr(readRecord<AutoAuctionBid>),
     );
-  }
-
-  // ---- Users and lists of the user
-
-  /** The user signed in; null when the service refused (a wrong password or no user). */
-  signIn(
-    phoneNumber: string,
-    password: string,
-    uuid: string,
-    serial: string,
-  ): Promise<AuctionUser | null | Failed> {
-    return read(
-      this.client.PublicLogin(phoneNumber, password, uuid, serial),
-      (answer) => readUser(answer) ?? null,
-    );
-  }
-
-  /** The user with this `Id`; null when the service names none ("", no answer or "null"). */
-  user(id: number): Promise<AuctionUser | null | Failed> {
-    return read(this.client.GetUserDetails(id), (answer) =>
-      answer === 'null' ? null : noneOr(readUser)(answer),
-    );
-  }
-
-  /** The user's favourites; the empty text is none. */
-  favourites(userId: number): Promise<AuctionItem[] | Failed> {
-    return read(this.client.GetUserFavorites(userId), readListAnswer<AuctionItem>);
-  }
-
-  /** The user's listed items; the empty text is unreadable. */
-  myAds(userId: number): Promise<AuctionItem[] | Failed> {
-    return read(this.client.GetMyAds(userId), readList<AuctionItem>);
-  }
-
-  // ---- Wallet
-
-  /** The user's wallet requests; the empty text is none. */
-  deposits(userId: number): Promise<UserDeposit[] | Failed> {
-    return read(this.client.FindDepositByUserId(userId), readListAnswer<UserDeposit>);
-  }
-
-  /** The gateway data of a card top-up. */
-  cardPayment(amount: number, userId: number): Promise<PGData | Failed> {
-    return read(this.client.GetAMTACounter(amount, userId), readPGData);
-  }
-
-  /**
-   * The bank of an IBAN: its name, undefined when the lookup answered without one, FAILED when
-   * the lookup failed.
-   */
-  async bankName(iban: string): Promise<string | undefined | Failed> {
-    const answer = await orFailed(this.client.getBic(iban));
-    return answer === '' || answer === FAILED ? FAILED : bankNameOf(answer);
   }
 }
