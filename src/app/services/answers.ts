@@ -1,5 +1,5 @@
 // Readers of the service's answers: each takes the text an operation answered and gives the
-// record it holds, or undefined when the text holds none. Typed calls (api.ts) turn that
+// record it holds, or undefined when the text holds none. Typed calls (services/api/) turn that
 // undefined into FAILED.
 import type {
   AuctionUser,
