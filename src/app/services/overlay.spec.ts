@@ -1,15 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Overlay, type OverlayOptions } from './overlay';
+import { deferred } from '../../testing/deferred';
 
 /** A promise with its settle functions outside. */
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
-  return { promise, resolve, reject };
-}
-
 const settle = () => new Promise((done) => setTimeout(done));
 
 describe('Overlay', () => {

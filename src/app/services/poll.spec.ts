@@ -1,14 +1,8 @@
 import type { DestroyRef } from '@angular/core';
 import { Poll, STALE } from './poll';
+import { deferred } from '../../testing/deferred';
 
 const EVERY_MS = 1000;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((done, fail) => ((resolve = done), (reject = fail)));
-  return { promise, resolve, reject };
-}
 
 /** A poll whose loads are held until answered by hand, with the answers it showed. */
 function setUp() {

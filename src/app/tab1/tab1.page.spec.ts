@@ -7,6 +7,7 @@ import { ClientService } from '../services/client.service';
 import { Dialogs } from '../services/dialogs.service';
 import type { AuctionItem, AuctionType, AuctionUser } from '../services/records';
 import { HOME_REDRAW_MS, Tab1Page } from './tab1.page';
+import { deferred } from '../../testing/deferred';
 
 const json = (value: unknown) => JSON.stringify(value);
 const top = (Id: number): Partial<AuctionItem> => ({
@@ -20,12 +21,6 @@ const top = (Id: number): Partial<AuctionItem> => ({
   AuctionRequired: Id % 2 === 0,
 });
 const types: AuctionType[] = [{ Id: 1, Type: 'Real estate', TypeAR: 'عقارات', IconStr: 'i.png' }];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('Tab1Page', () => {
   let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;

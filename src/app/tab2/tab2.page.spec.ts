@@ -6,14 +6,9 @@ import { GlobalTools } from '../Global';
 import { ClientService } from '../services/client.service';
 import type { AuctionUser } from '../services/records';
 import { REFRESH_MS, Tab2Page } from './tab2.page';
+import { deferred } from '../../testing/deferred';
 
 const user = { Id: 9, Mobile: '+971500000009' } as AuctionUser;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('Tab2Page', () => {
   let asks: Array<ReturnType<typeof deferred<string>>>;

@@ -7,12 +7,7 @@ import { MapView } from '../../platform/map-view';
 import { FakeMapView } from '../../platform/map-view.double';
 import { AddressLookup } from '../../services/address';
 import { AddLocationPage } from './add-location.page';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
+import { deferred } from '../../../testing/deferred';
 
 describe('AddLocationPage', () => {
   let position: FakeDevicePosition;

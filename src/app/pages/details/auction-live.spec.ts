@@ -2,54 +2,12 @@ import type { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { GlobalTools } from '../../Global';
 import { AuctionApi } from '../../services/api/auction-api';
-import type { AuctionListItem } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
-import type { AuctionItem, AuctionUser } from '../../services/records';
 import { AuctionLive, POLL_MS } from './auction-live';
+import type { AuctionListItem } from '../../services/auction-card';
+import { card, json, record, user } from '../../../testing/auction-records';
+import { deferred } from '../../../testing/deferred';
 
-const json = (value: unknown) => JSON.stringify(value);
-const user = { Id: 9, Mobile: '+971500000009', TermsApproved: true } as AuctionUser;
-
-const card = (extra: Partial<AuctionListItem> = {}): AuctionListItem =>
-  ({
-    id: 7,
-    Name: 'Lot R-7',
-    images: [{ src: 'a.png' }],
-    endDateTime: Date.now() + 3_600_000,
-    StartAuction: true,
-    AuctionRequired: true,
-    BidCount: 1,
-    StartingPrice: 500,
-    Price: 1000,
-    MinimumIncrement: 100,
-    typeId: 2,
-    ContactDetails: 'call us',
-    liked: false,
-    expired: false,
-    ...extra,
-  }) as AuctionListItem;
-
-const record = (Price: number, extra: Partial<AuctionItem> = {}): AuctionItem =>
-  ({
-    Id: 7,
-    Name: 'Lot',
-    ReferenceNumber: 'R-7',
-    Price,
-    StartingPrice: 500,
-    MinimumIncrement: 250,
-    BidCount: 2,
-    EndingDateTime: '/Date(1900000000000)/',
-    StartAuction: true,
-    AuctionRequired: false,
-    PreviewDetails: 'fresh',
-    ...extra,
-  }) as AuctionItem;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('AuctionLive', () => {
   let client: { GetAuctionById: ReturnType<typeof vi.fn>; GetMyBids: ReturnType<typeof vi.fn> };

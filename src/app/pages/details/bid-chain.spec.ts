@@ -9,6 +9,7 @@ import type { Dialogs } from '../../services/dialogs.service';
 import type { AuctionItem, AuctionUser } from '../../services/records';
 import { AuctionLive, POLL_MS } from './auction-live';
 import { BidChain } from './bid-chain';
+import { deferred } from '../../../testing/deferred';
 
 const json = (value: unknown) => JSON.stringify(value);
 const user = { Id: 9, Mobile: '+971500000009', TermsApproved: true } as AuctionUser;
@@ -31,12 +32,6 @@ const record = (Price: number): AuctionItem =>
     MinimumIncrement: 250,
     EndingDateTime: '/Date(1900000000000)/',
   }) as AuctionItem;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('BidChain', () => {
   let client: Record<string, ReturnType<typeof vi.fn>>;

@@ -4,57 +4,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { GlobalTools } from '../../Global';
-import type { AuctionListItem } from '../../services/auction-card';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { MapApp } from '../../services/map-app';
-import type { AuctionItem, AuctionUser, CarMake } from '../../services/records';
+import type { CarMake } from '../../services/records';
 import { DetailsPage, POLL_MS } from './details.page';
+import { card, json, record, user } from '../../../testing/auction-records';
+import { deferred } from '../../../testing/deferred';
 
-const json = (value: unknown) => JSON.stringify(value);
-const user = { Id: 9, Mobile: '+971500000009', TermsApproved: true } as AuctionUser;
-
-const card = (extra: Partial<AuctionListItem> = {}): AuctionListItem =>
-  ({
-    id: 7,
-    Name: 'Lot R-7',
-    images: [{ src: 'a.png' }],
-    endDateTime: Date.now() + 3_600_000,
-    StartAuction: true,
-    AuctionRequired: true,
-    BidCount: 1,
-    StartingPrice: 500,
-    Price: 1000,
-    MinimumIncrement: 100,
-    typeId: 2,
-    ContactDetails: 'call us',
-    liked: false,
-    expired: false,
-    ...extra,
-  }) as AuctionListItem;
-
-const record = (Price: number, extra: Partial<AuctionItem> = {}): AuctionItem =>
-  ({
-    Id: 7,
-    Name: 'Lot',
-    ReferenceNumber: 'R-7',
-    Price,
-    StartingPrice: 500,
-    MinimumIncrement: 250,
-    BidCount: 2,
-    EndingDateTime: '/Date(1900000000000)/',
-    StartAuction: true,
-    AuctionRequired: false,
-    PreviewDetails: 'fresh',
-    ...extra,
-  }) as AuctionItem;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => ((resolve = done), (reject = fail)));
-  return { promise, resolve, reject };
-}
 
 describe('DetailsPage', () => {
   let client: Record<string, ReturnType<typeof vi.fn> | unknown>;

@@ -7,14 +7,9 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionUser } from '../../services/records';
 import { DialogAmount } from './dialog-amount.page';
+import { deferred } from '../../../testing/deferred';
 
 const json = (value: unknown) => JSON.stringify(value);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('DialogAmount', () => {
   let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;

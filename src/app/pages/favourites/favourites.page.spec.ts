@@ -6,6 +6,7 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionItem, AuctionUser } from '../../services/records';
 import { FavouritesPage } from './favourites.page';
+import { deferred } from '../../../testing/deferred';
 
 const json = (value: unknown) => JSON.stringify(value);
 const fav = (Id: number): Partial<AuctionItem> => ({
@@ -16,12 +17,6 @@ const fav = (Id: number): Partial<AuctionItem> => ({
   EndingDateTime: '/Date(1900000000000)/',
   Area: '1',
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('FavouritesPage', () => {
   let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;

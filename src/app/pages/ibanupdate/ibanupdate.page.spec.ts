@@ -8,6 +8,7 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionUser, IbanCheckResult } from '../../services/records';
 import { IbanUpdatePage } from './ibanupdate.page';
+import { deferred } from '../../../testing/deferred';
 
 const user = { Id: 1001, IBAN: '', BankName: '' } as AuctionUser;
 const CERTIFICATE = { name: 'iban.pdf', dataUrl: 'data:application/pdf;base64,JVBERi0=' };
@@ -17,12 +18,6 @@ const lookup = (bank: string) =>
     headers: {},
     data: JSON.stringify({ data: { bank: { bank_name: bank } } }),
   }) as unknown as IbanCheckResult;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('IbanUpdatePage', () => {
   let client: { getBic: ReturnType<typeof vi.fn>; UpdateIban: ReturnType<typeof vi.fn> };

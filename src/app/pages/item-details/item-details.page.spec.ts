@@ -12,6 +12,7 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionItem, AuctionUser, MyBid } from '../../services/records';
 import { ItemDetailsPage, REFRESH_MS, SCROLL_DELAY_MS } from './item-details.page';
+import { deferred } from '../../../testing/deferred';
 
 const rec = (Id: number, Price = 100, extra: Partial<AuctionItem> = {}): AuctionItem =>
   ({
@@ -34,12 +35,6 @@ const rec = (Id: number, Price = 100, extra: Partial<AuctionItem> = {}): Auction
 
 const json = (value: unknown) => JSON.stringify(value);
 const user = { Id: 9, Mobile: '+971500000009', Amount: 10 } as AuctionUser;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('ItemDetailsPage', () => {
   let client: Record<keyof ClientService, ReturnType<typeof vi.fn>>;

@@ -13,12 +13,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionUser } from '../../services/records';
 import { VelmarpaymentComponent } from '../velmarpayment/velmarpayment.component';
 import { ATTACHMENTS_NOT_SENT, ITEM_NOT_SENT, UploadItemPage } from './upload-item.page';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
+import { deferred } from '../../../testing/deferred';
 
 const MAKES = [
   { Id: 'any', Make: 'any_ay', Models: [{ Id: 'any', Model: 'any_ay' }] },
