@@ -14,7 +14,7 @@ const RUNS = 5;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** The account page's balance figure once 100 more is paid in. */
+/** The account page's balance text once 100 more is paid in. */
 async function raisedBalance(url) {
   const response = await fetch(`${url}/__control/user/get`, {
     method: 'POST',
@@ -22,9 +22,8 @@ async function raisedBalance(url) {
     body: JSON.stringify({ id: DEMO_USER.id }),
   });
   const user = await response.json();
-  return (Number(user.Amount) - Number(user.BlockedAmount) + 100).toLocaleString('en-US', {
-    maximumFractionDigits: 3,
-  });
+  // the account tab shows the available balance as a plain number
+  return String(Number(user.Amount) - Number(user.BlockedAmount ?? 0) + 100);
 }
 
 async function topUp(page, expected) {
