@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { filter, switchMap, take } from 'rxjs';
+import { catchError, EMPTY, filter, switchMap, take } from 'rxjs';
 import type { Country } from '../../services/records';
 import { whenIdle } from '../../start-preloading';
 import type { DialCodeSelectComponent } from './dial-code-select.component';
@@ -62,6 +62,8 @@ export class PhoneFieldComponent {
       take(1),
       switchMap(() => whenIdle()),
       switchMap(() => import('./dial-code-select.component')),
+      // without its code (the network gone meanwhile) the row keeps only the number input
+      catchError(() => EMPTY),
     ),
   );
   private picker?: ComponentRef<DialCodeSelectComponent>;
