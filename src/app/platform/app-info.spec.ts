@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { UAEPASS_APP_ID } from '../services/uaepass-sign-in';
+import { UAEPASS_APP_ID } from '../services/uaepass-app';
 import { APP_LAUNCHER, NativeAppInfo } from './app-info';
 import { FakeLauncher } from './app-info.double';
 

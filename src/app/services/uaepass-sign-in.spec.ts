@@ -8,9 +8,8 @@ import { FakeInAppBrowser } from '../platform/in-app-browser.double';
 import { FAILED } from './answers';
 import { ClientService } from './client.service';
 import type { AuctionUser } from './records';
+import { ENDED, type UaePassResult } from './uaepass-app';
 import {
-  ENDED,
-  type UaePassResult,
   UaePassSignIn,
   formPage,
   homePageAddress,

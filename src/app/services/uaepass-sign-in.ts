@@ -7,12 +7,9 @@ import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
 import { FAILED, type Failed, readUser } from './answers';
 import { ClientService } from './client.service';
 import { hostAddress } from './hosts';
-import type { AuctionUser } from './records';
+import { ENDED, type UaePassResult, uaePassInstalled } from './uaepass-app';
 
 // The UAE PASS sign-in through the department's integration endpoints.
-
-/** The app-availability identifiers of the UAE PASS app. */
-export const UAEPASS_APP_ID = { ios: 'uaepass://', android: 'ae.uaepass.mainapp' } as const;
 
 export const MOBILE_REQUEST_OPTIONS = 'location=no,toolbar=no';
 export const FORM_PAGE_OPTIONS = 'hidden=no,location=no,clearsessioncache=yes,clearcache=yes';
@@ -133,15 +130,6 @@ export function returnLinkTarget(link: string): string | undefined {
   return url.href;
 }
 
-/** The session in which a UAE PASS sign-in began has ended: nothing is to follow from it. */
-export const ENDED = Symbol('ended');
-
-/**
- * How a UAE PASS sign-in came out: the looked-up user, undefined for an answer that holds no
- * user, FAILED for a lookup that failed, or ENDED.
- */
-export type UaePassResult = AuctionUser | undefined | Failed | typeof ENDED;
-
 /** The UAE PASS sign-in in the in-app browser, up to the looked-up user. */
 @Injectable({ providedIn: 'root' })
 export class UaePassSignIn {
@@ -152,10 +140,7 @@ export class UaePassSignIn {
 
   /** Whether the UAE PASS app is installed; false on a platform that cannot tell. */
   appInstalled(): Promise<boolean> {
-    const platform = this.appInfo.platform();
-    const id = platform === 'ios' || platform === 'android' ? UAEPASS_APP_ID[platform] : undefined;
-    if (!id) return Promise.resolve(false);
-    return this.appInfo.isInstalled(id).catch(() => false);
+    return uaePassInstalled(this.appInfo);
   }
 
   /**

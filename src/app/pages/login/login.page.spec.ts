@@ -326,7 +326,7 @@ describe('LoginPage', () => {
     it('without the app: posts the form page and signs in at the home page', async () => {
       const page = create();
       await flush();
-      page.onUaePassLoginFunc();
+      await page.onUaePassLoginFunc();
       const window = browser.last!;
       expect(window.html).toContain('id="contactForm"');
       expect(window.html).toContain('name="locale" value="1"');
@@ -349,7 +349,7 @@ describe('LoginPage', () => {
       appInfo.setInstalled('ae.uaepass.mainapp');
       const page = create();
       await flush();
-      page.onUaePassLoginFunc();
+      await page.onUaePassLoginFunc();
       expect(browser.last!.url).toMatch(
         /UAEPassIntegration\/AuthenticationRequestMobile\?clientCode=/,
       );
@@ -362,15 +362,15 @@ describe('LoginPage', () => {
       appInfo.setInstalled('uaepass://');
       const page = create();
       await flush();
-      page.onUaePassLoginFunc();
+      await page.onUaePassLoginFunc();
       expect(browser.last!.url).toContain('AuthenticationRequestMobile');
       await flush();
 
       appInfo.setPlatform('web');
       const checks = appInfo.checks.length;
-      page.onUaePassLoginFunc();
+      await page.onUaePassLoginFunc();
       await flush();
-      page.onUaePassLoginFunc();
+      await page.onUaePassLoginFunc();
       expect(appInfo.checks).toHaveLength(checks);
       expect(browser.last!.html).toContain('contactForm');
     });
@@ -379,9 +379,9 @@ describe('LoginPage', () => {
       const page = create();
       await flush();
       appInfo.setInstalled('ae.uaepass.mainapp');
-      page.onUaePassLoginFunc();
+      await page.onUaePassLoginFunc();
       await flush();
-      page.onUaePassLoginFunc();
+      await page.onUaePassLoginFunc();
       expect(browser.windows.map((w) => (w.html ? 'form' : 'mobile'))).toEqual(['form', 'mobile']);
     });
 
@@ -397,7 +397,7 @@ describe('LoginPage', () => {
       },
     ])('ignores $name', async ({ url }) => {
       const page = create();
-      page.onUaePassLoginFunc();
+      await page.onUaePassLoginFunc();
       browser.last!.loadStart(url);
       await flush();
       expect(client['getUserDetails']).not.toHaveBeenCalled();
@@ -409,7 +409,7 @@ describe('LoginPage', () => {
       async (answer) => {
         client['getUserDetails'].mockResolvedValue(answer);
         const page = create();
-        page.onUaePassLoginFunc();
+        await page.onUaePassLoginFunc();
         browser.last!.loadStart(`${HOME}?uuid=N-1`);
         await flush();
         expect(global.LoggedInUser).toBeUndefined();
@@ -423,7 +423,7 @@ describe('LoginPage', () => {
     it('closes the browser and tells the failure when the lookup fails', async () => {
       client['getUserDetails'].mockRejectedValue(new Error('down'));
       const page = create();
-      page.onUaePassLoginFunc();
+      await page.onUaePassLoginFunc();
       browser.last!.loadStart(`${HOME}?uuid=N-1`);
       await flush();
       expect(browser.last!.isClosed).toBe(true);

@@ -34,7 +34,8 @@ import { LanguageSwitch, readingSide } from '../../services/language-switch';
 import { DEFAULT_LANGUAGE, storeSignedInUser, writeKey } from '../../services/local-store';
 import type { AuctionUser, Country, VersionEntry, Versions } from '../../services/records';
 import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
-import { ENDED, type UaePassResult, UaePassSignIn } from '../../services/uaepass-sign-in';
+import { ENDED, type UaePassResult, uaePassInstalled } from '../../services/uaepass-app';
+import type { UaePassSignIn } from '../../services/uaepass-sign-in';
 import { SignInForm } from './sign-in-form';
 import { activeVersions } from './version-gate';
 
@@ -65,7 +66,6 @@ export class LoginPage implements OnInit {
   private readonly router = inject(Router);
   private readonly appInfo = inject(AppInfo);
   private readonly inAppBrowser = inject(InAppBrowser);
-  private readonly uaePass = inject(UaePassSignIn);
   private readonly dialogs = inject(Dialogs);
   private readonly platform = inject(Platform);
   private readonly deepLinks = inject(DeepLinks);
@@ -253,17 +253,25 @@ export class LoginPage implements OnInit {
   // ---- UAE PASS
 
   private checkUaePass(): void {
-    void this.uaePass.appInstalled().then((installed) => (this.UaePassAvailable = installed));
+    void uaePassInstalled(this.appInfo).then((installed) => (this.UaePassAvailable = installed));
+  }
+
+  /** The sign-in flow, fetched on its first use: the screen does not wait for its code. */
+  private uaePass(): Promise<UaePassSignIn> {
+    return import('../../services/uaepass-sign-in').then(({ UaePassSignIn }) =>
+      this.injector.get(UaePassSignIn),
+    );
   }
 
   /** Decides with the last check (and checks again for the next press). */
-  onUaePassLoginFunc(): void {
+  async onUaePassLoginFunc(): Promise<void> {
     const available = this.UaePassAvailable;
     this.checkUaePass();
     if (available) this.presentAlert();
-    const window = this.uaePass.open(available, this.global.language());
+    const uaePass = await this.uaePass();
+    const window = uaePass.open(available, this.global.language());
     this.browser = window;
-    this.uaePass.follow(
+    uaePass.follow(
       window,
       (result) => {
         this.dismissAlert();
@@ -274,11 +282,12 @@ export class LoginPage implements OnInit {
   }
 
   /** A link of the app's scheme: the sign-in return opens its address, anything else is ignored. */
-  handleOpenUrl(url: string): void {
-    const window = this.uaePass.openReturnLink(url);
+  async handleOpenUrl(url: string): Promise<void> {
+    const uaePass = await this.uaePass();
+    const window = uaePass.openReturnLink(url);
     if (!window) return;
     this.browser = window;
-    this.uaePass.follow(
+    uaePass.follow(
       window,
       (result) => {
         if (failed(result)) this.dismissAlert();

@@ -7,7 +7,8 @@ import type { BrowserWindow } from '../../platform/in-app-browser';
 import { failed } from '../../services/answers';
 import { Dialogs } from '../../services/dialogs.service';
 import { storeSignedInUser } from '../../services/local-store';
-import { ENDED, type UaePassResult, UaePassSignIn } from '../../services/uaepass-sign-in';
+import { ENDED, type UaePassResult } from '../../services/uaepass-app';
+import { UaePassSignIn } from '../../services/uaepass-sign-in';
 
 /** UAE PASS sign-in through the integration's mobile request, as a modal page. */
 @Component({
