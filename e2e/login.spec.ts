@@ -178,6 +178,33 @@ test.describe('sign-in screen', () => {
     await page.locator('app-login #login-signup').click();
     await page.waitForURL('**/register');
   });
+
+  test('a UAE PASS press whose sign-in code cannot be fetched is told as a failure', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    // an alert shown once (a press while offline) has the alert code in; then, back online, the
+    // sign-in flow's code, which comes with the first press, can no longer be fetched
+    const online = (value: boolean) =>
+      page.evaluate(
+        (on) => Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => on }),
+        value,
+      );
+    await online(false);
+    await page.locator('app-login #login-guest').click();
+    await expect(alert(page)).toContainText('No Internet Connection');
+    await closeAlert(page);
+    await online(true);
+    await page.route(
+      (url) => url.pathname.endsWith('.js'),
+      (route) => route.abort(),
+    );
+    await page.locator('app-login #login-uaepass').click();
+    await expect(alert(page)).toContainText('تعذر الوصول إلى الخدمة. يرجى المحاولة مرة أخرى.');
+    await closeAlert(page);
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
 });
 
 test('the sign-up route shows its placeholder page', async ({ page }) => {

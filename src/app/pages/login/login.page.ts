@@ -256,11 +256,19 @@ export class LoginPage implements OnInit {
     void uaePassInstalled(this.appInfo).then((installed) => (this.UaePassAvailable = installed));
   }
 
-  /** The sign-in flow, fetched on its first use: the screen does not wait for its code. */
-  private uaePass(): Promise<UaePassSignIn> {
-    return import('../../services/uaepass-sign-in').then(({ UaePassSignIn }) =>
-      this.injector.get(UaePassSignIn),
-    );
+  /**
+   * The sign-in flow, fetched on its first use so that the screen does not wait for its code;
+   * undefined, and told as a failure, when its code cannot be fetched.
+   */
+  private async uaePass(): Promise<UaePassSignIn | undefined> {
+    try {
+      const { UaePassSignIn } = await import('../../services/uaepass-sign-in');
+      return this.injector.get(UaePassSignIn);
+    } catch {
+      this.dismissAlert();
+      void this.dialogs.failed();
+      return undefined;
+    }
   }
 
   /** Decides with the last check (and checks again for the next press). */
@@ -269,6 +277,7 @@ export class LoginPage implements OnInit {
     this.checkUaePass();
     if (available) this.presentAlert();
     const uaePass = await this.uaePass();
+    if (!uaePass) return;
     const window = uaePass.open(available, this.global.language());
     this.browser = window;
     uaePass.follow(
@@ -284,8 +293,8 @@ export class LoginPage implements OnInit {
   /** A link of the app's scheme: the sign-in return opens its address, anything else is ignored. */
   async handleOpenUrl(url: string): Promise<void> {
     const uaePass = await this.uaePass();
-    const window = uaePass.openReturnLink(url);
-    if (!window) return;
+    const window = uaePass?.openReturnLink(url);
+    if (!uaePass || !window) return;
     this.browser = window;
     uaePass.follow(
       window,
