@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { seedAbout, seedTerms } from '../local-service/seed/catalogue';
+import { test, expect, type ServiceControl } from './fixtures';
 import { EN, FAILED, SEEDED, entry, openAccountTab, tab4 } from './helpers/account';
 import { AR, expectAlert } from './helpers/otp';
 import { bodies } from './helpers/requests';
@@ -8,6 +9,19 @@ import { enterAsGuest, signIn } from './helpers/session';
 const about = (page: Page) => page.locator('ion-modal app-about');
 const terms = (page: Page) => page.locator('ion-modal app-terms-and-conditions');
 const approval = (page: Page) => terms(page).locator('#terms-approve');
+
+const TEXTS = ['GetAppAbout', 'GetTermsCondition'];
+/** Answers of the home tab's text loads that hold no text, each until the faults are cleared. */
+const TEXT_FAULTS: Array<{
+  fault: string;
+  apply(service: ServiceControl, operation: string): Promise<unknown>;
+  lang: 'ar' | 'en';
+}> = [
+  { fault: '500', apply: (s, op) => s.fail(op, { times: 50 }), lang: 'ar' },
+  { fault: 'non-JSON', apply: (s, op) => s.malformed(op, 50), lang: 'ar' },
+  { fault: '{}', apply: (s, op) => s.answer(op, {}, 50), lang: 'en' },
+  { fault: 'the empty text', apply: (s, op) => s.answer(op, '', 50), lang: 'ar' },
+];
 
 /** Section texts that try to run code as they are shown. */
 const HOSTILE = {
@@ -74,19 +88,59 @@ test.describe('about and terms', () => {
     expect(await page.evaluate(() => (window as unknown as { ran?: string }).ran)).toBeUndefined();
   });
 
-  test('texts the home tab could not load show empty pages', async ({ page, service }) => {
-    await service.fail('GetAppAbout');
-    await service.fail('GetTermsCondition');
-    await enterAsGuest(page);
-    await openAccountTab(page);
-    await entry(page, 'about').click();
-    await expect(about(page).locator('.logo')).toBeVisible();
-    await expect(about(page).locator('.section')).toHaveCount(0);
-    await about(page).locator('#about-back').click();
-    await entry(page, 'terms').click();
-    await expect(terms(page).locator('.logo')).toBeVisible();
-    await expect(terms(page).locator('.section')).toHaveCount(0);
-  });
+  for (const { fault, apply, lang } of TEXT_FAULTS)
+    test(`texts the home tab got as ${fault} are told; the retry fetches and shows them (${lang})`, async ({
+      page,
+      service,
+    }) => {
+      const words = lang === 'en' ? EN : AR;
+      const pick = (section: { Title: string; TilteAr: string }) =>
+        lang === 'en' ? section.Title : section.TilteAr;
+      for (const operation of TEXTS) await apply(service, operation);
+      const user = SEEDED.termsOpen;
+      await signIn(page, user.mobile, user.password);
+      await openAccountTab(page);
+      await expect(entry(page, 'profile')).toBeVisible();
+      if (lang === 'en') await tab4(page).locator('ion-segment-button[value="en"]').click();
+      await expect.poll(async () => (await service.log('GetTermsCondition')).length).toBe(1);
+      await expect.poll(async () => (await service.log('GetAppAbout')).length).toBe(1);
+
+      await entry(page, 'about').click();
+      await expect(about(page).locator('app-list-failed')).toContainText(words[FAILED]!);
+      await expect(about(page).locator('.logo')).toBeVisible();
+      await expect(about(page).locator('.section')).toHaveCount(0);
+      await service.control('clear-faults', { operation: 'GetAppAbout' });
+      await about(page).locator('app-list-failed .retry').click();
+      await expect(about(page).locator('.title')).toHaveText(seedAbout().map(pick));
+      await expect(about(page).locator('app-list-failed')).toHaveCount(0);
+      await about(page).locator('#about-back').click();
+
+      // Missing terms offer nothing to approve.
+      await entry(page, 'terms').click();
+      await expect(terms(page).locator('app-list-failed')).toContainText(words[FAILED]!);
+      await expect(terms(page).locator('.section')).toHaveCount(0);
+      await expect(terms(page).locator('.agree-text')).toHaveCount(0);
+      await expect(approval(page)).toHaveCount(0);
+      await terms(page).locator('app-list-failed .retry').click();
+      await expect.poll(async () => (await service.log('GetTermsCondition')).length).toBe(2);
+      await expect(terms(page).locator('app-list-failed')).toContainText(words[FAILED]!);
+      await expect(approval(page)).toHaveCount(0);
+      await service.control('clear-faults', { operation: 'GetTermsCondition' });
+      await terms(page).locator('app-list-failed .retry').click();
+      await expect(terms(page).locator('.title')).toHaveText(seedTerms().map(pick));
+      await expect(terms(page).locator('app-list-failed')).toHaveCount(0);
+      await expect(approval(page)).not.toHaveClass(/toggle-checked/);
+      await terms(page).locator('#terms-back').click();
+
+      // The texts fetched again are kept: the pages open with them and ask nothing more.
+      await entry(page, 'about').click();
+      await expect(about(page).locator('.title')).toHaveText(seedAbout().map(pick));
+      await about(page).locator('#about-back').click();
+      await entry(page, 'terms').click();
+      await expect(approval(page)).toBeVisible();
+      expect(await service.log('GetAppAbout')).toHaveLength(2);
+      expect(await service.log('GetTermsCondition')).toHaveLength(3);
+    });
 
   test('a signed-in user approves the terms once; a failed approval is taken back and told', async ({
     page,

@@ -122,7 +122,7 @@ test.describe('failed loads on the newest screens', () => {
 });
 
 test.describe('failed record loads', () => {
-  for (const fault of [STATUS_500, NOT_JSON])
+  for (const fault of [STATUS_500, NOT_JSON, answered('{}', {}), EMPTY_TEXT])
     test(`the account tab's reload answered with ${fault.fault}: told, the signed-in menu kept`, async ({
       page,
       service,

@@ -52,19 +52,33 @@ describe('UserReload', () => {
     expect(global.LoggedInUser).toBe(USER);
   });
 
-  it('tells a failed call or an unreadable answer apart from an answer that changes nothing', async () => {
+  it.each<[string, unknown]>([
+    ['the empty text', ''],
+    ['no answer', undefined],
+    ['"null"', 'null'],
+    ['null', null],
+    ['{}', '{}'],
+    ['an object', {}],
+    ['42', 42],
+    ['"abc"', '"abc"'],
+    ['abc', 'abc'],
+  ])('tells %s for a signed-in user as a failure, keeping the record', async (_name, answer) => {
     global.LoggedInUser = USER;
-    const failed = reload.reload();
+    const done = reload.reload();
+    answers[0]!(answer as string);
+    expect(await done).toBe('failed');
+    expect(global.LoggedInUser).toBe(USER);
+  });
+
+  it('tells a failed call as a failure and an answer after a sign-out as nothing', async () => {
+    global.LoggedInUser = USER;
+    const down = reload.reload();
     failures[0]!(new Error('down'));
-    const outcomes = [reload.reload(), reload.reload(), reload.reload(), reload.reload()];
-    ['', 'null', '<html>', '{}'].forEach((answer, i) => answers[i + 1]!(answer));
-    expect([await failed, ...(await Promise.all(outcomes))]).toEqual([
-      'failed',
-      'kept',
-      'kept',
-      'failed',
-      'failed',
-    ]);
+    expect(await down).toBe('failed');
+    const late = reload.reload();
+    global.signOut();
+    answers[1]!('');
+    expect(await late).toBe('kept');
   });
 
   it('replaces the whole record, the last answer to arrive winning', async () => {

@@ -20,8 +20,10 @@ export class UserReload {
   }
 
   /**
-   * The same reload, telling a failure ('failed': the call failed, or its answer is neither the
-   * empty text, nor "null", nor a user record) apart from an answer that changed nothing ('kept').
+   * The same reload, telling a failure apart from an answer that changed nothing. 'failed': the
+   * call failed, or its answer holds no record of the user (the empty text, no answer and "null"
+   * included: the user is signed in, so the service has one). 'kept': the answer came after a
+   * sign-out or for a user no longer signed in.
    */
   async reload(): Promise<'replaced' | 'kept' | 'failed'> {
     const user = this.global.LoggedInUser;
@@ -29,8 +31,8 @@ export class UserReload {
     const current = this.global.sameSession();
     const fresh = await this.api.user(Number(user.Id));
     if (!current()) return 'kept';
-    if (failed(fresh)) return 'failed';
-    if (!fresh || this.global.LoggedInUser?.Id !== user.Id) return 'kept';
+    if (failed(fresh) || !fresh) return 'failed';
+    if (this.global.LoggedInUser?.Id !== user.Id) return 'kept';
     this.global.LoggedInUser = fresh;
     return 'replaced';
   }

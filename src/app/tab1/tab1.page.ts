@@ -24,13 +24,14 @@ import { GlobalTools } from '../Global';
 import { ListFailedComponent } from '../pages/shared/list-failed.component';
 import { AuctionCountdownComponent } from '../pages/shared/auction-countdown.component';
 import { AuctionFiguresComponent } from '../pages/shared/auction-figures.component';
-import { failed, readList } from '../services/answers';
+import { failed } from '../services/answers';
 import { AuctionApi } from '../services/api/auction-api';
 import { AuctionListItem, addPictures, detailsQuery, homeCard } from '../services/auction-card';
 import { CLOCK_TICK_MS } from '../services/clock';
 import { ClientService } from '../services/client.service';
+import { DepartmentTexts } from '../services/department-texts';
 import { FavouriteToggle } from '../services/favourite-toggle';
-import type { AboutItem, AuctionType, Banner } from '../services/records';
+import type { AuctionType, Banner } from '../services/records';
 
 /** The countdowns redraw on the shared clock, which moves this often. */
 export const HOME_REDRAW_MS = CLOCK_TICK_MS;
@@ -67,6 +68,7 @@ export class Tab1Page implements OnInit {
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly hearts = inject(FavouriteToggle);
+  private readonly texts = inject(DepartmentTexts);
 
   /** Banners of the carousel. */
   readonly banners = signal<Banner[]>([]);
@@ -86,21 +88,11 @@ export class Tab1Page implements OnInit {
 
   constructor() {
     addIcons({ heart, 'heart-outline': heartOutline });
-    void this.client
-      .GetAppAbout()
-      .then((answer) => {
-        if (readList<AboutItem>(answer)) this.global.AppAbout = answer;
-      })
-      .catch(() => undefined);
+    void this.texts.load('AppAbout');
     void this.api.config().then((config) => {
       if (!failed(config)) this.global.Config = config;
     });
-    void this.client
-      .GetTermsCondition()
-      .then((answer) => {
-        if (readList<AboutItem>(answer)) this.global.TermsConditions = answer;
-      })
-      .catch(() => undefined);
+    void this.texts.load('TermsConditions');
     this.loadBanners();
   }
 

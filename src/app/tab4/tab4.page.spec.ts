@@ -108,6 +108,8 @@ describe('Tab4Page', () => {
   it.each([
     ['a failed call', (answer: (typeof answers)[0]) => answer.reject(new Error('down'))],
     ['an unreadable answer', (answer: (typeof answers)[0]) => answer.resolve('<html>')],
+    ['a record without an id', (answer: (typeof answers)[0]) => answer.resolve('{}')],
+    ['the empty text', (answer: (typeof answers)[0]) => answer.resolve('')],
   ])('tells %s once and keeps the signed-in menu of the held record', async (_case, fail) => {
     global.LoggedInUser = { ...USER };
     const page = create();
@@ -120,15 +122,6 @@ describe('Tab4Page', () => {
     expect(page.LoggedUser()).toBe(true);
     expect(page.FullName()).toBe('أ ب');
     expect(page.balance()).toBe('100');
-  });
-
-  it('shows the guest menu and tells nothing on an empty answer', async () => {
-    global.LoggedInUser = { ...USER };
-    const page = create();
-    answers.forEach((answer) => answer.resolve(''));
-    await settle();
-    expect(page.LoggedUser()).toBe(false);
-    expect(dialogs.failed).not.toHaveBeenCalled();
   });
 
   it.each<[string, boolean, keyof ClientService]>([

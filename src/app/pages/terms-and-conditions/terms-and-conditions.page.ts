@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -10,16 +10,28 @@ import { arrowBack } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { sectionsOf } from '../../services/about-sections';
+import { DepartmentTexts } from '../../services/department-texts';
+import { itemsOf } from '../../services/list-state';
+import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
 
 /**
  * The terms and conditions, opened as a modal page, with the approval toggle for a signed-in
- * user. The HTML is bound through `innerHTML`, so Angular's sanitizer makes it safe.
+ * user. The HTML is bound through `innerHTML`, so Angular's sanitizer makes it safe. Terms the
+ * home tab could not load are told, with a retry that fetches them; until they are shown there is
+ * nothing to approve.
  */
 @Component({
   selector: 'app-terms-and-conditions',
-  imports: [PageHeaderComponent, IonToolbar, IonContent, IonFooter, IonToggle, TranslatePipe],
+  imports: [
+    PageHeaderComponent,
+    IonToolbar,
+    IonContent,
+    IonFooter,
+    IonToggle,
+    ListFailedComponent,
+    TranslatePipe,
+  ],
   templateUrl: './terms-and-conditions.page.html',
   styleUrl: './terms-and-conditions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,8 +43,16 @@ export class TermsAndConditionsPage {
   private readonly modals = inject(ModalController);
 
   readonly defaultLanguageCode = this.global.language();
-  readonly termsConditions = sectionsOf(this.global.TermsConditions, this.defaultLanguageCode);
+  private readonly text = inject(DepartmentTexts).sections(
+    'TermsConditions',
+    this.defaultLanguageCode,
+  );
+  /** The terms' sections; missing terms are told with a retry. */
+  readonly state = this.text.state;
+  readonly termsConditions = computed(() => itemsOf(this.state()));
   readonly signedIn = !!this.global.LoggedInUser;
+  /** The approval is offered only with the terms shown. */
+  readonly offerApproval = computed(() => this.signedIn && this.state().kind === 'ready');
   readonly approved = signal(this.global.LoggedInUser?.TermsApproved === true);
 
   constructor() {
@@ -62,6 +82,10 @@ export class TermsAndConditionsPage {
         void this.dialogs.failed();
       },
     );
+  }
+
+  retry(): void {
+    this.text.retry();
   }
 
   exitModal(): void {

@@ -15,6 +15,8 @@ const CALLS: Array<[string, string, Call]> = [
   ['makes', 'getMakes', (api) => api.makes()],
   ['banners', 'GetBanners', (api) => api.banners()],
   ['config', 'GetConfig', (api) => api.config()],
+  ['aboutText', 'GetAppAbout', (api) => api.aboutText()],
+  ['termsText', 'GetTermsCondition', (api) => api.termsText()],
   ['auction', 'GetAuctionById', (api) => api.auction(5)],
   ['carSpecification', 'GetCarSpecification', (api) => api.carSpecification(5)],
   ['price', 'CheckPrice', (api) => api.price(5)],
@@ -64,6 +66,14 @@ describe('AuctionApi', () => {
     ['makes', undefined, FAILED],
     ['reopen', '{"Result":"Success"}', 'Success'],
     ['reopen', '{}', FAILED],
+    // texts kept unparsed: only the JSON text of a list is one
+    ['aboutText', '[{"Title":"a"}]', '[{"Title":"a"}]'],
+    ['aboutText', '[]', '[]'],
+    ['aboutText', '', FAILED],
+    ['termsText', undefined, FAILED],
+    ['termsText', '{}', FAILED],
+    ['termsText', [{ Title: 'a' }], FAILED],
+    ['termsText', 'oops', FAILED],
   ])('%s reads %j as %j', async (name, answer, result) => {
     const { operation, call } = byName.get(name)!;
     client[operation]!.mockResolvedValue(answer);

@@ -24,6 +24,10 @@ import type {
 } from '../records';
 import { noneOr, orFailed, read } from './read';
 
+/** An answer that is the JSON text of a list, as it came; undefined for any other. */
+const listText = (answer: string | undefined) =>
+  answer !== undefined && readList(answer) ? answer : undefined;
+
 @Injectable({ providedIn: 'root' })
 export class AuctionApi {
   private readonly client = inject(ClientService);
@@ -74,6 +78,16 @@ export class AuctionApi {
 
   config(): Promise<ConfigParam[] | Failed> {
     return read(this.client.GetConfig(), readList<ConfigParam>);
+  }
+
+  /** The about text: the JSON text of its list of sections, unparsed. */
+  aboutText(): Promise<string | Failed> {
+    return read(this.client.GetAppAbout(), listText);
+  }
+
+  /** The terms text: the JSON text of its list of sections, unparsed. */
+  termsText(): Promise<string | Failed> {
+    return read(this.client.GetTermsCondition(), listText);
   }
 
   /** The car makes with their models. */
