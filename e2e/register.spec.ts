@@ -35,6 +35,7 @@ async function fillForm(
   page: Page,
   mobile = NEW_USER.mobile,
   email = NEW_USER.email,
+  answered = true,
 ): Promise<void> {
   await input(page, 'reg-first-name').fill('Layla');
   await input(page, 'reg-last-name').fill('Nasser');
@@ -52,7 +53,7 @@ async function fillForm(
   await input(page, 'reg-identification').fill('P7654321');
   await input(page, 'reg-iban').fill(IBAN);
   await input(page, 'reg-iban').blur();
-  await expect(input(page, 'reg-bank')).toHaveValue('Emirates NBD Bank');
+  if (answered) await expect(input(page, 'reg-bank')).toHaveValue('Emirates NBD Bank');
 }
 
 async function takeFacePicture(page: Page, faces: number, picture = FACE): Promise<void> {
@@ -205,6 +206,64 @@ test.describe('registration', () => {
     await expect(input(page, 'reg-email')).toHaveValue(NEW_USER.email);
     expect(await service.log('CreateAuctionUser')).toHaveLength(1);
   });
+
+  for (const order of ['earlier first', 'later first'] as const) {
+    test(`a late bank lookup for an earlier IBAN is never shown nor sent (answers ${order})`, async ({
+      page,
+      service,
+    }) => {
+      // An Emirates NBD IBAN typed first, then a First Abu Dhabi Bank one.
+      const LATER_IBAN = 'AE81 0350 0009 8765 4321 098';
+      const held: Array<{ iban: string; release: () => Promise<void>; done?: boolean }> = [];
+      await page.route('**/v1/validate/**', (route) => {
+        const iban = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
+        held.push({ iban, release: () => route.continue() });
+      });
+      await openRegistration(page);
+      await fillForm(page, NEW_USER.mobile, NEW_USER.email, false);
+      await input(page, 'reg-iban').fill(LATER_IBAN);
+      await input(page, 'reg-iban').blur();
+      await expect.poll(() => held.map((lookup) => lookup.iban)).toEqual([IBAN, LATER_IBAN]);
+
+      /** Lets one held lookup answer and waits until the page has read it. */
+      const answer = async (iban: string) => {
+        const lookup = held.find((entry) => entry.iban === iban && !entry.done)!;
+        lookup.done = true;
+        const read = page.waitForResponse((res) => res.url().includes('/v1/validate/'));
+        await lookup.release();
+        await (await read).finished();
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      };
+      if (order === 'earlier first') {
+        await answer(IBAN);
+        await expect(input(page, 'reg-bank')).toHaveValue('');
+        await answer(LATER_IBAN);
+      } else {
+        await answer(LATER_IBAN);
+        await expect(input(page, 'reg-bank')).toHaveValue('First Abu Dhabi Bank');
+        await answer(IBAN);
+      }
+      await expect(input(page, 'reg-bank')).toHaveValue('First Abu Dhabi Bank');
+
+      // a bank found for an IBAN no longer in the field goes with it
+      await input(page, 'reg-iban').fill(IBAN);
+      await expect(input(page, 'reg-bank')).toHaveValue('');
+      await input(page, 'reg-iban').fill(LATER_IBAN);
+      await input(page, 'reg-iban').blur();
+      await expect.poll(() => held.length).toBe(3);
+      await answer(LATER_IBAN);
+      await expect(input(page, 'reg-bank')).toHaveValue('First Abu Dhabi Bank');
+
+      await takeFacePicture(page, 1);
+      await pickDocument(page, 'reg-add-document', PASSPORT);
+      await pickDocument(page, 'reg-add-bank-document', CERTIFICATE);
+      await signUp(page).click();
+      await expectCodeModal(page);
+      expect(await bodies(service, 'CreateAuctionUser')).toMatchObject([
+        { ibanControl: LATER_IBAN, bankName: 'First Abu Dhabi Bank' },
+      ]);
+    });
+  }
 
   test('shows the validation messages of touched fields and keeps Sign up disabled', async ({
     page,

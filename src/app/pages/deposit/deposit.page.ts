@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { map } from 'rxjs';
 import { calendarOutline, trashOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
+import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { FilePicker } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
@@ -68,6 +69,7 @@ export interface AttachedFile {
     TranslatePipe,
     FormFieldComponent,
     PageHeaderComponent,
+    LatinDigitsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './deposit.page.html',

@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, remove } from 'ionicons/icons';
 import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
+import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { FigurePipe } from '../../pipes/figure.pipe';
 import { registerSwiper } from '../../platform/swiper';
 import type { AuctionListItem, SlideImage } from '../../services/auction-card';
@@ -84,6 +85,7 @@ function readCard(item: string | null): AuctionListItem | undefined {
     AuctionCountdownComponent,
     ItemMapComponent,
     CarouselDirective,
+    LatinDigitsDirective,
   ],
   templateUrl: './details.page.html',
   styleUrl: './details.page.scss',

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
+import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { failed } from '../../services/answers';
@@ -33,6 +34,7 @@ import { PageHeaderComponent } from '../shared/page-header.component';
     IonItem,
     IonInput,
     TranslatePipe,
+    LatinDigitsDirective,
   ],
   templateUrl: './dialog-amount.page.html',
   styleUrl: './dialog-amount.page.scss',

@@ -10,6 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalTools } from '../../Global';
+import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { type Country, OperationResult } from '../../services/records';
@@ -40,6 +41,7 @@ const UAE_DIAL_CODE = '+971';
     PasswordFieldsComponent,
     PhoneFieldComponent,
     PageHeaderComponent,
+    LatinDigitsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgotpassword.page.html',

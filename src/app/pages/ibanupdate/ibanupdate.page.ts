@@ -15,6 +15,8 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { failed } from '../../services/answers';
 import { WalletApi } from '../../services/api/wallet-api';
+import { Newest } from '../../services/newest';
+import { STALE } from '../../services/poll';
 import { UNKNOWN_BANK_NAME } from '../../services/records';
 import { ValidateIban, normalIban } from '../../services/validator';
 import { FormFieldComponent } from '../shared/form-field.component';
@@ -74,7 +76,7 @@ export class IbanUpdatePage {
   readonly valid = signal(this.loginForm.valid);
   readonly busy = signal(false);
   private readonly requiredText = this.translate.instant('IBAN is required.') as string;
-  private lookups = 0;
+  private readonly lookups = new Newest();
 
   constructor() {
     addIcons({ close, trashOutline });
@@ -91,9 +93,10 @@ export class IbanUpdatePage {
 
   /** The bank lookup when the IBAN field loses focus; only the newest lookup's answer is kept. */
   async GetBic(): Promise<void> {
-    const asked = ++this.lookups;
-    const bank = await this.api.bankName(this.loginForm.controls.ibanControl.value);
-    if (asked !== this.lookups) return;
+    const bank = await this.lookups.of(
+      this.api.bankName(this.loginForm.controls.ibanControl.value),
+    );
+    if (bank === STALE) return;
     const name = failed(bank) ? NO_BANK : bank;
     if (name !== undefined) this.loginForm.controls.bankName.setValue(name);
   }

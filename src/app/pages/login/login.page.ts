@@ -20,6 +20,7 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { GlobalTools } from '../../Global';
+import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { AppInfo } from '../../platform/app-info';
 import { DeepLinks } from '../../platform/deep-links';
 import { type BrowserWindow, InAppBrowser } from '../../platform/in-app-browser';
@@ -51,7 +52,7 @@ const COUNTRY_CODE = '+971';
 /** The sign-in screen: phone and password, UAE PASS, guest entry, language switch. */
 @Component({
   selector: 'app-login',
-  imports: [PhoneFieldComponent, TranslatePipe],
+  imports: [LatinDigitsDirective, PhoneFieldComponent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',

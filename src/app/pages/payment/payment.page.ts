@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { GlobalTools } from '../../Global';
+import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { FAILED, type Failed, failed } from '../../services/answers';
 import { WalletApi } from '../../services/api/wallet-api';
 import { orFailed } from '../../services/api/read';
@@ -46,6 +47,7 @@ export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
     IonFooter,
     IonToggle,
     TranslatePipe,
+    LatinDigitsDirective,
   ],
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',

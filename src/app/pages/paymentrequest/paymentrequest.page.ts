@@ -9,6 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
+import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { ClientService, type ServiceIdAnswer } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { UserReload } from '../../services/user-reload';
@@ -32,6 +33,7 @@ import { PageHeaderComponent } from '../shared/page-header.component';
     IonItem,
     IonInput,
     TranslatePipe,
+    LatinDigitsDirective,
   ],
   templateUrl: './paymentrequest.page.html',
   styleUrl: './paymentrequest.page.scss',

@@ -8,6 +8,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,13 +24,16 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
+import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { CameraCapture } from '../../platform/camera';
 import { FaceDetector } from '../../platform/face-detector';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { bankNameOf } from '../../services/answers';
+import { Newest } from '../../services/newest';
 import { Overlay } from '../../services/overlay';
+import { STALE } from '../../services/poll';
 import { type Country, UNKNOWN_BANK_NAME } from '../../services/records';
 import { MASKED_PLACEHOLDER } from '../shared/password-fields.component';
 import { FieldMessagesComponent } from '../shared/field-messages.component';
@@ -76,6 +80,7 @@ const UAE_DIAL_CODE = '+971';
     FormFieldComponent,
     PageHeaderComponent,
     PhoneFieldComponent,
+    LatinDigitsDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './register.page.scss',
@@ -118,6 +123,9 @@ export class RegisterPage implements OnInit, OnDestroy {
     })),
   ]);
   readonly BankName = signal('');
+  /** The IBAN whose bank `BankName` is; none while it names none. */
+  private bankOf?: string;
+  private readonly lookups = new Newest();
   readonly defaultSelectedRadio = 'Email';
   readonly defaultLanguageCode: string;
   /** The English list behind the dial-code picker. */
@@ -134,6 +142,10 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ trash });
+    // a bank name found for another IBAN than the one in the field is neither shown nor sent
+    this.controls.ibanControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((iban) => {
+      if (this.bankOf !== undefined && iban !== this.bankOf) this.showBank('');
+    });
     this.error_messages = Object.fromEntries(
       Object.entries(REGISTER_MESSAGES).map(([name, list]) => [
         name,
@@ -177,14 +189,22 @@ export class RegisterPage implements OnInit, OnDestroy {
     this.countryCode = country?.code ?? '';
   }
 
-  /** Looks up the bank of the IBAN as typed, on every focus-out of the field. */
+  /**
+   * Looks up the bank of the IBAN as typed, on every focus-out of the field. Only the newest
+   * lookup's answer is shown, and only while the field still holds the IBAN it was asked for.
+   */
   async GetBic(): Promise<void> {
-    const answer = await this.client
-      .getBic(this.loginForm.controls.ibanControl.value ?? '')
-      .catch(() => '' as const);
-    const name = bankNameOf(answer) ?? UNKNOWN_BANK_NAME;
+    const iban = this.controls.ibanControl.value ?? '';
+    const answer = await this.lookups.of(this.client.getBic(iban).catch(() => '' as const));
+    if (answer === STALE || this.controls.ibanControl.value !== iban) return;
+    this.showBank(bankNameOf(answer) ?? UNKNOWN_BANK_NAME, iban);
+  }
+
+  /** The Bank field and `BankName`: `name`, found for `iban`. */
+  private showBank(name: string, iban?: string): void {
+    this.bankOf = iban;
     this.BankName.set(name);
-    this.loginForm.controls.bankName.setValue(name);
+    this.controls.bankName.setValue(name);
   }
 
   onTrigger(): Promise<void> {

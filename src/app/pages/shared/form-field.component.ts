@@ -3,6 +3,7 @@ import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import type { TextFieldTypes } from '@ionic/core';
+import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { FieldMessagesComponent } from './field-messages.component';
 
 /**
@@ -12,7 +13,7 @@ import { FieldMessagesComponent } from './field-messages.component';
 @Component({
   selector: 'app-form-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonInput, FieldMessagesComponent],
+  imports: [ReactiveFormsModule, IonItem, IonInput, FieldMessagesComponent, LatinDigitsDirective],
   // The item and its messages sit in the page's list as if the page held them.
   styles: `
     :host {
@@ -24,6 +25,7 @@ import { FieldMessagesComponent } from './field-messages.component';
       <ion-input
         [attr.id]="inputId() ?? null"
         [type]="type()"
+        [appLatinDigits]="type() === 'number'"
         [inputmode]="inputmode()"
         [formControl]="control()"
         [readonly]="readonly()"

@@ -19,6 +19,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalTools } from '../../Global';
+import { latinDigits } from '../../services/digits';
+import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { SmsWatch } from '../../platform/sms';
 import { ClientService } from '../../services/client.service';
 import { Clock } from '../../services/clock';
@@ -50,7 +52,14 @@ export function countdownText(remainingMs: number): string {
  */
 @Component({
   selector: 'app-verify',
-  imports: [PageHeaderComponent, IonContent, IonInputOtp, IonButton, TranslatePipe],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    IonInputOtp,
+    IonButton,
+    TranslatePipe,
+    LatinDigitsDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The half-screen modal style lives on the modal element, outside this component.
   encapsulation: ViewEncapsulation.None,
@@ -121,7 +130,8 @@ export class VerifyPage implements OnInit, OnDestroy {
   }
 
   onOtpChange(value: string | number | null | undefined): void {
-    this.otp.set(String(value ?? ''));
+    // a keyboard's composed digits reach the boxes as they are
+    this.otp.set(latinDigits(String(value ?? '')));
   }
 
   async onLogin(): Promise<void> {
