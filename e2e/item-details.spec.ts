@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type ServiceControl } from './fixtures';
+import { FAILED } from './helpers/account';
 import { expectCountdownEverySecond } from './helpers/clock';
+import { AR } from './helpers/otp';
 import { bodies } from './helpers/requests';
 import { enterAsGuest, signIn } from './helpers/session';
 
@@ -23,6 +25,57 @@ async function scrollToEnd(page: Page): Promise<void> {
     .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
+/** Scrolls to the end until the infinite scroll switches off (at most five pages). */
+async function scrollThrough(page: Page): Promise<void> {
+  const scroll = list(page).locator('ion-infinite-scroll');
+  for (
+    let i = 0;
+    i < 5 && !(await scroll.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled));
+    i++
+  ) {
+    const shown = await cards(page).count();
+    await scrollToEnd(page);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(shown);
+  }
+}
+
+/** A fault that breaks every answer of an operation until `mend` runs. */
+interface Fault {
+  fault: string;
+  apply(service: ServiceControl, page: Page, operation: string): Promise<unknown>;
+  mend(service: ServiceControl, page: Page, operation: string): Promise<unknown>;
+}
+
+const clearFaults = (service: ServiceControl, _page: Page, operation: string) =>
+  service.control('clear-faults', { operation });
+const answered = (fault: string, value: unknown): Fault => ({
+  fault,
+  apply: (service, _page, operation) => service.answer(operation, value, 50),
+  mend: clearFaults,
+});
+const FAULTS: Fault[] = [
+  {
+    fault: '500',
+    apply: (service, _page, operation) => service.fail(operation, { times: 50 }),
+    mend: clearFaults,
+  },
+  {
+    fault: 'text that is no JSON',
+    apply: (service, _page, operation) => service.malformed(operation, 50),
+    mend: clearFaults,
+  },
+  answered('an object', {}),
+  answered('the empty text', ''),
+  answered('a bare number', 42),
+  answered('a JSON text', 'abc'),
+  answered('null', null),
+  {
+    fault: 'no answer',
+    apply: (_service, page, operation) => page.route(`**/${operation}`, (route) => route.abort()),
+    mend: (_service, page, operation) => page.unroute(`**/${operation}`),
+  },
+];
+
 test.describe('auctions of one type', () => {
   test('pages through to the end five at a time without duplicates', async ({ page, service }) => {
     await enterAsGuest(page);
@@ -34,16 +87,7 @@ test.describe('auctions of one type', () => {
       .toBe(`سيارات ( ${total} ) `);
     await expect(cards(page)).toHaveCount(5);
 
-    const scroll = list(page).locator('ion-infinite-scroll');
-    for (
-      let i = 0;
-      i < 5 && !(await scroll.evaluate((el: HTMLIonInfiniteScrollElement) => el.disabled));
-      i++
-    ) {
-      const shown = await cards(page).count();
-      await scrollToEnd(page);
-      await expect.poll(() => cards(page).count()).toBeGreaterThan(shown);
-    }
+    await scrollThrough(page);
     await expect(cards(page)).toHaveCount(total);
     const ids = await cards(page).evaluateAll((all) => all.map((el) => el.getAttribute('data-id')));
     expect(new Set(ids).size).toBe(total);
@@ -265,4 +309,64 @@ test.describe('auctions of one type', () => {
       .toBeGreaterThan(2);
     await expect(list(page).locator('.empty')).toBeVisible();
   });
+});
+
+test.describe('auctions of one type, failed answers', () => {
+  for (const { fault, apply, mend } of FAULTS)
+    test(`a count answered with ${fault}: the failure notice over the first page, then the retry shows the count and every page`, async ({
+      page,
+      service,
+    }) => {
+      await apply(service, page, 'GetAuctionsByTypeCount');
+      await enterAsGuest(page);
+      await openType(page, CARS);
+      const failed = list(page).locator('app-list-failed');
+      await expect(failed).toContainText(AR[FAILED]!);
+      await expect(list(page).locator('ion-title .title')).toHaveText('سيارات');
+      await expect(cards(page)).toHaveCount(5);
+      await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+
+      await mend(service, page, 'GetAuctionsByTypeCount');
+      await failed.locator('.retry').click();
+      await expect(list(page).locator('ion-title .title')).toHaveText('سيارات ( 7 ) ');
+      await expect(failed).toHaveCount(0);
+      await scrollThrough(page);
+      await expect(cards(page)).toHaveCount(7);
+      await expect(list(page).locator('.empty')).toHaveCount(0);
+    });
+
+  for (const { fault, apply } of FAULTS.filter(({ fault }) =>
+    ['500', 'text that is no JSON', 'an object', 'the empty text', 'null'].includes(fault),
+  ))
+    test(`refreshes whose favourites and bids are answered with ${fault} keep the hearts and the leading mark`, async ({
+      page,
+      service,
+    }) => {
+      await signIn(page);
+      await openType(page, CARS);
+      // 202 is a seeded favourite of the demo user, who leads 201
+      const heart = card(page, 202).locator('.heart').first();
+      await expect(heart).toHaveClass(/liked/);
+      await expect(card(page, 201).locator('.time-row')).toHaveClass(/leading/);
+
+      for (const operation of ['GetUserFavorites', 'GetMyBidsN'])
+        await apply(service, page, operation);
+      await service.control('auction/price', { auctionId: 202, price: 654321 });
+      await service.clearLog();
+      await expect
+        .poll(async () => (await service.log('GetMyBidsN')).length, { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(2);
+      await expect(card(page, 202).locator('.current')).toContainText('654,321');
+      await expect(heart).toHaveClass(/liked/);
+      await expect(card(page, 201).locator('.time-row')).toHaveClass(/leading/);
+      expect(await service.log('GetUserFavorites')).not.toHaveLength(0);
+
+      // the kept heart unmarks the favourite, it does not add it again
+      await heart.click();
+      await expect(heart).not.toHaveClass(/liked/);
+      await expect
+        .poll(() => bodies(service, 'RemoveFavorite'))
+        .toEqual([{ userId: 1001, itemId: 202 }]);
+      expect(await service.log('AddFavorite')).toHaveLength(0);
+    });
 });

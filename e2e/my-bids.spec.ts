@@ -3,6 +3,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { test, expect } from './fixtures';
 import { shownSlide, swipe, swipeTo } from './helpers/carousel';
 import { bodies } from './helpers/requests';
+import { openInApp } from './helpers/otp';
 import { DEMO_USER, openSignIn, signIn } from './helpers/session';
 
 const tab = (page: Page) => page.locator('app-tab2');
@@ -203,6 +204,32 @@ test.describe('my bids', () => {
     await expect(tab(page).locator('.empty')).toContainText('لا توجد عناصر');
     await expect(cards(page)).toHaveCount(0);
   });
+
+  for (const { lang, entered } of [
+    { lang: 'ar', entered: true },
+    { lang: 'en', entered: true },
+    { lang: 'ar', entered: false },
+  ] as const)
+    test(`a guest opening the tab by its address ${entered ? 'after entering' : 'as the first page'} sees the empty notice (${lang})`, async ({
+      page,
+      service,
+    }) => {
+      if (entered) {
+        await openSignIn(page);
+        await page.locator(`app-login #login-language ion-segment-button[value="${lang}"]`).click();
+        await page.locator('app-login #login-guest').click();
+        await page.waitForURL('**/tabs/tab1');
+        await openInApp(page, '/tabs/tab2');
+      } else await page.goto('/tabs/tab2');
+      const empty = tab(page).locator('.empty');
+      await expect(empty).toHaveText(lang === 'ar' ? 'لا توجد عناصر' : 'No items');
+      await expect(empty.locator('img')).toHaveAttribute('src', 'assets/imgs/empty.png');
+      await expect(tab(page).locator('ion-card')).toHaveCount(0);
+      await expect(tab(page).locator('ion-title')).toHaveText(
+        lang === 'ar' ? 'مزايداتي' : 'My Bids',
+      );
+      expect(await service.log('GetMyBidsN')).toHaveLength(0);
+    });
 
   test('reads in English with an unmirrored arrow', async ({ page }) => {
     await signInEnglish(page);

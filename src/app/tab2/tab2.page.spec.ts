@@ -94,6 +94,16 @@ describe('Tab2Page', () => {
     answer(0, [{ Id: 5, Price: 10, Amount: 10 }]);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(client['GetMyBids']).toHaveBeenCalledTimes(1);
-    expect(page.list.kind).toBe('loading');
+    // the answer of the earlier user is not shown: the empty notice is
+    expect(page.list).toEqual({ kind: 'ready', items: [] });
+  });
+
+  it('shows a guest the empty notice at once and asks nothing', async () => {
+    global.LoggedInUser = null;
+    const page = create().componentInstance;
+    expect(page.list).toEqual({ kind: 'ready', items: [] });
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(client['GetMyBids']).not.toHaveBeenCalled();
   });
 });

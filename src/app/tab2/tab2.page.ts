@@ -139,7 +139,11 @@ export class Tab2Page {
 
   private async load(firstLoad: boolean): Promise<void> {
     const user = this.global.LoggedInUser;
-    if (!user) return;
+    if (!user) {
+      // A guest has no bids: the empty notice, not placeholders; cards shown stay as they are.
+      if (this.state().kind === 'loading') this.state.set(ready([]));
+      return;
+    }
     const current = this.global.sameSession();
     const asked = this.bids.ask();
     const bids = await this.api.myBids(user.Mobile);

@@ -118,7 +118,7 @@ describe('ItemDetailsPage', () => {
     client['getAuctionsByTypeCount'].mockResolvedValue('"many"');
     const page = create();
     await settle();
-    expect(page.title).toBe('Cars');
+    expect([page.title, page.failedNotice()]).toEqual(['Cars', true]);
   });
 
   it('merges by id: known cards take only prices and participants, new ones go to the end', async () => {
@@ -217,6 +217,38 @@ describe('ItemDetailsPage', () => {
     await settle();
     // an empty answer changes nothing, and an unmatched card keeps its mark
     expect(page.items.map((card) => card.IsMyAuction)).toEqual([true, false, false, true]);
+    fixture.destroy();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['fail', () => Promise.reject(new Error('500'))],
+    ['are no JSON', () => Promise.resolve('<html>')],
+    ['are objects', () => Promise.resolve({})],
+    ['are bare numbers', () => Promise.resolve(42)],
+    ['are JSON texts', () => Promise.resolve('"abc"')],
+    ['are null', () => Promise.resolve(null)],
+    ['are the empty text', () => Promise.resolve('')],
+  ])('a refresh whose favourites and bids %s keeps the hearts and marks', async (_what, answer) => {
+    global.LoggedInUser = user;
+    client['GetUserFavorites'].mockResolvedValue(json([{ Id: 2 }]));
+    client['GetMyBids'].mockResolvedValue(json([{ Id: 1, Amount: 100 }]));
+    const page = create();
+    page.ionViewWillEnter();
+    await settle();
+    const marks = () => page.items.map((card) => [card.id, card.liked, card.IsMyAuction]);
+    const known = [
+      [1, false, true],
+      [2, true, false],
+    ];
+    expect(marks()).toEqual(known);
+
+    client['GetUserFavorites'].mockImplementation(answer);
+    client['GetMyBids'].mockImplementation(answer);
+    pages[1] = [rec(1, 90), rec(2, 200)];
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(client['GetMyBids']).toHaveBeenCalledTimes(3);
+    expect(page.items.map((card) => card.Price)).toEqual([90, 200]);
+    expect(marks()).toEqual(known);
     fixture.destroy();
   });
 

@@ -122,6 +122,10 @@ export class ItemDetailsPage implements OnInit {
     return counted ? `${this.category()} ( ${count} ) ` : this.category();
   });
   readonly signedIn = computed(() => !!this.global.user());
+  /** The failure notice: the list could not be loaded, or its count could not be read. */
+  readonly failedNotice = computed(
+    () => this.store.list().kind === 'failed' || this.store.countMissing(),
+  );
 
   constructor() {
     addIcons({
@@ -185,7 +189,7 @@ export class ItemDetailsPage implements OnInit {
     this.store.askTitleCount(this.routeTypeId);
   }
 
-  /** The failure notice's retry: the first load again. */
+  /** The failure notice's retry: the missing count and the first load again. */
   retry(): void {
     this.store.retry(this.routeTypeId);
   }

@@ -73,14 +73,67 @@ describe('TypeListStore', () => {
   });
 
   it.each([
-    ['no number', () => Promise.resolve('"many"'), 'ready', 0],
-    ['a failure', () => Promise.reject(new Error('down')), 'failed', 0],
-  ])('a count answer that is %s: the list is %s', async (_what, answer, kind, count) => {
+    ['a count', () => Promise.resolve('7'), 'ready', 7, false],
+    ['no number', () => Promise.resolve('"many"'), 'ready', 0, true],
+    ['text that is no JSON', () => Promise.resolve('abc'), 'ready', 0, true],
+    ['the empty text', () => Promise.resolve(''), 'ready', 0, true],
+    ['an object', () => Promise.resolve({}), 'ready', 0, true],
+    ['a bare number', () => Promise.resolve(42), 'ready', 0, true],
+    ['null', () => Promise.resolve(null), 'ready', 0, true],
+    ['a failure', () => Promise.reject(new Error('down')), 'failed', 0, true],
+  ])(
+    'a count answer that is %s: the list is %s, the count %d, told missing: %s',
+    async (_what, answer, kind, count, missing) => {
+      const { list, client } = store({ 1: [rec(1)] });
+      client.getAuctionsByTypeCount.mockImplementation(answer);
+      list.askTitleCount('2');
+      list.load();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([list.list().kind, list.count(), list.countMissing()]).toEqual([kind, count, missing]);
+      expect(list.titleCount()).toBe(missing ? undefined : 7);
+    },
+  );
+
+  it('a count read by a later refresh ends the missing count; one read before is kept', async () => {
     const { list, client } = store({ 1: [rec(1)] });
-    client.getAuctionsByTypeCount.mockImplementation(answer);
+    client.getAuctionsByTypeCount.mockResolvedValueOnce('"many"');
+    list.load();
+    list.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list.countMissing()).toBe(true);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect([list.count(), list.countMissing()]).toEqual([7, false]);
+    client.getAuctionsByTypeCount.mockRejectedValue(new Error('down'));
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect([list.count(), list.countMissing(), list.list().kind]).toEqual([7, false, 'ready']);
+    list.stop();
+  });
+
+  it('the retry of a missing count asks both counts again and keeps the cards shown', async () => {
+    const { list, client } = store({ 1: [rec(1), rec(2)] });
+    client.getAuctionsByTypeCount.mockRejectedValue(new Error('down'));
+    list.askTitleCount('2');
+    await list.reload();
     list.load();
     await vi.advanceTimersByTimeAsync(0);
-    expect([list.list().kind, list.count()]).toEqual([kind, count]);
+    list.find(1)!.liked = true;
+    const shown = list.items();
+    expect([list.countMissing(), list.scrollOff(), shown.length]).toEqual([true, true, 2]);
+
+    client.getAuctionsByTypeCount.mockResolvedValue('7');
+    list.retry('2');
+    // told again only if the retry fails too; the cards stay meanwhile
+    expect([list.countMissing(), list.items()]).toEqual([false, shown]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(client.getAuctionsByTypeCount.mock.calls.slice(-2)).toEqual([
+      ['2', false],
+      [2, false],
+    ]);
+    expect([list.titleCount(), list.count(), list.scrollOff()]).toEqual([7, 7, false]);
+    expect(list.items().map((card) => [card.id, card.liked])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
   });
 
   it('a new answer is a new list, so that the screen redraws', async () => {

@@ -30,12 +30,19 @@ export class TypeListStore {
   readonly empty = signal(false);
   /** The count for the title, asked with the type id as the route gave it. */
   readonly titleCount = signal<number | undefined>(undefined);
+  /** The title's count failed or could not be read. */
+  private readonly titleCountFailed = signal(false);
+  /** No count could be read so far: the list cannot go past its first page. */
+  private readonly countFailed = signal(false);
+  /** A count is missing (the title's, or the list's before any was read): told with a retry. */
+  readonly countMissing = computed(() => this.titleCountFailed() || this.countFailed());
   /** No further page: the count is unknown, or the last page was asked for. */
   readonly scrollOff = computed(() => this.count() <= 0 || this.page() * PAGE_SIZE >= this.count());
 
   private readonly poll: Poll<void>;
   /** The next load of the poll is the first one, shown under the overlay. */
   private firstNext = false;
+  private countRead = false;
   private pagesAsked = 0;
   private readonly readAt = new Map<number, number>();
   private bidsAsked = 0;
@@ -79,16 +86,22 @@ export class TypeListStore {
     this.poll.refresh().catch(() => undefined);
   }
 
-  /** The failure notice's retry: the title's count if it is still missing, then the first load. */
+  /**
+   * The failure notice's retry: the title's count if it is still missing, then the first load.
+   * Cards already shown stay (with their hearts and marks).
+   */
   retry(routeTypeId: string | undefined): void {
     if (this.titleCount() === undefined) this.askTitleCount(routeTypeId);
-    this.list.set(LOADING);
+    this.countFailed.set(false);
+    if (this.list().kind !== 'ready') this.list.set(LOADING);
     this.load();
   }
 
   askTitleCount(routeTypeId: string | undefined): void {
+    this.titleCountFailed.set(false);
     void this.auctionApi.auctionCount(routeTypeId).then((count) => {
       if (typeof count === 'number') this.titleCount.set(count);
+      else this.titleCountFailed.set(true);
     });
   }
 
@@ -134,11 +147,15 @@ export class TypeListStore {
     };
   }
 
-  /** Reads the count, then the page `page()`. */
+  /** Reads the count, then the page `page()`; a count that fails or is no number keeps the last. */
   private async refresh(first: boolean): Promise<void> {
     const count = await this.auctionApi.auctionCount(this.typeId);
+    if (typeof count === 'number') {
+      this.countRead = true;
+      this.count.set(count);
+    }
+    this.countFailed.set(!this.countRead);
     if (failed(count)) return this.failed();
-    if (count !== undefined) this.count.set(count);
     await this.loadPage(first, true);
   }
 
