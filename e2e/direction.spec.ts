@@ -220,3 +220,128 @@ test.describe('arrows and toggles in both languages', () => {
     await expect.poll(knob).toBe(START.ar);
   });
 });
+
+/**
+ * The given parts of an element's text in the order they are drawn, left to right, and whether
+ * they are drawn on one line (the order of parts on several lines says nothing).
+ */
+function drawnOrder(
+  element: Locator,
+  parts: string[],
+): Promise<{ order: string[]; oneLine: boolean }> {
+  return element.evaluate((root, parts) => {
+    const placed = parts.map((part) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node as Text).data.indexOf(part);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + part.length);
+        const box = range.getBoundingClientRect();
+        return { part, left: box.left, middle: box.top + box.height / 2, height: box.height };
+      }
+      throw new Error(`"${part}" is not in "${root.textContent}"`);
+    });
+    const first = placed[0]!;
+    return {
+      order: [...placed].sort((a, b) => a.left - b.left).map((p) => p.part),
+      oneLine: placed.every((p) => Math.abs(p.middle - first.middle) < first.height / 2),
+    };
+  }, parts);
+}
+
+/**
+ * A title (the auction's name and reference, as the cards write it) that starts in the other
+ * language than the page: drawn in its own direction, its parts come in the order given, left to
+ * right; drawn in the page's, they do not. The English one is auction 201's own name.
+ */
+const TITLES: Record<Language, { name?: string; shown: string; parts: string[]; drawn: string[] }> =
+  {
+    ar: {
+      name: 'Lexus LX570 لكزس',
+      shown: 'Lexus LX570 لكزس VA-2027-00201',
+      parts: ['Lexus', 'لكزس', 'VA-2027-00201'],
+      drawn: ['Lexus', 'لكزس', 'VA-2027-00201'],
+    },
+    en: {
+      shown: 'تويوتا لاند كروزر 2021 VA-2027-00201',
+      parts: ['تويوتا', '2021', 'VA-2027-00201'],
+      drawn: ['VA-2027-00201', '2021', 'تويوتا'],
+    },
+  };
+
+/** The places an auction's title is drawn, reached one after the other from the home tab. */
+const TITLE_PLACES: Array<{ place: string; open: (page: Page) => Promise<Locator> }> = [
+  {
+    place: 'home card',
+    open: async (page) =>
+      home(page).locator('.top-auctions ion-card.auction[data-id="201"] .title'),
+  },
+  {
+    place: 'list card',
+    open: async (page) => {
+      await home(page).locator('.type').nth(1).click();
+      await page.waitForURL('**/item-details?**');
+      return page.locator('app-item-details ion-card.auction[data-id="201"] .name');
+    },
+  },
+  {
+    place: 'auction page',
+    open: async (page) => {
+      await page.locator('app-item-details ion-card.auction[data-id="201"]').click();
+      await page.waitForURL('**/details?**');
+      return page.locator('app-details .body .name');
+    },
+  },
+];
+
+test.describe('service text in its own direction', () => {
+  for (const lang of ['ar', 'en'] as const) {
+    test(`a title of the other language is drawn in its own order on the cards and the auction page (${lang})`, async ({
+      page,
+      service,
+    }) => {
+      const { name, shown, parts, drawn } = TITLES[lang];
+      // the reference fixed, whatever the year the service starts in
+      await service.control('auction/set', {
+        auctionId: 201,
+        ReferenceNumber: 'VA-2027-00201',
+        ...(name && { Name: name }),
+      });
+      await enterHome(page, lang);
+      for (const { place, open } of TITLE_PLACES) {
+        const element = await open(page);
+        await expect(element).toHaveText(shown);
+        expect(await drawnOrder(element, parts), place).toEqual({ order: drawn, oneLine: true });
+      }
+    });
+  }
+
+  test('an English refusal in an Arabic alert keeps its order and its full stop at its end', async ({
+    page,
+    service,
+  }) => {
+    const refusal = 'Re-open requests are closed.';
+    await signIn(page);
+    await page.locator('app-tab1 ion-card.completed').click();
+    await page.waitForURL('**/completedAuctions');
+    await service.answer('ReOpenAuctionRequest', JSON.stringify({ Result: refusal }));
+    await page.locator('app-completed-auctions ion-card.auction[data-id="151"] .reopen').click();
+    await page.locator('ion-alert button', { hasText: 'نعم' }).click();
+    const message = page.locator('ion-alert .alert-message');
+    await expect(message).toHaveText(refusal);
+    expect(await drawnOrder(message, ['Re-open', 'closed', '.'])).toEqual({
+      order: ['Re-open', 'closed', '.'],
+      oneLine: true,
+    });
+    // a text the dictionary translates stays in the page's direction
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await service.answer('ReOpenAuctionRequest', JSON.stringify({ Result: 'Insufficient Amount' }));
+    await page.locator('app-completed-auctions ion-card.auction[data-id="151"] .reopen').click();
+    await page.locator('ion-alert button', { hasText: 'نعم' }).click();
+    await expect(message).toHaveText('الرصيد غير كافٍ');
+    await expect(message).not.toHaveAttribute('dir', 'auto');
+  });
+});

@@ -7,6 +7,15 @@ export type AlertIcon = 'error' | 'success';
 export const FAILED_TEXT = 'The service could not be reached. Please try again.';
 
 /**
+ * A text the dictionary does not know is shown as it was given, as a service's answer is: its
+ * message then takes its own direction, so a Latin text in an Arabic alert (or the reverse) keeps
+ * its order and punctuation. A translated text stays in the page's direction.
+ */
+function isolateUntranslated(alert: HTMLIonAlertElement, textKey: string, text: string): void {
+  if (text === textKey) alert.querySelector('.alert-message')?.setAttribute('dir', 'auto');
+}
+
+/**
  * The app's modal alerts. Titles, texts and buttons are dictionary keys, looked up when the
  * alert is built, so an open alert keeps its language.
  */
@@ -42,6 +51,7 @@ export class Dialogs {
       buttons: [this.t('okText')],
     };
     const alert = await (await this.alerts()).create(options);
+    isolateUntranslated(alert, textKey, options.message);
     await alert.present();
     return alert;
   }
@@ -61,6 +71,7 @@ export class Dialogs {
       backdropDismiss: false,
     };
     const alert = await (await this.alerts()).create(options);
+    isolateUntranslated(alert, textKey, options.message);
     await alert.present();
     return alert;
   }

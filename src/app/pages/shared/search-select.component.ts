@@ -58,7 +58,9 @@ export function filterOptions(options: readonly SelectOption[], search: string):
     <ion-item button [detail]="true" class="select-field" (click)="open()" [attr.dir]="dir()">
       <ion-label>
         <p class="select-label">{{ label() }}</p>
-        <h3 class="select-value">{{ chosen()?.label }}</h3>
+        <h3 class="select-value">
+          <bdi>{{ chosen()?.label }}</bdi>
+        </h3>
       </ion-label>
     </ion-item>
     <ion-modal [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
@@ -87,7 +89,9 @@ export function filterOptions(options: readonly SelectOption[], search: string):
                 [attr.data-key]="option.key"
                 (click)="choose(option)"
               >
-                <ion-label>{{ option.label }}</ion-label>
+                <ion-label
+                  ><bdi>{{ option.label }}</bdi></ion-label
+                >
               </ion-item>
             }
           </ion-list>
