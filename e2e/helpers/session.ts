@@ -63,6 +63,11 @@ export async function signIn(
     await page.locator('app-login #login-language ion-segment-button[value="en"]').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   }
+  await signInHere(page, mobile, password);
+}
+
+/** Signs in on the sign-in screen already shown, without loading the app again; ends on the home tab. */
+export async function signInHere(page: Page, mobile: string, password: string): Promise<void> {
   await page.locator('app-login #login-phone input').fill(mobile);
   await page.locator('app-login #login-password input').fill(password);
   await page.locator('app-login #login-submit').click();
