@@ -51,6 +51,15 @@ async function closeAlert(page: Page, text: string): Promise<void> {
   await expect(alertBox(page)).toHaveCount(0);
 }
 
+/** The network goes for a moment: the alert, and the sign-in screen behind it. */
+async function loseNetwork(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await expect(alertBox(page)).toContainText('No Internet Connection');
+  await expect(signInScreen(page)).toBeVisible();
+  await page.context().setOffline(false);
+  await closeAlert(page, 'No Internet Connection');
+}
+
 /** The first user's walk before the sign-out, which leaves the pages of each stack in place. */
 const STACKS = {
   fresh: async () => undefined,
@@ -89,11 +98,7 @@ const STACKS = {
 const SIGN_OUTS = {
   'network loss': async (page: Page) => {
     await openLeadingAuction(page);
-    await page.context().setOffline(true);
-    await expect(alertBox(page)).toContainText('No Internet Connection');
-    await expect(signInScreen(page)).toBeVisible();
-    await page.context().setOffline(false);
-    await closeAlert(page, 'No Internet Connection');
+    await loseNetwork(page);
   },
   inactivity: async (page: Page) => {
     await openLeadingAuction(page);
@@ -222,6 +227,15 @@ test.describe('sign-out', () => {
       }
       expect(await requestsNamingFirstUser(service), 'requests naming the first user').toEqual([]);
     });
+
+  test('a modal page open at the sign-out closes with it', async ({ page }) => {
+    await signIn(page);
+    await openAccountTab(page);
+    await entry(page, 'about').click();
+    await expect(page.locator('ion-modal app-about')).toBeVisible();
+    await loseNetwork(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
 
   test('inactivity signs out each user of the run', async ({ page }) => {
     await page.clock.install();
