@@ -5,7 +5,7 @@ import { test, expect, type ServiceControl } from './fixtures';
 import { entry as entry4, openAccountTab } from './helpers/account';
 import { AR, expectAlert, openInApp } from './helpers/otp';
 import { confirmWithCode, fillPasswords } from './helpers/password';
-import { DEMO_USER, signIn, typedMobile } from './helpers/session';
+import { DEMO_USER, signIn, signInHere, typedMobile } from './helpers/session';
 
 const chat = (page: Page) => page.locator('app-chat');
 const messageField = (page: Page) => chat(page).locator('#chat-msg input');
@@ -47,15 +47,6 @@ async function postFromElsewhere(service: ServiceControl, user: string, msgText:
   expect(res.status).toBe(200);
 }
 
-/** Signs in on the sign-in screen already shown, without reloading the app. */
-async function signInHere(page: Page, mobile: string, password: string): Promise<void> {
-  await expect(page.locator('app-login')).toHaveCount(1); // a page transition has ended
-  await page.locator('app-login #login-phone input').fill(mobile);
-  await page.locator('app-login #login-password input').fill(password);
-  await page.locator('app-login #login-submit').click();
-  await page.waitForURL('**/tabs/tab1');
-}
-
 /** Calls `ReceiveOne` on the hub's connections of the user `to`; the number reached. */
 async function pushTo(service: ServiceControl, to: string, message: string): Promise<number> {
   const answer = (await service.control('chat/push', { to, user: 'Sara', message })) as {
@@ -90,8 +81,8 @@ const USER_CHANGES: Array<
     },
   ],
   [
-    'a password change, whose sign-in screen keeps the user signed in',
-    false,
+    'a password change',
+    true,
     async (page) => {
       await openInApp(page, '/passwordChange');
       await fillPasswords(page, 'app-passwordchange', DEMO_USER.password, 'Fresh@5678');

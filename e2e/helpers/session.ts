@@ -63,6 +63,12 @@ export async function signIn(
     await page.locator('app-login #login-language ion-segment-button[value="en"]').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   }
+  await signInHere(page, mobile, password);
+}
+
+/** Signs in on the sign-in screen already shown, without loading the app again; ends on the home tab. */
+export async function signInHere(page: Page, mobile: string, password: string): Promise<void> {
+  await expect(page.locator('app-login')).toHaveCount(1); // a page transition has ended
   await page.locator('app-login #login-phone input').fill(mobile);
   await page.locator('app-login #login-password input').fill(password);
   await page.locator('app-login #login-submit').click();

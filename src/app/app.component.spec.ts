@@ -10,12 +10,12 @@ import { FakeNetworkEvents } from './platform/network.double';
 import { ClientService } from './services/client.service';
 import { Dialogs } from './services/dialogs.service';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE } from './services/local-store';
-import type { AuctionUser } from './services/records';
+import { SignOut } from './services/sign-out';
 
 describe('AppComponent', () => {
   let network: FakeNetworkEvents;
   let dialogs: { alert: ReturnType<typeof vi.fn>; preload: ReturnType<typeof vi.fn> };
-  let navigate: ReturnType<typeof vi.spyOn>;
+  let signOut: { run: ReturnType<typeof vi.fn> };
   let ready: Promise<string>;
 
   function create(): AppComponent {
@@ -30,6 +30,7 @@ describe('AppComponent', () => {
     network = new FakeNetworkEvents();
     dialogs = { alert: vi.fn().mockResolvedValue(undefined), preload: vi.fn() };
     ready = Promise.resolve('dom');
+    signOut = { run: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -37,11 +38,11 @@ describe('AppComponent', () => {
         { provide: NetworkEvents, useValue: network },
         { provide: Dialogs, useValue: dialogs },
         { provide: Platform, useValue: { ready: () => ready } },
+        { provide: SignOut, useValue: signOut },
       ],
     });
     // The outlet needs the whole toolkit; these tests are about the class.
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   });
 
   describe('globalize', () => {
@@ -94,28 +95,21 @@ describe('AppComponent', () => {
   });
 
   describe('network loss', () => {
-    it('alerts, signs out and returns to the sign-in route, each time', () => {
+    it('alerts and signs out, each time', () => {
       create();
-      const global = TestBed.inject(GlobalTools);
-      global.LoggedInUser = { Id: 7 } as AuctionUser;
-      global.UserLogged = true;
-
       network.emit(false);
       network.emit(false);
 
       expect(dialogs.alert).toHaveBeenCalledTimes(2);
       expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'No Internet Connection', 'error');
-      expect(global.LoggedInUser).toBeNull();
-      expect(global.UserLogged).toBe(true);
-      expect(navigate).toHaveBeenCalledTimes(2);
-      expect(navigate).toHaveBeenCalledWith(['']);
+      expect(signOut.run).toHaveBeenCalledTimes(2);
     });
 
     it('does nothing when the network comes back', () => {
       create();
       network.emit(true);
       expect(dialogs.alert).not.toHaveBeenCalled();
-      expect(navigate).not.toHaveBeenCalled();
+      expect(signOut.run).not.toHaveBeenCalled();
     });
   });
 
@@ -126,19 +120,37 @@ describe('AppComponent', () => {
     let idle: Idle | undefined;
     afterEach(() => idle?.stop());
 
-    it('signs out silently after the idle period and the time-out stage', async () => {
+    it('signs out silently after the idle period and the time-out stage, each time', async () => {
       idle = await create().watchIdle();
-      const global = TestBed.inject(GlobalTools);
-      global.LoggedInUser = { Id: 7 } as AuctionUser;
       expect(idle.getTimeout()).toBe(IDLE_TIMEOUT_SECONDS);
+      const period = idle.getIdle() * 1000 + IDLE_TIMEOUT_SECONDS * 1000;
 
-      vi.advanceTimersByTime(idle.getIdle() * 1000 + (IDLE_TIMEOUT_SECONDS - 1) * 1000);
-      expect(global.LoggedInUser).not.toBeNull();
-
-      vi.advanceTimersByTime(2000);
-      expect(global.LoggedInUser).toBeNull();
-      expect(navigate).toHaveBeenCalledWith(['']);
+      let now = 0;
+      const runTo = (moment: number) => {
+        vi.advanceTimersByTime(moment - now);
+        now = moment;
+      };
+      for (const signOuts of [1, 2, 3]) {
+        runTo(signOuts * period - 1000);
+        expect(signOut.run).toHaveBeenCalledTimes(signOuts - 1);
+        runTo(signOuts * period + 1000);
+        expect(signOut.run).toHaveBeenCalledTimes(signOuts);
+      }
       expect(dialogs.alert).not.toHaveBeenCalled();
+    });
+
+    it('counts the period again from each activity, also after a time-out', async () => {
+      idle = await create().watchIdle();
+      const period = idle.getIdle() * 1000 + IDLE_TIMEOUT_SECONDS * 1000;
+      vi.advanceTimersByTime(period + 1000);
+      expect(signOut.run).toHaveBeenCalledTimes(1);
+
+      vi.advanceTimersByTime(period / 2);
+      document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+      vi.advanceTimersByTime(period - 2000);
+      expect(signOut.run).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(4000);
+      expect(signOut.run).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -20,6 +20,7 @@ import { ClientService } from './services/client.service';
 import { Dialogs } from './services/dialogs.service';
 import { setDocumentDirection } from './services/document-direction';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey, writeKey } from './services/local-store';
+import { SignOut } from './services/sign-out';
 import { afterFirstScreen } from './start-preloading';
 
 /** Seconds of the inactivity time-out stage after the idle period. */
@@ -39,6 +40,7 @@ export class AppComponent {
   private readonly global = inject(GlobalTools);
   private readonly router = inject(Router);
   private readonly dialogs = inject(Dialogs);
+  private readonly signOuts = inject(SignOut);
   private readonly environment = inject(EnvironmentInjector);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -65,14 +67,14 @@ export class AppComponent {
     this.network.onChange((connected) => {
       if (connected) return;
       void this.dialogs.alert('Alert', 'No Internet Connection', 'error');
-      this.signOut();
+      void this.signOuts.run();
     });
   }
 
-  /** Starts the inactivity watch, whose code is fetched for it. */
+  /** Starts the inactivity watch, whose code is fetched for it; it watches for the whole run. */
   async watchIdle(): Promise<Idle> {
     const { startIdleWatch } = await import('./services/idle-watch');
-    return startIdleWatch(this.environment, IDLE_TIMEOUT_SECONDS, () => this.signOut());
+    return startIdleWatch(this.environment, IDLE_TIMEOUT_SECONDS, () => void this.signOuts.run());
   }
 
   globalize(languagePriority?: string | null): void {
@@ -86,10 +88,5 @@ export class AppComponent {
 
   setDirectionAccordingly(lang: string): void {
     setDocumentDirection(lang === 'ar' ? 'rtl' : 'ltr');
-  }
-
-  private signOut(): void {
-    this.global.signOut();
-    void this.router.navigate(['']);
   }
 }

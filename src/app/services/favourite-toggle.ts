@@ -18,7 +18,8 @@ export class FavouriteToggle {
   private readonly client = inject(ClientService);
   private readonly global = inject(GlobalTools);
   private readonly dialogs = inject(Dialogs);
-  private readonly pending = new Set<number>();
+  /** The auctions whose call is out, by session: a call of a signed-out user holds nobody back. */
+  private readonly pending = new Set<string>();
 
   /**
    * Adds (`liked`) or removes the favourite of `cards` (cards of one auction) and shows it on
@@ -27,8 +28,9 @@ export class FavouriteToggle {
   async set(cards: Heart[], liked: boolean, redraw: () => void): Promise<boolean> {
     const user = this.global.LoggedInUser;
     const id = cards[0]?.id;
-    if (!user || id === undefined || this.pending.has(id)) return false;
-    this.pending.add(id);
+    const key = `${this.global.session}:${id}`;
+    if (!user || id === undefined || this.pending.has(key)) return false;
+    this.pending.add(key);
     const current = this.global.sameSession();
     const before = cards.map((card) => ({ card, was: card.liked }));
     cards.forEach((card) => (card.liked = liked));
@@ -45,7 +47,7 @@ export class FavouriteToggle {
       void this.dialogs.failed();
       return false;
     } finally {
-      this.pending.delete(id);
+      this.pending.delete(key);
     }
   }
 }

@@ -37,6 +37,7 @@ import { ClientService } from '../services/client.service';
 import { Dialogs } from '../services/dialogs.service';
 import { LanguageSwitch, readingSide } from '../services/language-switch';
 import { Overlay } from '../services/overlay';
+import { SignOut } from '../services/sign-out';
 import type { AuctionUser } from '../services/records';
 import { UserReload } from '../services/user-reload';
 import { availableBalance } from '../services/wallet-rules';
@@ -95,6 +96,7 @@ export class Tab4Page implements OnInit, OnDestroy {
   private readonly overlay = inject(Overlay);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly signOut = inject(SignOut);
   private readonly dialogs = inject(Dialogs);
 
   readonly defaultLanguageCode = this.global.language.asReadonly();
@@ -244,7 +246,6 @@ export class Tab4Page implements OnInit, OnDestroy {
   }
 
   logOut(): void {
-    this.global.signOut();
-    void this.nav.navigateRoot('');
+    void this.signOut.run();
   }
 }

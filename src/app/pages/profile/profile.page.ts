@@ -17,6 +17,7 @@ import { GlobalTools } from '../../Global';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionUser } from '../../services/records';
+import { SignOut } from '../../services/sign-out';
 import { UserReload } from '../../services/user-reload';
 import { openVerify } from '../verify/open-verify';
 import { type ProfileEntry, profileEntries } from './profile-entries';
@@ -56,6 +57,7 @@ export class ProfilePage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly signOut = inject(SignOut);
 
   /** The record the buttons follow. */
   readonly user = signal<AuctionUser | null>(this.global.LoggedInUser ?? null);
@@ -118,8 +120,7 @@ export class ProfilePage implements OnInit {
       }
       if (!current()) return;
       void this.dialogs.alert('Alert', 'User has been  successfully deleted', 'success');
-      this.global.signOut();
-      void this.nav.navigateRoot('');
+      void this.signOut.run();
     } finally {
       this.deleting = false;
     }

@@ -13,6 +13,7 @@ import { FakeFilePicker } from '../../platform/file-picker.double';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE } from '../../services/local-store';
+import { SignOut } from '../../services/sign-out';
 import { FACE_PLACEHOLDER, RegisterPage } from './register.page';
 
 const EN = [{ name: 'Jordan', code: 'JO', dial_code: '+962', flag: '' }];
@@ -30,6 +31,7 @@ describe('RegisterPage', () => {
   }>;
   let create: ReturnType<typeof vi.fn>;
   let verifyResult: unknown;
+  let signOut: { run: ReturnType<typeof vi.fn> };
   let nav: {
     navigateRoot: ReturnType<typeof vi.fn>;
     navigateForward: ReturnType<typeof vi.fn>;
@@ -72,6 +74,7 @@ describe('RegisterPage', () => {
       present: vi.fn().mockResolvedValue(undefined),
       onWillDismiss: vi.fn(async () => ({ data: verifyResult })),
     }));
+    signOut = { run: vi.fn().mockResolvedValue(undefined) };
     nav = {
       navigateRoot: vi.fn().mockResolvedValue(true),
       navigateForward: vi.fn().mockResolvedValue(true),
@@ -88,6 +91,7 @@ describe('RegisterPage', () => {
         { provide: LoadingController, useValue: loading },
         { provide: ModalController, useValue: { create } },
         { provide: NavController, useValue: nav },
+        { provide: SignOut, useValue: signOut },
         { provide: CameraCapture, useValue: camera },
         { provide: FaceDetector, useValue: faces },
         { provide: FilePicker, useValue: files },
@@ -177,7 +181,7 @@ describe('RegisterPage', () => {
       'User created successfully',
       'success',
     );
-    expect(nav.navigateRoot).toHaveBeenCalledWith('');
+    expect(signOut.run).toHaveBeenCalled();
   });
 
   it.each([
@@ -220,7 +224,7 @@ describe('RegisterPage', () => {
     if (message) {
       expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith('Alert', message, 'error');
       expect(page.loginForm.getRawValue().email).toBe('sara@mail.ae');
-      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(signOut.run).not.toHaveBeenCalled();
     }
   });
 
@@ -243,7 +247,7 @@ describe('RegisterPage', () => {
     expect(overlays[1]!.dismiss).toHaveBeenCalled();
     expect(dialogs.alert).not.toHaveBeenCalled();
     expect(dialogs.failed).toHaveBeenCalledTimes(failed);
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(signOut.run).not.toHaveBeenCalled();
     expect(page.image()).toBe('data:image/jpeg;base64,RkFDRQ==');
     expect(page.fileResponse()).toEqual([DOC]);
   });

@@ -34,6 +34,7 @@ import { bankNameOf } from '../../services/answers';
 import { Newest } from '../../services/newest';
 import { Overlay } from '../../services/overlay';
 import { STALE } from '../../services/poll';
+import { SignOut } from '../../services/sign-out';
 import { type Country, UNKNOWN_BANK_NAME } from '../../services/records';
 import { MASKED_PLACEHOLDER } from '../shared/password-fields.component';
 import { FieldMessagesComponent } from '../shared/field-messages.component';
@@ -93,6 +94,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly overlay = inject(Overlay);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly signOut = inject(SignOut);
   private readonly global = inject(GlobalTools);
   private readonly camera = inject(CameraCapture);
   private readonly faces = inject(FaceDetector);
@@ -303,7 +305,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     const result = await openVerify(this.modals, { userId: answer, type: 'register' });
     if (!result.success || !current()) return;
     void this.dialogs.alert('Alert', 'User created successfully', 'success');
-    await this.nav.navigateRoot('');
+    await this.signOut.run();
   }
 
   /** Guest entry: nobody stays signed in. */

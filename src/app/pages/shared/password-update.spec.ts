@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalTools } from '../../Global';
 import { DeviceInfo } from '../../platform/device-info';
 import { FakeDeviceInfo } from '../../platform/device-info.double';
@@ -9,6 +8,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import { VerifyPage } from '../verify/verify.page';
 import { buildPasswordForm } from './password-form';
 import { type PasswordAccount, PasswordUpdate } from './password-update';
+import { SignOut } from '../../services/sign-out';
 
 const ACCOUNT: PasswordAccount = {
   loginPhone: '+971501234567',
@@ -27,7 +27,7 @@ describe('PasswordUpdate', () => {
   };
   let create: ReturnType<typeof vi.fn>;
   let verifyResult: unknown;
-  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let signOut: { run: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     client = {
@@ -44,7 +44,7 @@ describe('PasswordUpdate', () => {
       present: vi.fn().mockResolvedValue(undefined),
       onWillDismiss: vi.fn(async () => ({ data: verifyResult })),
     }));
-    nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+    signOut = { run: vi.fn().mockResolvedValue(undefined) };
     const device = new FakeDeviceInfo();
     device.deviceId = 'dev-1';
     device.deviceSerial = 'ser-1';
@@ -54,7 +54,7 @@ describe('PasswordUpdate', () => {
         { provide: ClientService, useValue: client },
         { provide: Dialogs, useValue: dialogs },
         { provide: ModalController, useValue: { create } },
-        { provide: NavController, useValue: nav },
+        { provide: SignOut, useValue: signOut },
         { provide: DeviceInfo, useValue: device },
       ],
     });
@@ -92,7 +92,7 @@ describe('PasswordUpdate', () => {
       'Password successfully Changed',
       'success',
     );
-    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('');
+    expect(signOut.run).toHaveBeenCalledOnce();
   });
 
   it.each([{ answer: 'wrong password' }, { answer: '' }, { answer: undefined }])(
@@ -132,7 +132,7 @@ describe('PasswordUpdate', () => {
     expect(client.passwordChange).not.toHaveBeenCalled();
     expect(dialogs.alert).not.toHaveBeenCalled();
     expect(dialogs.failed).toHaveBeenCalledTimes(failed);
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(signOut.run).not.toHaveBeenCalled();
   });
 
   it('reports success only once PasswordChange has answered', async () => {
@@ -144,7 +144,7 @@ describe('PasswordUpdate', () => {
     answer('anything');
     await running;
     expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'Password successfully Changed', 'success');
-    expect(nav.navigateRoot).toHaveBeenCalledWith('');
+    expect(signOut.run).toHaveBeenCalled();
   });
 
   it('a failed PasswordChange is told as a failure, shows no success and stays', async () => {
@@ -152,7 +152,7 @@ describe('PasswordUpdate', () => {
     await run();
     expect(dialogs.alert).not.toHaveBeenCalled();
     expect(dialogs.failed).toHaveBeenCalledTimes(1);
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(signOut.run).not.toHaveBeenCalled();
   });
 
   it('an answer after a sign-out shows nothing', async () => {
@@ -164,6 +164,6 @@ describe('PasswordUpdate', () => {
     answer('anything');
     await running;
     expect(dialogs.alert).not.toHaveBeenCalled();
-    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(signOut.run).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalTools } from '../../Global';
 import { DeviceInfo } from '../../platform/device-info';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { injectModalController } from '../../services/modal-controller';
 import { OperationResult } from '../../services/records';
+import { SignOut } from '../../services/sign-out';
 import { openVerify } from '../verify/open-verify';
 import type { VerifyParams } from '../verify/verify.types';
 import type { PasswordForm } from './password-form';
@@ -31,7 +31,7 @@ export class PasswordUpdate {
   private readonly client = inject(ClientService);
   private readonly dialogs = inject(Dialogs);
   private readonly modals = injectModalController();
-  private readonly nav = inject(NavController);
+  private readonly signOut = inject(SignOut);
   private readonly device = inject(DeviceInfo);
   private readonly global = inject(GlobalTools);
 
@@ -69,6 +69,6 @@ export class PasswordUpdate {
     if (!current()) return;
     // Only a change the service has answered is reported.
     void this.dialogs.alert('Alert', 'Password successfully Changed', 'success');
-    await this.nav.navigateRoot('');
+    await this.signOut.run();
   }
 }

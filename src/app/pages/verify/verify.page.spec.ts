@@ -1,7 +1,6 @@
 import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SmsWatch } from '../../platform/sms';
 import { FakeSmsWatch } from '../../platform/sms.double';
@@ -11,12 +10,13 @@ import { Dialogs } from '../../services/dialogs.service';
 import { openVerify } from './open-verify';
 import { CODE_LIFETIME_MS, VerifyPage, countdownText } from './verify.page';
 import { type OtpPurpose, type VerifyParams, codeFromSms } from './verify.types';
+import { SignOut } from '../../services/sign-out';
 
 describe('VerifyPage', () => {
   let client: { GenerateOTP: ReturnType<typeof vi.fn>; ValidateOTP: ReturnType<typeof vi.fn> };
   let dialogs: { alert: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> };
   let modals: { dismiss: ReturnType<typeof vi.fn> };
-  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let signOut: { run: ReturnType<typeof vi.fn> };
   let sms: FakeSmsWatch;
 
   beforeEach(() => {
@@ -29,7 +29,7 @@ describe('VerifyPage', () => {
       failed: vi.fn().mockResolvedValue(undefined),
     };
     modals = { dismiss: vi.fn().mockResolvedValue(true) };
-    nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+    signOut = { run: vi.fn().mockResolvedValue(undefined) };
     sms = new FakeSmsWatch();
     TestBed.configureTestingModule({
       providers: [
@@ -37,7 +37,7 @@ describe('VerifyPage', () => {
         { provide: ClientService, useValue: client },
         { provide: Dialogs, useValue: dialogs },
         { provide: ModalController, useValue: modals },
-        { provide: NavController, useValue: nav },
+        { provide: SignOut, useValue: signOut },
         { provide: SmsWatch, useValue: sms },
       ],
     });
@@ -99,7 +99,7 @@ describe('VerifyPage', () => {
         expect(Object.keys(modals.dismiss.mock.calls[0]![0]).includes('phoneNumber')).toBe(
           params.phoneNumber !== undefined,
         );
-        expect(nav.navigateRoot.mock.calls).toEqual(signIn ? [['']] : []);
+        expect(signOut.run.mock.calls).toEqual(signIn ? [[]] : []);
       },
     );
   });

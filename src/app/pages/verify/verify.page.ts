@@ -16,7 +16,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInputOtp } from '@ionic/angular/ion-input-otp';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GlobalTools } from '../../Global';
 import { latinDigits } from '../../services/digits';
@@ -26,6 +25,7 @@ import { ClientService } from '../../services/client.service';
 import { Clock } from '../../services/clock';
 import { Dialogs } from '../../services/dialogs.service';
 import { OperationResult, otpAccepted } from '../../services/records';
+import { SignOut } from '../../services/sign-out';
 import { PageHeaderComponent } from '../shared/page-header.component';
 import {
   OtpPurpose,
@@ -70,7 +70,7 @@ export class VerifyPage implements OnInit, OnDestroy {
   private readonly client = inject(ClientService);
   private readonly dialogs = inject(Dialogs);
   private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
+  private readonly signOut = inject(SignOut);
   private readonly sms = inject(SmsWatch);
   private readonly global = inject(GlobalTools);
   private readonly clock = inject(Clock);
@@ -150,7 +150,7 @@ export class VerifyPage implements OnInit, OnDestroy {
       const result: VerifyResult = { success: true, ver: code };
       if (this.phoneNumber !== undefined) result.phoneNumber = this.phoneNumber;
       await this.dismiss(result);
-      if (returnsToSignIn(this.type)) await this.nav.navigateRoot('');
+      if (returnsToSignIn(this.type)) await this.signOut.run();
       return;
     }
     this.otp.set('');

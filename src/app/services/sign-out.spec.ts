@@ -1,0 +1,58 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { GlobalTools } from '../Global';
+import { LOGGED_IN_USER } from './local-store';
+import type { AuctionUser } from './records';
+import { SignOut } from './sign-out';
+
+@Component({ template: '' })
+class Blank {}
+
+describe('SignOut', () => {
+  let navigateRoot: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    navigateRoot = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: '', component: Blank },
+          { path: 'tabs/tab4', component: Blank },
+          { path: 'profile', component: Blank },
+        ]),
+        { provide: NavController, useValue: { navigateRoot } },
+      ],
+    });
+  });
+
+  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+
+  it.each([
+    { from: '/tabs/tab4', navigates: true },
+    { from: '/profile?x=1', navigates: true },
+    // the sign-in screen is then the only page: nothing to end
+    { from: '/', navigates: false },
+    { from: '/?code=1', navigates: false },
+  ])('from $from: a guest, the session ended, modals closed', async ({ from, navigates }) => {
+    await TestBed.inject(Router).navigateByUrl(from);
+    const global = TestBed.inject(GlobalTools);
+    global.LoggedInUser = { Id: 7 } as AuctionUser;
+    global.UserLogged = true;
+    localStorage.setItem(LOGGED_IN_USER, '{"Id":7}');
+    const before = global.sameSession();
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    const dismiss = vi.fn().mockResolvedValue(true);
+    Object.assign(modal, { dismiss });
+
+    await TestBed.inject(SignOut).run();
+
+    expect(global.LoggedInUser).toBeNull();
+    expect(global.UserLogged).toBe(true);
+    expect(localStorage.getItem(LOGGED_IN_USER)).toBe('{"Id":7}');
+    expect(before()).toBe(false);
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(navigateRoot.mock.calls).toEqual(navigates ? [['']] : []);
+  });
+});
