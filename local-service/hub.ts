@@ -233,7 +233,9 @@ export function attachHub(server: Server): () => void {
     // Browsers put the token in the address; other clients send it as a bearer header.
     const token = url.searchParams.get('access_token') || bearer(req);
     const negotiated = hub.negotiated.get(id);
-    if (!token || negotiated?.token !== token) return refuseUpgrade(socket, 401, 'Unauthorized');
+    const expired = !negotiated || Date.now() - negotiated.at > NEGOTIATED_TTL_MS;
+    if (!token || expired || negotiated.token !== token)
+      return refuseUpgrade(socket, 401, 'Unauthorized');
     hub.negotiated.delete(id);
     sockets.handleUpgrade(req, socket, head, (ws) => accept(ws, token));
   });
