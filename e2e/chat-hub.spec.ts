@@ -1,5 +1,6 @@
 import { WebSocket } from 'ws';
 import { test, expect, type ServiceControl } from './fixtures';
+import { MB, heldBytes } from './helpers/memory';
 import { LIST_BUDGET_MS, listCallMs } from './helpers/requests';
 
 const RS = '\u001e';
@@ -46,6 +47,49 @@ function post(service: ServiceControl, body: string, type = 'application/json') 
 }
 
 const RECORD = { user: 'Sara', msgText: 'hi', clientuniqueid: '', type: '', message: '' };
+
+/** A connection past its handshake that only counts what it receives, keeping none of it. */
+async function counting(service: ServiceControl, token: string) {
+  const { socket, records } = await connected(service, token);
+  socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS);
+  await expect.poll(() => records).toEqual(['{}']);
+  socket.removeAllListeners('message');
+  let count = 0;
+  let wake = (): void => undefined;
+  socket.on('message', () => {
+    count++;
+    wake();
+  });
+  const closed = new Promise<number>((done) => socket.once('close', done));
+  return {
+    socket,
+    closed,
+    /** Resolves once `n` messages have come. */
+    received: (n: number) =>
+      new Promise<void>((done) => {
+        const check = () => (count >= n ? done() : (wake = check));
+        check();
+      }),
+  };
+}
+
+async function pushToAll(service: ServiceControl, message: string): Promise<number> {
+  const res = await fetch(`${service.url}/__control/chat/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'Sara', message }),
+  });
+  return ((await res.json()) as { delivered: number }).delivered;
+}
+
+interface HubView {
+  attempts: number;
+  attemptTimes: number[];
+  tokens: string[];
+  waiting: number;
+  open: string[];
+}
+const hubView = async (service: ServiceControl) => (await service.control('chat/hub')) as HubView;
 
 test.describe('chat hub of the local service', () => {
   test('negotiates WebSockets only with an access token, and counts every attempt', async ({
@@ -162,5 +206,64 @@ test.describe('chat hub of the local service', () => {
         expect(await service.control('chat/hub')).toMatchObject({ open: [] });
       });
     }
+  });
+
+  test('closes with 1009 a client that leaves more than 1 MB unread, serves the others, and frees what it held', async ({
+    service,
+  }) => {
+    test.setTimeout(120_000);
+    const message = 'm'.repeat(900_000);
+    const before = heldBytes();
+    const reader = await counting(service, '1001');
+    const paused = await counting(service, '2002');
+    paused.socket.pause();
+    const delivered: number[] = [];
+    for (let i = 1; i <= 600; i++) {
+      delivered.push(await pushToAll(service, message));
+      await reader.received(i);
+    }
+    // the paused client was dropped early; the reader got every message
+    expect(delivered[0]).toBe(2);
+    expect(delivered.indexOf(1)).toBeGreaterThan(0);
+    expect(delivered.indexOf(1)).toBeLessThan(20);
+    expect(delivered.slice(delivered.indexOf(1))).toEqual(
+      Array(600 - delivered.indexOf(1)).fill(1),
+    );
+    expect((await hubView(service)).open).toEqual(['1001']);
+    expect(heldBytes() - before).toBeLessThan(64 * MB);
+
+    // once it reads again it finds the close after what was sent before it
+    paused.socket.resume();
+    expect(await paused.closed).toBe(1009);
+    expect(heldBytes() - before).toBeLessThan(32 * MB);
+    expect(await pushToAll(service, 'still here')).toBe(1);
+    await reader.received(601);
+    reader.socket.close();
+  });
+
+  test('keeps the last 1,000 of 10,000 negotiations, in bounded memory', async ({ service }) => {
+    test.setTimeout(120_000);
+    const pad = 't'.repeat(12_000);
+    const before = heldBytes();
+    for (let sent = 0; sent < 10_000; sent += 50) {
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => negotiate(service, `${sent + i}-${pad}`)),
+      );
+      expect(answers.map(({ status }) => status)).toEqual(Array(50).fill(200));
+    }
+    // 10,000 tokens of 12 KB would be 120 MB
+    expect(heldBytes() - before).toBeLessThan(40 * MB);
+    const { attempts, attemptTimes, tokens, waiting } = await hubView(service);
+    expect(attempts).toBe(10_000);
+    expect(attemptTimes).toHaveLength(1000);
+    expect(tokens).toHaveLength(1000);
+    expect(Math.min(...tokens.map((token) => Number(token.split('-')[0])))).toBeGreaterThanOrEqual(
+      9000,
+    );
+    expect(waiting).toBe(1000);
+    // the newest negotiation still opens its socket
+    const { socket, opened } = await connected(service, '1001');
+    expect(opened).toBe(true);
+    socket.close();
   });
 });

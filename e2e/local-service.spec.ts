@@ -196,6 +196,20 @@ test.describe('refuses a value of the wrong type with 400 and its reason, and ch
     ['delay', '{"operation":"GetTop5","ms":1e309}', 'member ms is not a finite number'],
     ['malformed', '{"operation":"GetTop5","times":"2"}', 'member times is string, not number'],
     ['clear-faults', '{"operation":null}', 'member operation is null, not string'],
+    ['fail', '{"operation":"GetActiveAuctionTypes","times":1e9}', 'member times is above 1000'],
+    ['delay', '{"operation":"GetActiveAuctionTypes","times":1001}', 'member times is above 1000'],
+    [
+      'answer',
+      '{"operation":"GetActiveAuctionTypes","times":1e7,"value":[]}',
+      'member times is above 1000',
+    ],
+    ['chat/fail-send', '{"times":1e9}', 'member times is above 1000'],
+    ['auction/bid', '{"auctionId":201,"amount":1e308}', 'member amount is not an amount'],
+    ['auction/price', '{"auctionId":201,"price":1000000000001}', 'member price is not an amount'],
+    ['auction/set', '{"auctionId":201,"Price":1e308}', 'member Price is not an amount'],
+    ['user/set', '{"id":1001,"Amount":"abc"}', 'member Amount is not an amount'],
+    ['user/set', '{"id":1001,"Amount":-1}', 'member Amount is not an amount'],
+    ['user/set', '{"id":1001,"BlockedAmount":"1e13"}', 'member BlockedAmount is not an amount'],
   ];
   for (const [name, body, reason] of rows) {
     test(`${name} ${body}`, async ({ server }) => {
@@ -225,6 +239,61 @@ test.describe('refuses a value of the wrong type with 400 and its reason, and ch
     expect(res.status).toBe(400);
     expect(await res.text()).toContain('member amount is not a finite number');
     expect(state.payments).toEqual([]);
+  });
+});
+
+test.describe('amounts of money', () => {
+  const DEMO_MOBILE = '+971501234567';
+  const post = (url: string, operation: string, body: object) =>
+    send(`${url}${SERVICE}${operation}`, JSON.stringify(body));
+  const incorrect = JSON.stringify({ Result: 'Incorrect Amount.' });
+  const rows: Array<[string, object, unknown]> = [
+    ['StartBidVR', { auctionId: 201, amount: '1e308', uuid: DEMO_MOBILE }, incorrect],
+    ['StartBidVR', { auctionId: 201, amount: '1000000000001', uuid: DEMO_MOBILE }, incorrect],
+    ['StartBidVR', { auctionId: 201, amount: 'abc', uuid: DEMO_MOBILE }, incorrect],
+    ['StartBidVR', { auctionId: 201, amount: '0x2a3f8', uuid: DEMO_MOBILE }, incorrect],
+    ['ReOpenAuctionRequest', { auctionId: 151, amount: '1e308', uuid: DEMO_MOBILE }, incorrect],
+    ['ReOpenAuctionRequest', { auctionId: 151, amount: 'abc', uuid: DEMO_MOBILE }, incorrect],
+    [
+      'CreateAutoAuctionBid',
+      { userId: 1001, amount: 1e308, auctionId: '201' },
+      'Incorrect Amount.',
+    ],
+  ];
+  for (const [operation, body, refusal] of rows) {
+    test(`${operation} refuses ${JSON.stringify(body)} with its own refusal`, async ({
+      server,
+    }) => {
+      const before = JSON.stringify(state);
+      const { status, text } = await post(server.url, operation, body);
+      expect(status).toBe(200);
+      expect(JSON.parse(text)).toEqual({ [`${operation}Result`]: refusal });
+      expect(JSON.stringify(state)).toBe(before);
+    });
+  }
+
+  test('a bid, an automatic bid and a balance at the bound are taken', async ({
+    server,
+    service,
+  }) => {
+    const taken = await post(server.url, 'StartBidVR', {
+      auctionId: 201,
+      amount: '1000000000000',
+      uuid: DEMO_MOBILE,
+    });
+    expect(JSON.parse(taken.text)).toEqual({
+      StartBidVRResult: JSON.stringify({ Result: 'Success' }),
+    });
+    expect(state.auctions.find((auction) => auction.Id === 201)!.Price).toBe(1e12);
+    const auto = await post(server.url, 'CreateAutoAuctionBid', {
+      userId: 1001,
+      amount: 1e12,
+      auctionId: '202',
+    });
+    expect(JSON.parse(auto.text)).toEqual({ CreateAutoAuctionBidResult: 'success' });
+    expect(await service.control('user/set', { id: 1001, Amount: '1000000000000' })).toMatchObject({
+      Amount: '1000000000000',
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { TEMPORARY_PASSWORD } from '../local-service/state';
 import { test, expect } from './fixtures';
 import { bodies } from './helpers/requests';
 import { DEMO_USER, openForgotPassword, sentMobile, signIn } from './helpers/session';
@@ -15,6 +16,22 @@ import { confirmWithCode, fillPasswords } from './helpers/password';
 
 const PHONE = sentMobile(DEMO_USER.mobile);
 const NEW_PASSWORD = 'Fresh@5678';
+
+/** Lines the local service, which runs in this worker, prints while `run` runs. */
+async function printedDuring(run: () => Promise<void>): Promise<string[]> {
+  const printed: string[] = [];
+  const print = console.log;
+  console.log = (...args: unknown[]) => {
+    printed.push(args.join(' '));
+    print(...args);
+  };
+  try {
+    await run();
+  } finally {
+    console.log = print;
+  }
+  return printed;
+}
 
 test.describe('forgotten password', () => {
   test('resets the password behind two codes, and the new password signs in', async ({
@@ -34,24 +51,35 @@ test.describe('forgotten password', () => {
     await page.locator(`${host} #forgot-reset`).click();
     await expectCodeModal(page);
     await typeCode(page, DEMO_CODE);
-    await continueButton(page).click();
-    await expect(page.locator(`${host} #current-password`)).toBeVisible();
+    const printed = await printedDuring(async () => {
+      await continueButton(page).click();
+      await expect(page.locator(`${host} #current-password`)).toBeVisible();
+    });
     expect(await bodies(service, 'ResetPassword')).toEqual([{ phoneNumber: PHONE }]);
+    // the reset gave the account the temporary password, printed as the demo code is
+    const given = printed
+      .map((line) => /^Temporary password for (\S+): (\S+)$/.exec(line))
+      .filter((match) => match !== null)
+      .map(([, mobile, password]) => ({ mobile, password }));
+    expect(given).toEqual([{ mobile: PHONE, password: TEMPORARY_PASSWORD }]);
+    const temporary = given[0]!.password!;
 
     // a new password equal to the current one is refused under the field
-    await fillPasswords(page, host, DEMO_USER.password, DEMO_USER.password);
+    await fillPasswords(page, host, temporary, temporary);
     await page.locator(`${host} #confirm-password input`).blur();
     await expect(page.locator(`${host} .new-password-message`)).toHaveText(
       AR['Current Password and New  Password fields should not match'],
     );
     await expect(page.locator(`${host} #forgot-update`)).toHaveAttribute('disabled');
 
-    // a wrong current password
-    await fillPasswords(page, host, 'not-my-password', NEW_PASSWORD);
-    await page.locator(`${host} #forgot-update`).click();
-    await expectAlert(page, 'Password is wrong');
+    // a wrong current password, and the forgotten one, which the reset replaced
+    for (const wrong of ['not-my-password', DEMO_USER.password]) {
+      await fillPasswords(page, host, wrong, NEW_PASSWORD);
+      await page.locator(`${host} #forgot-update`).click();
+      await expectAlert(page, 'Password is wrong');
+    }
 
-    await fillPasswords(page, host, DEMO_USER.password, NEW_PASSWORD);
+    await fillPasswords(page, host, temporary, NEW_PASSWORD);
     await page.locator(`${host} #forgot-update`).click();
     await confirmWithCode(page);
     await expect(alertBox(page)).toContainText(AR['Password successfully Changed']);
@@ -60,7 +88,7 @@ test.describe('forgotten password', () => {
     const checks = await bodies(service, 'PublicLogin');
     expect(checks.at(-1)).toEqual({
       phoneNumber: PHONE,
-      password: DEMO_USER.password,
+      password: temporary,
       uuid: 'test-device-id',
       serial: 'test-device-serial',
     });
@@ -77,7 +105,7 @@ test.describe('forgotten password', () => {
     expect(await bodies(service, 'PasswordChange')).toEqual([
       {
         userId: '',
-        currentPassword: DEMO_USER.password,
+        currentPassword: temporary,
         password: NEW_PASSWORD,
         phoneNumber: PHONE,
       },

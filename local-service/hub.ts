@@ -4,7 +4,18 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { type Body, control, misfit, num, onReset, optional, route, text } from './registry';
+import {
+  type Body,
+  MAX_TIMES,
+  atMost,
+  control,
+  misfit,
+  num,
+  onReset,
+  optional,
+  route,
+  text,
+} from './registry';
 
 export const HUB_PATH = '/chatsocket';
 const SEND_PATH = '/api/chat/send';
@@ -14,8 +25,12 @@ const RS = '\u001e';
 const PING_MS = 15_000;
 /** A negotiated connection that is not opened within this time is forgotten. */
 const NEGOTIATED_TTL_MS = 30_000;
+/** The most negotiated connections waiting to be opened, and negotiations the hub's view keeps. */
+export const MAX_NEGOTIATIONS = 1000;
 /** Largest text a client may send in one frame, or leave pending without a record separator. */
 export const MAX_PENDING = 1_000_000;
+/** Most data a client may leave unread: past it the connection is closed with 1009. */
+export const MAX_UNSENT = 1_000_000;
 
 const MESSAGE_FIELDS = ['user', 'msgText', 'clientuniqueid', 'type', 'message'].map(text);
 
@@ -35,10 +50,10 @@ interface Client {
 const hub = {
   negotiated: new Map<string, Negotiated>(),
   clients: new Set<Client>(),
-  /** Negotiation requests received, refused ones included, and when each came. */
+  /** Negotiation requests received, refused ones included, and when each of the last came. */
   attempts: 0,
   attemptTimes: [] as number[],
-  /** The access token of every negotiation, in order of arrival. */
+  /** The access token of each of the last negotiations, in order of arrival. */
   tokens: [] as string[],
   /** New connections are refused until this moment. */
   refuseUntil: 0,
@@ -61,8 +76,16 @@ function bearer(req: IncomingMessage): string {
   return /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
 }
 
-function write(client: Client, record: object): void {
-  if (client.socket.readyState === WebSocket.OPEN) client.socket.send(JSON.stringify(record) + RS);
+/**
+ * Sends a record; false when the connection is no longer open. A client that leaves more than
+ * `MAX_UNSENT` unread is sent nothing more and closed with 1009 (message too big).
+ */
+function write(client: Client, record: object): boolean {
+  const { socket } = client;
+  if (socket.readyState !== WebSocket.OPEN) return false;
+  socket.send(JSON.stringify(record) + RS);
+  if (socket.bufferedAmount > MAX_UNSENT) socket.close(1009);
+  return true;
 }
 
 /** Calls the client method `ReceiveOne` on every client past its handshake; the number reached. */
@@ -70,10 +93,15 @@ function receiveOne(user: string, message: string, to?: string): number {
   let reached = 0;
   for (const client of hub.clients) {
     if (!client.ready || (to !== undefined && client.token !== to)) continue;
-    write(client, { type: 1, target: 'ReceiveOne', arguments: [user, message] });
-    reached++;
+    if (write(client, { type: 1, target: 'ReceiveOne', arguments: [user, message] })) reached++;
   }
   return reached;
+}
+
+/** Appends to a list of the hub's view, keeping its last `MAX_NEGOTIATIONS` entries. */
+function keep<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > MAX_NEGOTIATIONS) list.splice(0, list.length - MAX_NEGOTIATIONS);
 }
 
 function dropAll(): number {
@@ -86,16 +114,19 @@ route({
   method: 'POST',
   path: `${HUB_PATH}/negotiate`,
   handle: (req, res) => {
+    const now = Date.now();
     hub.attempts++;
-    hub.attemptTimes.push(Date.now());
+    keep(hub.attemptTimes, now);
     const token = bearer(req);
     if (!token) return sendJson(res, 401, { error: 'An access token is required.' });
-    hub.tokens.push(token);
-    const now = Date.now();
+    keep(hub.tokens, token);
     if (now < hub.refuseUntil)
       return sendJson(res, 503, { error: 'The hub is not accepting connections.' });
+    // Oldest first: the expired ones, then any beyond the most kept.
     for (const [id, entry] of hub.negotiated)
-      if (now - entry.at > NEGOTIATED_TTL_MS) hub.negotiated.delete(id);
+      if (now - entry.at > NEGOTIATED_TTL_MS || hub.negotiated.size >= MAX_NEGOTIATIONS)
+        hub.negotiated.delete(id);
+      else break;
     const connectionToken = randomUUID();
     hub.negotiated.set(connectionToken, { token, at: now });
     sendJson(res, 200, {
@@ -202,7 +233,9 @@ export function attachHub(server: Server): () => void {
     // Browsers put the token in the address; other clients send it as a bearer header.
     const token = url.searchParams.get('access_token') || bearer(req);
     const negotiated = hub.negotiated.get(id);
-    if (!token || negotiated?.token !== token) return refuseUpgrade(socket, 401, 'Unauthorized');
+    const expired = !negotiated || Date.now() - negotiated.at > NEGOTIATED_TTL_MS;
+    if (!token || expired || negotiated.token !== token)
+      return refuseUpgrade(socket, 401, 'Unauthorized');
     hub.negotiated.delete(id);
     sockets.handleUpgrade(req, socket, head, (ws) => accept(ws, token));
   });
@@ -219,12 +252,19 @@ onReset(() => {
   hub.failSends = 0;
 });
 
-/** What the hub has seen: negotiation attempts, their tokens, and the tokens of the open connections. */
+/**
+ * What the hub has seen: the count of negotiation attempts, the times and tokens of the last
+ * `MAX_NEGOTIATIONS`, the negotiated connections waiting to be opened, and the tokens of the
+ * open connections.
+ */
 control('chat/hub', [], () => ({
   attempts: hub.attempts,
   attemptTimes: hub.attemptTimes,
   tokens: hub.tokens,
-  open: [...hub.clients].filter((client) => client.ready).map((client) => client.token),
+  waiting: hub.negotiated.size,
+  open: [...hub.clients]
+    .filter((client) => client.ready && client.socket.readyState === WebSocket.OPEN)
+    .map((client) => client.token),
 }));
 
 /** Refuses new connections for { ms } from now (0 accepts again). */
@@ -250,7 +290,7 @@ control(
 );
 
 /** Answers the next { times } sends with an error status. */
-control('chat/fail-send', [optional(num('times'))], (body) => {
+control('chat/fail-send', [optional(atMost(num('times'), MAX_TIMES))], (body) => {
   hub.failSends = Math.max(1, Number(body['times'] ?? 1));
   return { failSends: hub.failSends };
 });

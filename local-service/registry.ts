@@ -52,6 +52,8 @@ export interface Field {
   fields?: Field[];
   /** The JSON type of each item of an array value. */
   items?: JsonType;
+  /** Why a value of the right type is still refused, or undefined when it is taken. */
+  check?: (value: unknown) => string | undefined;
 }
 
 function jsonType(value: unknown): JsonType {
@@ -86,6 +88,8 @@ export function misfit(body: Body, fields: Field[], at = '', ordered = true): st
       const i = (value as unknown[]).findIndex((item) => jsonType(item) !== field.items);
       if (i >= 0) return `member ${at}${field.name}[${i}] is not ${field.items}`;
     }
+    const refused = field.check?.(value);
+    if (refused) return `member ${at}${field.name} ${refused}`;
     if (!field.fields) continue;
     const items = type === 'array' ? (value as unknown[]) : [value];
     for (const [i, item] of items.entries()) {
@@ -132,6 +136,38 @@ export const anyJson = (name: string): Field => ({
   types: ['string', 'number', 'boolean', 'object', 'array', 'null'],
 });
 export const optional = (field: Field): Field => ({ ...field, optional: true });
+
+/** The most answers one fault control queues, or sends it fails. */
+export const MAX_TIMES = 1000;
+/** The largest amount of money the service takes: a bid, an automatic bid, a balance. */
+export const MAX_AMOUNT = 1e12;
+
+/** `field`, refusing a number above `max`. */
+export const atMost = (field: Field, max: number): Field => ({
+  ...field,
+  check: (value) => (Number(value) > max ? `is above ${max}` : undefined),
+});
+
+/** A number, or a text holding one in decimal notation. */
+const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** The amount of money `value` stands for, from 0 to `MAX_AMOUNT`; undefined for anything else. */
+export function readAmount(value: unknown): number | undefined {
+  const amount =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && NUMBER_TEXT.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(amount) && amount >= 0 && amount <= MAX_AMOUNT ? amount : undefined;
+}
+
+/** `field`, refusing a value that is not an amount of money (`readAmount`). */
+export const money = (field: Field): Field => ({
+  ...field,
+  check: (value) =>
+    readAmount(value) === undefined ? `is not an amount from 0 to ${MAX_AMOUNT}` : undefined,
+});
 
 export function route(definition: Route): void {
   routes.push(definition);

@@ -8,8 +8,10 @@ import './pages/index';
 import { attachHub } from './hub';
 import {
   anyJson,
+  atMost,
   type Body,
   HttpError,
+  MAX_TIMES,
   control,
   controls,
   num,
@@ -234,7 +236,7 @@ function addFault(body: Body, fault: Fault): { queued: number } {
 }
 
 const OPERATION = text('operation');
-const TIMES = optional(num('times'));
+const TIMES = optional(atMost(num('times'), MAX_TIMES));
 
 /** The next { times } calls of { operation } answer { status } (500). */
 control('fail', [OPERATION, TIMES, optional(num('status'))], (body) => {

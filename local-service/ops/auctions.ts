@@ -1,6 +1,6 @@
 // Auction lists, home content, one auction, bidding, automatic bids and favourites.
 import { Answer, BidAnswer } from '../answers';
-import { num, numOrText, operation, text } from '../registry';
+import { num, numOrText, operation, readAmount, text } from '../registry';
 import {
   type AuctionRow,
   auctionById,
@@ -111,7 +111,8 @@ operation('ReOpenAuctionRequest', [num('auctionId'), text('amount'), text('uuid'
     return answer(BidAnswer.notAvailable);
   if (!user) return answer(BidAnswer.problem);
   if (Number(user.Amount) <= 0) return answer(BidAnswer.insufficientAmount);
-  if (!(Number(body['amount']) >= auction.Price)) return answer(BidAnswer.incorrectAmount);
+  const amount = readAmount(body['amount']);
+  if (amount === undefined || amount < auction.Price) return answer(BidAnswer.incorrectAmount);
   auction.ReOpenRequest = true;
   return answer(BidAnswer.taken);
 });
@@ -128,8 +129,9 @@ operation('CreateAutoAuctionBid', [num('userId'), num('amount'), text('auctionId
   const auction = auctionById(body['auctionId']);
   if (!user || !auction || !isPublic(auction) || isCompleted(auction))
     return BidAnswer.notAvailable;
+  const amount = readAmount(body['amount']);
+  if (amount === undefined) return BidAnswer.incorrectAmount;
   if (!holdDeposit(user, auction)) return Answer.insufficientAmount;
-  const amount = Number(body['amount']);
   const existing = state.autoBids.find(
     (auto) => auto.userId === user.Id && auto.auctionId === auction.Id,
   );

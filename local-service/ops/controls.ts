@@ -4,6 +4,7 @@ import {
   HttpError,
   control,
   flag,
+  money,
   num,
   numOrText,
   optional,
@@ -37,8 +38,8 @@ function fieldsOf<T>(types: Partial<Record<keyof T, (name: string) => Field>>): 
 const USER_FIELDS = fieldsOf<UserRow>({
   Mobile: text,
   Uuid: text,
-  Amount: numOrText,
-  BlockedAmount: numOrText,
+  Amount: (name) => money(numOrText(name)),
+  BlockedAmount: (name) => money(numOrText(name)),
   TermsApproved: flag,
   IsValidIBAN: flag,
   IBAN: text,
@@ -61,9 +62,9 @@ const AUCTION_FIELDS = fieldsOf<AuctionRow>({
   Name: text,
   ReferenceNumber: text,
   TypeId: num,
-  Price: num,
-  StartingPrice: num,
-  MinimumIncrement: num,
+  Price: (name) => money(num(name)),
+  StartingPrice: (name) => money(num(name)),
+  MinimumIncrement: (name) => money(num(name)),
   BidCount: num,
   start: num,
   end: num,
@@ -108,15 +109,19 @@ function auctionOf(body: Record<string, unknown>) {
  * A rival bid as any user would place it: { auctionId, amount?, mobile? }. Without an amount
  * the rival bids one step above the running price. Answers the result and the new price.
  */
-control('auction/bid', [AUCTION_ID, optional(num('amount')), optional(text('mobile'))], (body) => {
-  const auction = auctionOf(body);
-  const amount = body['amount'] ?? auction.Price + auction.MinimumIncrement;
-  const Result = placeBid(auction, String(body['mobile'] ?? RIVAL_MOBILE), amount);
-  return { Result, Price: auction.Price, BidCount: auction.BidCount };
-});
+control(
+  'auction/bid',
+  [AUCTION_ID, optional(money(num('amount'))), optional(text('mobile'))],
+  (body) => {
+    const auction = auctionOf(body);
+    const amount = body['amount'] ?? auction.Price + auction.MinimumIncrement;
+    const Result = placeBid(auction, String(body['mobile'] ?? RIVAL_MOBILE), amount);
+    return { Result, Price: auction.Price, BidCount: auction.BidCount };
+  },
+);
 
 /** Sets the running price without a bid: { auctionId, price }. */
-control('auction/price', [AUCTION_ID, num('price')], (body) => {
+control('auction/price', [AUCTION_ID, money(num('price'))], (body) => {
   const auction = auctionOf(body);
   auction.Price = Number(body['price']);
   return { Price: auction.Price };

@@ -5,6 +5,7 @@ import { ibanIsValid } from './iban';
 import {
   checkCode,
   codeKey,
+  giveTemporaryPassword,
   issueCode,
   state,
   useAccepted,
@@ -120,10 +121,12 @@ operation(
 
 operation('ResetPassword', [text('phoneNumber')], (body) => {
   const phone = String(body['phoneNumber']);
-  // Only after the phone's "forgotPassword" code has been accepted.
-  return userByMobile(phone) && useAccepted(codeKey(undefined, phone), 'forgotPassword')
-    ? Answer.success
-    : Answer.notAllowed;
+  const user = userByMobile(phone);
+  // Only after the phone's "forgotPassword" code has been accepted; the account then has the
+  // temporary password, to be typed as the current one when the new password is set.
+  if (!user || !useAccepted(codeKey(undefined, phone), 'forgotPassword')) return Answer.notAllowed;
+  giveTemporaryPassword(user);
+  return Answer.success;
 });
 
 operation(

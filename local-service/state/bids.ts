@@ -1,6 +1,7 @@
 // Bids: the security deposit, placing a bid, automatic bids and the user's bids.
 import type { MyBid } from '../../src/app/services/records';
 import { BidAnswer, MyBidStatus, wireDate } from '../answers';
+import { readAmount } from '../registry';
 import { DAY } from '../seed/auctions';
 import { isCompleted, isPublic, isStarted, wireAuction } from './auctions';
 import { type AuctionRow, type BidRow, type UserRow, state } from './store';
@@ -57,10 +58,10 @@ export function placeBid(
   if (isCompleted(auction, now)) return BidAnswer.expired;
   const user = userByMobile(mobile);
   if (!user) return BidAnswer.problem;
-  const amount = Number(amountText);
-  // At least one step above the running price; at or below it is refused.
+  const amount = readAmount(amountText);
+  // At least one step above the running price; at or below it is refused, as is no amount.
   const least = auction.Price + Math.max(auction.MinimumIncrement, 1);
-  if (!Number.isFinite(amount) || amount < least) return BidAnswer.incorrectAmount;
+  if (amount === undefined || amount < least) return BidAnswer.incorrectAmount;
   if (!holdDeposit(user, auction)) return BidAnswer.insufficientAmount;
   state.bids.push({ auctionId: auction.Id, mobile: user.Mobile, amount, at: now, auto });
   auction.Price = amount;

@@ -24,6 +24,15 @@ export function available(user: UserRow): number {
   return Number(user.Amount) - Number(user.BlockedAmount);
 }
 
+/** The password that a reset of a forgotten password gives the account; printed whenever given. */
+export const TEMPORARY_PASSWORD = 'Reset@2468';
+
+/** Gives the user the temporary password, which the user then types as the current one. */
+export function giveTemporaryPassword(user: UserRow): void {
+  user.Password = TEMPORARY_PASSWORD;
+  console.log(`Temporary password for ${user.Mobile}: ${TEMPORARY_PASSWORD}`);
+}
+
 /** Lines describing the demo accounts, printed at start. */
 export function demoAccounts(): string[] {
   const users = seedUsers();
@@ -35,5 +44,6 @@ export function demoAccounts(): string[] {
     line(users[2]!, 'password user, empty wallet, terms not approved'),
     line(users[3]!, `rival bidder (used by the auction/bid control, ${RIVAL_MOBILE})`),
     `One-time code: ${DEMO_CODE} (expires after ${CODE_LIFETIME_MS / 1000} s)`,
+    `Temporary password after a forgotten-password reset: ${TEMPORARY_PASSWORD}`,
   ];
 }
