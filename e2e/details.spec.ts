@@ -5,9 +5,11 @@ import { typeListCard } from '../src/app/services/auction-card';
 import { test, expect, type ServiceControl } from './fixtures';
 import { swipe } from './helpers/carousel';
 import { expectCountdownEverySecond } from './helpers/clock';
+import { EN, FAILED } from './helpers/account';
 import { AR, alertBox, expectAlert } from './helpers/otp';
 import { bodies } from './helpers/requests';
 import { DEMO_USER, enterAsGuest, openSignIn, signIn, typedMobile } from './helpers/session';
+import { useLanguage } from './helpers/wallet';
 
 const details = (page: Page) => page.locator('app-details');
 const amountField = (page: Page) => details(page).locator('ion-input.amount input');
@@ -236,16 +238,17 @@ test.describe('auction page', () => {
   }) => {
     await signIn(page);
     await openAuction(page, 204);
-    const start = price(204);
+    const tapped = price(204) + 2 * step(204);
     await details(page).locator('ion-button.fast-increase').click();
     await page.locator('ion-popover.quick-menu ion-item.quick').first().click();
     await expect(alertBox(page)).toBeVisible();
-    // only a poll answer sets the field back from the tapped amount: one came during the dialog
-    await expectAmount(page, start + step(204));
+    // a rival bids the tapped amount: a poll answer during the dialog moves the field above it
+    await service.control('auction/bid', { auctionId: 204, amount: tapped });
+    await expectAmount(page, tapped + step(204));
     await answer(page, 'Yes');
-    await expect
-      .poll(() => bodies(service, 'StartBidVR'))
-      .toEqual([expect.objectContaining({ amount: String(start + 2 * step(204)) })]);
+    // the check compares the amount of the tap, which the price has reached
+    await expectAlert(page, 'Price is lower.');
+    expect(await service.log('StartBidVR')).toHaveLength(0);
   });
 
   test('an auction not started yet shows its start and only the automatic bid', async ({
@@ -542,7 +545,7 @@ test.describe('amount controls', () => {
     await page.clock.runFor(50);
   };
 
-  test('plus, minus down to one step above the price, typing, and the poll setting it back', async ({
+  test('plus, minus down to one step above the price, typing, and the poll keeping it', async ({
     page,
     service,
   }) => {
@@ -567,14 +570,13 @@ test.describe('amount controls', () => {
     await type(page, least + 3 * step(204));
     await tap(page, 'minus');
     await expectAmount(page, least + 2 * step(204));
+    // the poll's answer is shown once the user's bids are asked after it
+    const shown = page.waitForRequest((asked) => asked.url().endsWith('/GetMyBidsN'));
     await page.clock.runFor(2000);
-    // the poll's answer comes in real time and its redraw waits on the held clock
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return amountField(page).inputValue();
-      })
-      .toBe(String(least));
+    await shown;
+    await page.clock.runFor(50);
+    expect(await service.log('GetAuction')).toHaveLength(2);
+    await expectAmount(page, least + 2 * step(204));
   });
 });
 
@@ -691,4 +693,194 @@ test.describe('auction page carousel', () => {
         .toBe(1);
     });
   }
+});
+
+test.describe('auction page failures', () => {
+  const bidButton = (page: Page) => details(page).locator('ion-button.bid');
+
+  /** Enters as a guest with the texts in `lang`. */
+  async function enterIn(page: Page, lang: 'ar' | 'en'): Promise<void> {
+    await openSignIn(page);
+    await page.locator(`#login-language ion-segment-button[value="${lang}"]`).click();
+    await page.locator('app-login #login-guest').click();
+    await page.waitForURL('**/tabs/tab1');
+  }
+
+  const SPEC_FAULTS: [string, 'ar' | 'en', number, (s: ServiceControl) => Promise<unknown>][] = [
+    ['500', 'ar', 201, (s) => s.fail('GetCarSpecification')],
+    ['text that is no JSON', 'en', 201, (s) => s.malformed('GetCarSpecification')],
+    ['an empty record', 'ar', 201, (s) => s.answer('GetCarSpecification', '{}')],
+    ['the empty text', 'en', 301, (s) => s.answer('GetCarSpecification', '')],
+  ];
+  for (const [fault, lang, id, apply] of SPEC_FAULTS)
+    test(`a specification answered with ${fault} is told with a retry that shows it (${lang}, ${id})`, async ({
+      page,
+      service,
+    }) => {
+      const texts = lang === 'ar' ? AR : EN;
+      await apply(service);
+      await enterIn(page, lang);
+      await openAuction(page, id);
+      await details(page).locator('.section-spec').click();
+      const failed = details(page).locator('app-list-failed.spec-failed');
+      await expect(failed).toContainText(texts[FAILED]);
+      await expect(details(page).locator('.spec')).toHaveCount(0);
+
+      await failed.locator('.retry').click();
+      await expect(failed).toHaveCount(0);
+      if (id === 201)
+        await expect(details(page).locator('.car-spec dd').first()).toHaveText(texts['toyota']);
+      else
+        await expect(details(page).locator('.movables swiper-slide dd').first()).toHaveText(
+          'مكاتب خشبية',
+        );
+      expect(await service.log('GetCarSpecification')).toHaveLength(2);
+    });
+
+  test('the bid button is busy while the price check is out, and tappable after it, a time-out too', async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await openAuction(page, 204);
+    const busy = async () => {
+      await expect(bidButton(page)).toHaveAttribute('aria-disabled', 'true');
+      await expect(bidButton(page)).toHaveAttribute('aria-busy', 'true');
+      await expect(bidButton(page).locator('ion-spinner')).toBeVisible();
+    };
+    const idle = async () => {
+      await expect(bidButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+      await expect(bidButton(page)).not.toHaveAttribute('aria-busy', /.*/);
+      await expect(bidButton(page).locator('ion-spinner')).toHaveCount(0);
+    };
+    await idle();
+
+    // answered late: the bid goes on once the check is in
+    await service.delay('CheckPrice', 3000);
+    await tapBid(page);
+    await answer(page, 'Yes');
+    await busy();
+    await expect.poll(async () => (await service.log('StartBidVR')).length).toBe(1);
+    await idle();
+
+    // never answered: the service's time-out ends the check as a failure
+    await service.delay('CheckPrice', 60_000);
+    await expect(timeBox(page)).toHaveClass(/GreenBlock/);
+    await tapBid(page);
+    await answer(page, 'Yes');
+    // the user leads now: asked twice
+    await expect(alertBox(page)).toContainText('You are the highest bidder');
+    await answer(page, 'Yes');
+    await busy();
+    await page.clock.runFor(30_000);
+    await expectAlert(page, FAILED);
+    await idle();
+    expect(await service.log('StartBidVR')).toHaveLength(1);
+  });
+
+  test('a refresh failing for 10 s is told in one line, gone at the next good answer', async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
+    await enterAsGuest(page);
+    const stale = details(page).locator('.stale');
+    await openAuction(page, 204);
+    await service.fail('GetAuction', { times: 100 });
+    await page.waitForResponse((r) => r.url().endsWith('/GetAuction') && r.status() === 500);
+    // the first failed poll was asked at most 2 s before its answer
+    await page.clock.runFor(7000);
+    await expect(stale).toHaveCount(0);
+    await page.clock.runFor(4000);
+    await expect(stale).toHaveText(AR['The price and time shown could not be refreshed.']);
+    await useLanguage(page, 'en');
+    await expect(stale).toHaveText(EN['The price and time shown could not be refreshed.']);
+
+    await service.control('clear-faults', { operation: 'GetAuction' });
+    const good = page.waitForResponse((r) => r.url().endsWith('/GetAuction') && r.ok());
+    await page.clock.runFor(2000);
+    await good;
+    await expect(stale).toHaveCount(0);
+  });
+});
+
+test.describe('amount offered', () => {
+  /** Waits until `count` more poll answers are shown: the poll asks again only after one is. */
+  async function polls(page: Page, count: number): Promise<void> {
+    for (let asked = 0; asked <= count; asked++)
+      await page.waitForRequest((r) => r.url().endsWith('/GetAuction'), { timeout: 10_000 });
+  }
+
+  // [how the amount is set, the amount it comes to from the price and the step]
+  const WAYS: [string, (page: Page) => Promise<void>, (p: number, s: number) => number][] = [
+    [
+      'typed',
+      (page) => amountField(page).fill(String(price(204) + 5 * step(204))),
+      (p, s) => p + 5 * s,
+    ],
+    [
+      'set by a plus tap',
+      (page) => details(page).locator('ion-button.plus').click(),
+      (p, s) => p + 2 * s,
+    ],
+    ['left as offered', async () => undefined, (p, s) => p + s],
+  ];
+  for (const [way, set, amountOf] of WAYS)
+    test(`an amount ${way} stays through three polls of the same price and follows a raised one`, async ({
+      page,
+      service,
+    }) => {
+      test.setTimeout(60_000);
+      await signIn(page);
+      await openAuction(page, 204);
+      const start = price(204);
+      const amount = amountOf(start, step(204));
+      await set(page);
+      await expectAmount(page, amount);
+      await polls(page, 3);
+      await expectAmount(page, amount);
+
+      // a rival bid one step up: an amount above it stays, one at it moves one step above
+      await service.control('auction/bid', { auctionId: 204 });
+      const raised = start + step(204);
+      await polls(page, 1);
+      await expect(details(page).locator('.current b')).toContainText(
+        raised.toLocaleString('en-US'),
+      );
+      await expectAmount(page, amount > raised ? amount : raised + step(204));
+      if (amount > raised) {
+        // a rival bid of the amount itself
+        await service.control('auction/bid', { auctionId: 204, amount });
+        await polls(page, 1);
+        await expectAmount(page, amount + step(204));
+      }
+    });
+
+  test('the bid button is off while the amount is empty; plus, minus and the quick increase still work', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openAuction(page, 204);
+    const start = price(204);
+    const bid = details(page).locator('ion-button.bid');
+    await expect(bid).not.toHaveAttribute('aria-disabled', 'true');
+    await amountField(page).fill('');
+    await expect(bid).toHaveAttribute('aria-disabled', 'true');
+    await details(page).locator('ion-button.minus').click();
+    await expect(amountField(page)).toHaveValue('');
+    await details(page).locator('ion-button.plus').click();
+    await expectAmount(page, step(204));
+    await expect(bid).not.toHaveAttribute('aria-disabled', 'true');
+
+    await amountField(page).fill('');
+    await expect(bid).toHaveAttribute('aria-disabled', 'true');
+    await details(page).locator('ion-button.fast-increase').click();
+    await page.locator('ion-popover.quick-menu ion-item.quick').first().click();
+    await answer(page, 'Yes');
+    await expect
+      .poll(() => bodies(service, 'StartBidVR'))
+      .toEqual([expect.objectContaining({ amount: String(start + 2 * step(204)) })]);
+  });
 });

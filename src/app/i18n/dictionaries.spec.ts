@@ -302,6 +302,7 @@ const APP_KEYS = [
   'The listing fee has not been paid.',
   'The item is listed. Tap the upload button again to pay its fee.',
   'The map could not be loaded.',
+  'The price and time shown could not be refreshed.',
   'The code was not sent. Please tap Resend Code.',
   'The receipt could not be downloaded.',
 ];

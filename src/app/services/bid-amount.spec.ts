@@ -2,6 +2,7 @@ import type { MyBid } from './records';
 import {
   clampAutoBid,
   descriptionView,
+  followPrice,
   isLeading,
   quickIncreases,
   stepDown,
@@ -38,6 +39,24 @@ describe('bid amount', () => {
     [null, 100, 100],
   ])('plus from %j by %j gives %j', (amount, step, after) =>
     expect(stepUp(amount, step)).toBe(after),
+  );
+});
+
+describe('amount following the price', () => {
+  // the price goes from 1000 to `next`; the step is 100
+  it.each([
+    ['unchanged price keeps a set amount', 1500, true, 1000, 1500],
+    ['unchanged price keeps an emptied amount', null, true, 1000, null],
+    ['unchanged price keeps the page amount', 1100, false, 1000, 1100],
+    ['a raise keeps a set amount still above it', 1500, true, 1400, 1500],
+    ['a raise to a set amount replaces it', 1500, true, 1500, 1600],
+    ['a raise past a set amount replaces it', 1500, true, 2000, 2100],
+    ['a raise replaces an emptied amount', null, true, 1400, 1500],
+    ['a raise below the page amount still moves it', 1100, false, 1050, 1150],
+    ['a drop keeps a set amount', 1500, true, 900, 1500],
+    ['a drop moves the page amount', 1100, false, 900, 1000],
+  ])('%s', (_what, amount, userSet, next, after) =>
+    expect(followPrice(amount, userSet, 1000, next, 100)).toBe(after),
   );
 });
 

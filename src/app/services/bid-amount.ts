@@ -1,5 +1,6 @@
-// The auction page's pure rules: the bid step and amount, the quick increases, the leading
-// check, the rewrite of the shown auction from a service record, and the description's cut.
+// The auction page's pure rules: the bid step and amount, the quick increases, the amount
+// following the price, the leading check, the rewrite of the shown auction from a service
+// record, and the description's cut.
 import type { AuctionListItem } from './auction-card';
 import type { AuctionItem, MyBid } from './records';
 import { readServiceDate } from './records';
@@ -24,6 +25,23 @@ export function stepDown(amount: number | null, step: number, price: number): nu
 /** One step up; no upper limit. An empty amount counts as 0. */
 export function stepUp(amount: number | null, step: number): number {
   return (amount ?? 0) + step;
+}
+
+/**
+ * The amount offered once the running price goes from `price` to `next`. It follows the price
+ * only when the price moves: then it is one step above the new price, unless the user set an
+ * amount (`userSet`) that is still above it.
+ */
+export function followPrice(
+  amount: number | null,
+  userSet: boolean,
+  price: number,
+  next: number,
+  step: number,
+): number | null {
+  if (next === price) return amount;
+  if (userSet && amount !== null && amount > next) return amount;
+  return next + step;
 }
 
 /** True when one of the user's bids on the auction `id` is at least its running `price`. */

@@ -8,7 +8,6 @@ import type { AuctionListItem } from '../../services/auction-card';
 import { card, json, record, user } from '../../../testing/auction-records';
 import { deferred } from '../../../testing/deferred';
 
-
 describe('AuctionLive', () => {
   let client: { GetAuctionById: ReturnType<typeof vi.fn>; GetMyBids: ReturnType<typeof vi.fn> };
   let api: AuctionApi;
@@ -123,6 +122,81 @@ describe('AuctionLive', () => {
     expect(client.GetMyBids).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(client.GetAuctionById).toHaveBeenCalledTimes(2);
+  });
+
+  describe('amount offered', () => {
+    /** The answer of each poll in turn: its price, or a failure. */
+    const prices = (...answers: (number | Error)[]) =>
+      answers.forEach((answer) =>
+        answer instanceof Error
+          ? client.GetAuctionById.mockRejectedValueOnce(answer)
+          : client.GetAuctionById.mockResolvedValueOnce(json(record(answer))),
+      );
+
+    it.each([
+      ['typed', (live: AuctionLive) => live.offer(1500), 1500],
+      ['emptied', (live: AuctionLive) => live.offer(null), null],
+    ])('an amount %s stays through polls of the same price', async (_what, set, kept) => {
+      prices(1000, 1000, 1000);
+      const live = started();
+      set(live);
+      await vi.advanceTimersByTimeAsync(3 * POLL_MS);
+      expect(client.GetAuctionById).toHaveBeenCalledTimes(3);
+      expect(live.amount()).toBe(kept);
+    });
+
+    it('a set amount stays while above a raised price, then follows it, then moves with it', async () => {
+      prices(1400, 1500, 1600);
+      const live = started();
+      live.offer(1500);
+      const seen = [];
+      for (let poll = 0; poll < 3; poll++) {
+        await vi.advanceTimersByTimeAsync(POLL_MS);
+        seen.push(live.amount());
+      }
+      // once it followed, the amount is the page's again and moves with every new price
+      expect(seen).toEqual([1500, 1600, 1700]);
+    });
+
+    it('the page amount moves with a raise smaller than one step', async () => {
+      prices(1001);
+      const live = started();
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect(live.amount()).toBe(1101);
+    });
+
+    it('a step that changes nothing leaves the amount the page one', async () => {
+      prices(1050);
+      const live = started();
+      live.offer(live.amount());
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect(live.amount()).toBe(1150);
+    });
+
+    it('a reload after a bid sets one step above its price, whatever the user set', async () => {
+      const live = open();
+      live.offer(5000);
+      prices(1000);
+      await live.reload();
+      expect(live.amount()).toBe(1100);
+    });
+  });
+
+  it('tells since when the refreshes fail in a row; a good answer ends it', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const down = new Error('down');
+    client.GetAuctionById.mockRejectedValueOnce(down)
+      .mockResolvedValueOnce('oops')
+      .mockRejectedValueOnce(down);
+    const live = started();
+    const start = Date.now();
+    expect(live.failingSince()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(live.failingSince()).toBe(start + POLL_MS);
+    await vi.advanceTimersByTimeAsync(2 * POLL_MS);
+    expect(live.failingSince()).toBe(start + POLL_MS);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(live.failingSince()).toBeUndefined();
   });
 
   it('a guest poll asks no bids', async () => {

@@ -3,24 +3,35 @@ import type { GlobalTools } from '../../Global';
 import { type Failed, failed } from '../../services/answers';
 import type { AuctionApi } from '../../services/api/auction-api';
 import type { AuctionListItem } from '../../services/auction-card';
-import { applyAuction, hasPrice, isLeading, wholePart } from '../../services/bid-amount';
+import {
+  applyAuction,
+  followPrice,
+  hasPrice,
+  isLeading,
+  wholePart,
+} from '../../services/bid-amount';
 import { Poll, STALE } from '../../services/poll';
 import type { AuctionItem, MyBid } from '../../services/records';
 
 /** Milliseconds between two polls of the auction; the first one comes this long after opening. */
 export const POLL_MS = 2000;
 
-/** An auction answer as read, and whether a tick of the poll asked for it. */
+/** A refresh that has failed this long in a row is told on the page. */
+export const STALE_AFTER_MS = 10_000;
+
+/** An auction answer as read, whether a tick of the poll asked for it, and when it was asked. */
 interface Loaded {
   item: AuctionItem | Failed;
   tick: boolean;
+  asked: number;
 }
 
 /**
  * The auction on screen as the service tells it now. Its record is rewritten by a poll every
  * 2 s (never two requests out, an older answer never over a newer one, nothing once the page is
- * gone); each answer shown sets the amount offered back to one step above its price, and after
- * a tick's answer a signed-in user's bids are asked for the leading mark.
+ * gone). The amount offered follows a tick's answer only when its price moves (an amount the
+ * user set stays while it is above the price); a reload after a bid sets it one step above the
+ * price. After a tick's answer a signed-in user's bids are asked for the leading mark.
  */
 export class AuctionLive {
   /** The auction's id and bid step, fixed when the page opened. */
@@ -37,8 +48,14 @@ export class AuctionLive {
   /** The last running price known. */
   readonly price: Signal<number>;
   /** The amount the bid controls offer. */
-  readonly amount: WritableSignal<number | null>;
+  readonly amount: Signal<number | null>;
+  /** When the first refresh that failed since the last good answer was asked; none meanwhile. */
+  readonly failingSince: Signal<number | undefined>;
 
+  private readonly offered: WritableSignal<number | null>;
+  /** The amount offered was set by the user (typed, stepped, a quick increase). */
+  private userSet = false;
+  private readonly failing = signal<number | undefined>(undefined);
   private readonly poll: Poll<Loaded>;
   private gone = false;
   /** Set by `reload`, read by the load it starts: that answer is not a tick's. */
@@ -63,7 +80,9 @@ export class AuctionLive {
     this.auction = this.shown.asReadonly();
     this.leading = this.mark.asReadonly();
     this.price = this.running.asReadonly();
-    this.amount = signal<number | null>(this.running() + this.step);
+    this.offered = signal<number | null>(this.running() + this.step);
+    this.amount = this.offered.asReadonly();
+    this.failingSince = this.failing.asReadonly();
     this.poll = new Poll(
       POLL_MS,
       destroyRef,
@@ -84,6 +103,14 @@ export class AuctionLive {
 
   stop(): void {
     this.poll.stop();
+  }
+
+  /** The amount as the user chose it: it then stays until the price moves up to it. */
+  offer(amount: number | null): void {
+    // a step that changes nothing (minus at its limit) leaves the amount the page's
+    if (amount === this.offered()) return;
+    this.userSet = true;
+    this.offered.set(amount);
   }
 
   /** The auction now, outside the ticks (after a bid); true when it was shown. */
@@ -120,16 +147,26 @@ export class AuctionLive {
   private async load(): Promise<Loaded> {
     const tick = !this.reloading;
     this.reloading = false;
-    return { item: await this.api.auction(this.id), tick };
+    const asked = Date.now();
+    return { item: await this.api.auction(this.id), tick, asked };
   }
 
-  /** Shows a readable answer: the record rewritten, the amount one step above its price. */
-  private show({ item, tick }: Loaded): void {
-    if (failed(item) || !hasPrice(item)) return;
+  /** Shows a readable answer: the record rewritten, the amount set by the rule above. */
+  private show({ item, tick, asked }: Loaded): void {
+    if (failed(item) || !hasPrice(item)) {
+      if (this.failing() === undefined) this.failing.set(asked);
+      return;
+    }
+    this.failing.set(undefined);
     const auction = { ...this.shown() };
     applyAuction(auction, item);
-    this.running.set(Number(item.Price));
-    this.amount.set(Number(item.Price) + this.step);
+    const price = Number(item.Price);
+    const amount = tick
+      ? followPrice(this.offered(), this.userSet, this.running(), price, this.step)
+      : price + this.step;
+    if (!tick || amount !== this.offered()) this.userSet = false;
+    this.running.set(price);
+    this.offered.set(amount);
     this.shown.set(auction);
     if (tick && this.global.LoggedInUser) void this.loadBids();
   }

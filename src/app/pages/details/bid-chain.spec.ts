@@ -78,13 +78,14 @@ describe('BidChain', () => {
   afterEach(() => vi.useRealTimers());
 
   it('bids the amount of the tap, even when a poll answer moves it meanwhile', async () => {
+    client['GetAuctionById']!.mockResolvedValueOnce(json(record(1300)));
     open();
-    live.amount.set(1300);
+    live.offer(1300);
     const confirmed = deferred<boolean>();
     dialogs.confirm.mockReturnValueOnce(confirmed.promise);
     const bid = chain.bid();
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(live.amount()).toBe(1100);
+    expect(live.amount()).toBe(1400);
     confirmed.resolve(true);
     await bid;
     expect(client['StartBid']).toHaveBeenCalledWith(7, '1300', user.Mobile);
@@ -199,6 +200,46 @@ describe('BidChain', () => {
     // the chain has ended: another tap starts one
     await chain.bid();
     expect(dialogs.confirm).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a higher price', () => Promise.resolve(json({ Price: 1200 }))],
+    ['the same price', () => Promise.resolve(json({ Price: 1100 }))],
+    ['a lower price', () => Promise.resolve(json({ Price: 1000 }))],
+    ['a failure', () => Promise.reject(new Error('down'))],
+    ['an unreadable answer', () => Promise.resolve('<html>')],
+  ])(
+    'is checking while the price check is out, and not once it ends with %s',
+    async (_w, answer) => {
+      const check = deferred<void>();
+      client['CheckPrice']!.mockImplementation(() => check.promise.then(answer));
+      open();
+      const bid = chain.bid();
+      await settle();
+      expect(chain.checking()).toBe(true);
+      check.resolve();
+      await settle();
+      expect(chain.checking()).toBe(false);
+      await bid;
+      expect(chain.checking()).toBe(false);
+    },
+  );
+
+  it('is not checking during the confirmations; an empty amount bids only by a quick increase', async () => {
+    const confirmed = deferred<boolean>();
+    dialogs.confirm.mockReturnValueOnce(confirmed.promise);
+    open();
+    const bid = chain.bid();
+    expect(chain.checking()).toBe(false);
+    confirmed.resolve(false);
+    await bid;
+    live.offer(null);
+    await chain.bid();
+    expect(dialogs.confirm).toHaveBeenCalledTimes(1);
+    expect(client['CheckPrice']).not.toHaveBeenCalled();
+    chain.quickBid(200);
+    await settle();
+    expect(client['StartBid']).toHaveBeenCalledWith(7, '1200', user.Mobile);
   });
 
   it('a quick increase bids the running price plus the value chosen', async () => {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import type { Router } from '@angular/router';
 import type { GlobalTools } from '../../Global';
 import { failed } from '../../services/answers';
@@ -17,6 +18,9 @@ const TERMS = 'Please approve terms and condition to continue.';
 export class BidChain {
   /** A chain is between its first tap and its end: further taps do nothing. */
   private busy = false;
+  private readonly pricing = signal(false);
+  /** The price check is out: the bid button shows it is busy. */
+  readonly checking = this.pricing.asReadonly();
 
   constructor(
     private readonly live: AuctionLive,
@@ -30,14 +34,15 @@ export class BidChain {
     return this.busy;
   }
 
-  /** Bids the amount on screen now. */
+  /** Bids the amount on screen now; none without an amount. */
   async bid(): Promise<void> {
-    if (this.busy) return;
+    const amount = this.live.amount();
+    if (this.busy || amount === null) return;
     this.busy = true;
     const current = this.global.sameSession();
     const live = () => !this.live.ended && current() && !!this.global.LoggedInUser;
     try {
-      await this.chain(this.live.amount() ?? 0, live);
+      await this.chain(amount, live);
     } finally {
       this.busy = false;
     }
@@ -46,7 +51,7 @@ export class BidChain {
   /** Sets the amount to the running price plus `value` and bids it at once. */
   quickBid(value: number): void {
     if (this.busy) return;
-    this.live.amount.set(this.live.price() + value);
+    this.live.offer(this.live.price() + value);
     void this.bid();
   }
 
@@ -66,7 +71,8 @@ export class BidChain {
       return;
     if (!live()) return;
 
-    const running = await this.api.price(this.live.id);
+    this.pricing.set(true);
+    const running = await this.api.price(this.live.id).finally(() => this.pricing.set(false));
     if (!live()) return;
     if (failed(running) || !hasPrice(running)) return void this.dialogs.failed();
     const price = Number(running.Price);

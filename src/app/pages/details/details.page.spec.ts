@@ -12,7 +12,6 @@ import { DetailsPage, POLL_MS } from './details.page';
 import { card, json, record, user } from '../../../testing/auction-records';
 import { deferred } from '../../../testing/deferred';
 
-
 describe('DetailsPage', () => {
   let client: Record<string, ReturnType<typeof vi.fn> | unknown>;
   let dialogs: {
@@ -140,15 +139,65 @@ describe('DetailsPage', () => {
     await settle();
     expect(page.movables()).toEqual(movables);
     expect(page.car()).toEqual({});
+    expect([page.movablesFailed(), page.carFailed()]).toEqual([false, true]);
   });
 
-  it('an unreadable specification leaves the sections empty', async () => {
-    fn('GetCarSpecification').mockResolvedValue('<html>');
+  it.each([
+    ['a failure', () => Promise.reject(new Error('down'))],
+    ['not JSON', () => Promise.resolve('<html>')],
+    ['the empty text', () => Promise.resolve('')],
+    ['an empty record', () => Promise.resolve('{}')],
+  ])(
+    'a specification answered with %s is told failed; the retry fetches it',
+    async (_w, answer) => {
+      fn('GetCarSpecification').mockImplementationOnce(answer);
+      const page = create();
+      await settle();
+      expect([page.carFailed(), page.movablesFailed()]).toEqual([true, true]);
+      expect(page.car()).toEqual({});
+      page.retrySpecification();
+      expect(page.carFailed()).toBe(false);
+      await settle();
+      expect(fn('GetCarSpecification')).toHaveBeenCalledTimes(2);
+      expect(page.car()).toMatchObject({ Make: 'toyota', ChassisNo: 'C1' });
+      expect(page.carFailed()).toBe(false);
+    },
+  );
+
+  it('a specification not arrived yet is not told failed', () => {
+    fn('GetCarSpecification').mockReturnValue(new Promise(() => undefined));
     const page = create();
+    expect([page.carFailed(), page.movablesFailed(), page.car()]).toEqual([false, false, {}]);
+  });
+
+  it('tells refreshes failing for 10 s in a row, until the next good answer', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    fn('GetAuctionById').mockRejectedValue(new Error('down'));
+    const page = create();
+    // the first failed poll was asked at 2 s
+    await vi.advanceTimersByTimeAsync(POLL_MS + 9000);
+    expect(page.stale()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.stale()).toBe(true);
+    fn('GetAuctionById').mockResolvedValue(json(record(1000)));
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(page.stale()).toBe(false);
+  });
+
+  it('the bid is tappable with an amount, not with an empty one nor while the price is checked', async () => {
+    const check = deferred<string>();
+    fn('CheckPrice').mockReturnValueOnce(check.promise);
+    const page = create();
+    expect(page.canBid()).toBe(true);
+    page.typed('');
+    expect(page.canBid()).toBe(false);
+    page.typed('1500');
+    const bid = page.StartBidding();
     await settle();
-    expect(page.specificationData()).toBeUndefined();
-    expect(page.car()).toEqual({});
-    expect(fn('getMakes')).not.toHaveBeenCalled();
+    expect(page.canBid()).toBe(false);
+    check.resolve(json({ Price: 2000 }));
+    await bid;
+    expect(page.canBid()).toBe(true);
   });
 
   it('the amount controls: plus, minus down to one step above the price, typing', () => {
@@ -209,7 +258,8 @@ describe('DetailsPage', () => {
     const before = vi.getTimerCount();
     const fixture = TestBed.createComponent(DetailsPage);
     fixture.detectChanges();
-    expect(vi.getTimerCount()).toBe(before + 1);
+    // the poll and the clock
+    expect(vi.getTimerCount()).toBe(before + 2);
     fixture.destroy();
     expect(vi.getTimerCount()).toBe(before);
     await vi.advanceTimersByTimeAsync(3 * POLL_MS);

@@ -17,6 +17,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -30,7 +31,7 @@ import type { AuctionListItem, SlideImage } from '../../services/auction-card';
 import { failed, readRecord } from '../../services/answers';
 import { AuctionApi } from '../../services/api/auction-api';
 import { descriptionView, quickIncreases, stepDown, stepUp } from '../../services/bid-amount';
-import { CLOCK_TICK_MS } from '../../services/clock';
+import { CLOCK_TICK_MS, Clock } from '../../services/clock';
 import { Dialogs } from '../../services/dialogs.service';
 import { MapApp } from '../../services/map-app';
 import type { CarDetails, CarSpecification, MovableEntry } from '../../services/records';
@@ -39,9 +40,10 @@ import { showImagePreview } from '../image-preview/open-preview';
 import { showItemLocation } from '../location/open-location';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { ItemMapComponent } from '../shared/item-map.component';
-import { AuctionLive } from './auction-live';
+import { ListFailedComponent } from '../shared/list-failed.component';
+import { AuctionLive, STALE_AFTER_MS } from './auction-live';
 import { BidChain } from './bid-chain';
-import { namedCar } from './specification';
+import { isCar, namedCar } from './specification';
 import { PageHeaderComponent } from '../shared/page-header.component';
 
 export { POLL_MS } from './auction-live';
@@ -80,10 +82,12 @@ function readCard(item: string | null): AuctionListItem | undefined {
     IonItem,
     IonList,
     IonPopover,
+    IonSpinner,
     TranslatePipe,
     FigurePipe,
     AuctionCountdownComponent,
     ItemMapComponent,
+    ListFailedComponent,
     CarouselDirective,
     LatinDigitsDirective,
   ],
@@ -99,6 +103,7 @@ export class DetailsPage implements OnInit {
   private readonly mapApp = inject(MapApp);
   private readonly dialogs = inject(Dialogs);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly clock = inject(Clock);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
 
   private readonly card = readCard(this.query.get('item'));
@@ -119,6 +124,8 @@ export class DetailsPage implements OnInit {
     : [];
 
   readonly specificationData = signal<CarSpecification | undefined>(undefined);
+  /** The specification could not be fetched or read. */
+  readonly specificationFailed = signal(false);
 
   /** The section button chosen: 1 details, 2 the car, 3 real estate, 4 movables. */
   readonly selectedId = signal(1);
@@ -156,6 +163,23 @@ export class DetailsPage implements OnInit {
     () => this.signedIn() && !this.data()?.AuctionRequired && !!this.data()?.ContactDetails,
   );
 
+  /** The car's and the movables' sections tell a failed or unreadable specification. */
+  readonly carFailed = computed(() => this.specificationFailed() || this.unreadAs(isCar));
+  readonly movablesFailed = computed(
+    () => this.specificationFailed() || this.unreadAs(Array.isArray),
+  );
+
+  /** The refresh has failed for a while in a row: what is shown may be out of date. */
+  readonly stale = computed(() => {
+    const since = this.live?.failingSince();
+    return since !== undefined && this.clock.now() - since >= STALE_AFTER_MS;
+  });
+
+  /** The bid button is tappable with an amount, and not while the price check is out. */
+  readonly canBid = computed(
+    () => (this.live?.amount() ?? null) !== null && !this.chain?.checking(),
+  );
+
   readonly car = computed<Partial<CarDetails>>(() => {
     const record = this.specificationData();
     return record && !Array.isArray(record) ? record : {};
@@ -173,6 +197,8 @@ export class DetailsPage implements OnInit {
 
   ngOnInit(): void {
     if (!this.live) return;
+    // the stale line's clock
+    this.clock.follow(this.destroyRef);
     void this.GetCarSpecification();
     this.live.start();
   }
@@ -184,11 +210,25 @@ export class DetailsPage implements OnInit {
     const live = this.live;
     if (!live) return;
     const record = await this.api.carSpecification(live.id);
-    if (failed(record) || live.ended) return;
+    if (live.ended) return;
+    if (failed(record)) return this.specificationFailed.set(true);
     this.specificationData.set(record);
     const makes = await this.api.makes();
     if (failed(makes) || live.ended || Array.isArray(record)) return;
     this.specificationData.set(namedCar(record, makes));
+  }
+
+  /** Fetches the specification again after it failed. */
+  retrySpecification(): void {
+    this.specificationFailed.set(false);
+    this.specificationData.set(undefined);
+    void this.GetCarSpecification();
+  }
+
+  /** A specification arrived that is not of the kind `kind` accepts. */
+  private unreadAs(kind: (record: CarSpecification) => unknown): boolean {
+    const record = this.specificationData();
+    return record !== undefined && !kind(record);
   }
 
   /** A specification value as text for the dictionary; empty when missing. */
@@ -243,16 +283,16 @@ export class DetailsPage implements OnInit {
 
   add(): void {
     const live = this.live;
-    live?.amount.update((amount) => stepUp(amount, live.step));
+    live?.offer(stepUp(live.amount(), live.step));
   }
 
   minus(): void {
     const live = this.live;
-    live?.amount.update((amount) => stepDown(amount, live.step, live.price()));
+    live?.offer(stepDown(live.amount(), live.step, live.price()));
   }
 
   typed(value: unknown): void {
-    this.live?.amount.set(typedAmount(value));
+    this.live?.offer(typedAmount(value));
   }
 
   openMenu(event: Event): void {

@@ -1,5 +1,5 @@
 import type { CarDetails, CarMake } from '../../services/records';
-import { namedCar } from './specification';
+import { isCar, namedCar } from './specification';
 
 const makes = [
   { Id: 'any', Make: 'any_ay', Models: [] },
@@ -18,4 +18,15 @@ describe('specification', () => {
     expect(namedCar(record, makes)).toEqual({ Make: make, Model: model, Color: 'white' });
     expect(record.Color).toBe('white'); // the record read stays as it came
   });
+
+  it.each([
+    [{ Make: 1, Model: 2 }, true],
+    [{ Color: 'white' }, true],
+    [{}, false],
+    [{ Make: null, Color: '' }, false],
+    [[{ Make: 'desk' }], false],
+    [undefined, false],
+  ])('%j is a car: %j', (record, car) =>
+    expect(isCar(record as unknown as CarDetails | undefined)).toBe(car),
+  );
 });
