@@ -713,7 +713,7 @@ test.describe('auction page failures', () => {
     ['the empty text', 'en', 301, (s) => s.answer('GetCarSpecification', '')],
   ];
   for (const [fault, lang, id, apply] of SPEC_FAULTS)
-    test(`a specification answered with ${fault} is told with a retry that shows it (${lang}, ${id})`, async ({
+    test(`car details answered with ${fault} are told with a retry that shows them (${lang}, ${id})`, async ({
       page,
       service,
     }) => {

@@ -148,7 +148,7 @@ describe('DetailsPage', () => {
     ['the empty text', () => Promise.resolve('')],
     ['an empty record', () => Promise.resolve('{}')],
   ])(
-    'a specification answered with %s is told failed; the retry fetches it',
+    'car details answered with %s are told failed; the retry fetches them',
     async (_w, answer) => {
       fn('GetCarSpecification').mockImplementationOnce(answer);
       const page = create();
@@ -164,7 +164,7 @@ describe('DetailsPage', () => {
     },
   );
 
-  it('a specification not arrived yet is not told failed', () => {
+  it('car details not arrived yet are not told failed', () => {
     fn('GetCarSpecification').mockReturnValue(new Promise(() => undefined));
     const page = create();
     expect([page.carFailed(), page.movablesFailed(), page.car()]).toEqual([false, false, {}]);

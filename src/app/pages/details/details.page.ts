@@ -124,7 +124,7 @@ export class DetailsPage implements OnInit {
     : [];
 
   readonly specificationData = signal<CarSpecification | undefined>(undefined);
-  /** The specification could not be fetched or read. */
+  /** The car or movables details could not be fetched or read. */
   readonly specificationFailed = signal(false);
 
   /** The section button chosen: 1 details, 2 the car, 3 real estate, 4 movables. */
@@ -163,7 +163,7 @@ export class DetailsPage implements OnInit {
     () => this.signedIn() && !this.data()?.AuctionRequired && !!this.data()?.ContactDetails,
   );
 
-  /** The car's and the movables' sections tell a failed or unreadable specification. */
+  /** The car's and the movables' sections tell details that failed or cannot be read. */
   readonly carFailed = computed(() => this.specificationFailed() || this.unreadAs(isCar));
   readonly movablesFailed = computed(
     () => this.specificationFailed() || this.unreadAs(Array.isArray),
@@ -218,14 +218,14 @@ export class DetailsPage implements OnInit {
     this.specificationData.set(namedCar(record, makes));
   }
 
-  /** Fetches the specification again after it failed. */
+  /** Fetches the car or movables details again after they failed. */
   retrySpecification(): void {
     this.specificationFailed.set(false);
     this.specificationData.set(undefined);
     void this.GetCarSpecification();
   }
 
-  /** A specification arrived that is not of the kind `kind` accepts. */
+  /** Details arrived that are not of the kind `kind` accepts. */
   private unreadAs(kind: (record: CarSpecification) => unknown): boolean {
     const record = this.specificationData();
     return record !== undefined && !kind(record);
