@@ -263,7 +263,7 @@ test.describe('auction page', () => {
     await expect(details(page).locator('.amount-row')).toHaveCount(0);
   });
 
-  test('specification sections by type', async ({ page }) => {
+  test('car details sections by type', async ({ page }) => {
     await enterAsGuest(page);
     await openAuction(page, 201);
     await details(page).locator('.section-spec').click();

@@ -10,7 +10,7 @@ import { FakeNetworkEvents } from './platform/network.double';
 import { ClientService } from './services/client.service';
 import { Dialogs } from './services/dialogs.service';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE } from './services/local-store';
-import { SignOut } from './services/sign-out';
+import { SignOut } from './services/session/sign-out';
 
 describe('AppComponent', () => {
   let network: FakeNetworkEvents;

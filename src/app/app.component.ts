@@ -20,7 +20,7 @@ import { ClientService } from './services/client.service';
 import { Dialogs } from './services/dialogs.service';
 import { setDocumentDirection } from './services/document-direction';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE, readKey, writeKey } from './services/local-store';
-import { SignOut } from './services/sign-out';
+import { SignOut } from './services/session/sign-out';
 import { afterFirstScreen } from './start-preloading';
 
 /** Seconds of the inactivity time-out stage after the idle period. */
@@ -73,7 +73,7 @@ export class AppComponent {
 
   /** Starts the inactivity watch, whose code is fetched for it; it watches for the whole run. */
   async watchIdle(): Promise<Idle> {
-    const { startIdleWatch } = await import('./services/idle-watch');
+    const { startIdleWatch } = await import('./services/session/idle-watch');
     return startIdleWatch(this.environment, IDLE_TIMEOUT_SECONDS, () => void this.signOuts.run());
   }
 

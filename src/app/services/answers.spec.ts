@@ -9,7 +9,7 @@ import {
   readListAnswer,
   readPGData,
   readRecord,
-  readSpecification,
+  readCarDetails,
   readUser,
 } from './answers';
 import type { IbanCheckResult } from './records';
@@ -111,8 +111,8 @@ describe('record readers', () => {
     ['<html>', undefined],
     ['', undefined],
     [undefined, undefined],
-  ])('readSpecification(%j) is %j', (answer, read) =>
-    expect(readSpecification(answer)).toEqual(read),
+  ])('readCarDetails(%j) is %j', (answer, read) =>
+    expect(readCarDetails(answer)).toEqual(read),
   );
 
   const PG = { ItemId: 880100, Url: 'https://pay.example/Pay.aspx', clientCode: 'C' };

@@ -76,7 +76,7 @@ export function readBidResult(answer: string | null | undefined): string | undef
 }
 
 /** A `GetCarSpecification` answer: a record (a car) or a list (movables); undefined for neither. */
-export function readSpecification(answer: string | null | undefined): CarSpecification | undefined {
+export function readCarDetails(answer: string | null | undefined): CarSpecification | undefined {
   const value = parseJson(answer);
   return value && typeof value === 'object' ? (value as CarSpecification) : undefined;
 }

@@ -37,9 +37,9 @@ import { ClientService } from '../services/client.service';
 import { Dialogs } from '../services/dialogs.service';
 import { LanguageSwitch, readingSide } from '../services/language-switch';
 import { Overlay } from '../services/overlay';
-import { SignOut } from '../services/sign-out';
+import { SignOut } from '../services/session/sign-out';
 import type { AuctionUser } from '../services/records';
-import { UserReload } from '../services/user-reload';
+import { UserReload } from '../services/session/user-reload';
 import { availableBalance } from '../services/wallet-rules';
 
 /** How long the reload overlay stays at most, in milliseconds. */

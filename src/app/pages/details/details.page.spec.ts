@@ -124,7 +124,7 @@ describe('DetailsPage', () => {
   it('names the car make and model from the car list', async () => {
     const page = create();
     await settle();
-    expect(page.specificationData()).toMatchObject({
+    expect(page.carDetailsData()).toMatchObject({
       Make: 'toyota',
       Model: 'Camry',
       ChassisNo: 'C1',
@@ -155,7 +155,7 @@ describe('DetailsPage', () => {
       await settle();
       expect([page.carFailed(), page.movablesFailed()]).toEqual([true, true]);
       expect(page.car()).toEqual({});
-      page.retrySpecification();
+      page.retryCarDetails();
       expect(page.carFailed()).toBe(false);
       await settle();
       expect(fn('GetCarSpecification')).toHaveBeenCalledTimes(2);

@@ -43,7 +43,7 @@ import { ItemMapComponent } from '../shared/item-map.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { AuctionLive, STALE_AFTER_MS } from './auction-live';
 import { BidChain } from './bid-chain';
-import { isCar, namedCar } from './specification';
+import { isCar, namedCar } from './car-details';
 import { PageHeaderComponent } from '../shared/page-header.component';
 
 export { POLL_MS } from './auction-live';
@@ -66,7 +66,7 @@ function readCard(item: string | null): AuctionListItem | undefined {
 
 /**
  * One auction, kept current by a poll every 2 seconds: its photos, figures, countdown,
- * description and specification, and for a signed-in user the leading mark, the location, the
+ * description and car details, and for a signed-in user the leading mark, the location, the
  * contact text and the bid controls.
  */
 @Component({
@@ -123,9 +123,9 @@ export class DetailsPage implements OnInit {
     ? quickIncreases(this.live.step).map((value) => ({ value }))
     : [];
 
-  readonly specificationData = signal<CarSpecification | undefined>(undefined);
+  readonly carDetailsData = signal<CarSpecification | undefined>(undefined);
   /** The car or movables details could not be fetched or read. */
-  readonly specificationFailed = signal(false);
+  readonly carDetailsFailed = signal(false);
 
   /** The section button chosen: 1 details, 2 the car, 3 real estate, 4 movables. */
   readonly selectedId = signal(1);
@@ -164,9 +164,9 @@ export class DetailsPage implements OnInit {
   );
 
   /** The car's and the movables' sections tell details that failed or cannot be read. */
-  readonly carFailed = computed(() => this.specificationFailed() || this.unreadAs(isCar));
+  readonly carFailed = computed(() => this.carDetailsFailed() || this.unreadAs(isCar));
   readonly movablesFailed = computed(
-    () => this.specificationFailed() || this.unreadAs(Array.isArray),
+    () => this.carDetailsFailed() || this.unreadAs(Array.isArray),
   );
 
   /** The refresh has failed for a while in a row: what is shown may be out of date. */
@@ -181,12 +181,12 @@ export class DetailsPage implements OnInit {
   );
 
   readonly car = computed<Partial<CarDetails>>(() => {
-    const record = this.specificationData();
+    const record = this.carDetailsData();
     return record && !Array.isArray(record) ? record : {};
   });
 
   readonly movables = computed<MovableEntry[]>(() => {
-    const record = this.specificationData();
+    const record = this.carDetailsData();
     return Array.isArray(record) ? record : [];
   });
 
@@ -203,35 +203,35 @@ export class DetailsPage implements OnInit {
     this.live.start();
   }
 
-  // ---- Specification
+  // ---- Car details
 
   /** The car or movables details, with the make and model ids named from the car list. */
   async GetCarSpecification(): Promise<void> {
     const live = this.live;
     if (!live) return;
-    const record = await this.api.carSpecification(live.id);
+    const record = await this.api.carDetails(live.id);
     if (live.ended) return;
-    if (failed(record)) return this.specificationFailed.set(true);
-    this.specificationData.set(record);
+    if (failed(record)) return this.carDetailsFailed.set(true);
+    this.carDetailsData.set(record);
     const makes = await this.api.makes();
     if (failed(makes) || live.ended || Array.isArray(record)) return;
-    this.specificationData.set(namedCar(record, makes));
+    this.carDetailsData.set(namedCar(record, makes));
   }
 
   /** Fetches the car or movables details again after they failed. */
-  retrySpecification(): void {
-    this.specificationFailed.set(false);
-    this.specificationData.set(undefined);
+  retryCarDetails(): void {
+    this.carDetailsFailed.set(false);
+    this.carDetailsData.set(undefined);
     void this.GetCarSpecification();
   }
 
   /** Details arrived that are not of the kind `kind` accepts. */
   private unreadAs(kind: (record: CarSpecification) => unknown): boolean {
-    const record = this.specificationData();
+    const record = this.carDetailsData();
     return record !== undefined && !kind(record);
   }
 
-  /** A specification value as text for the dictionary; empty when missing. */
+  /** A car details value as text for the dictionary; empty when missing. */
   asText(value: unknown): string {
     return value === null || value === undefined ? '' : String(value);
   }

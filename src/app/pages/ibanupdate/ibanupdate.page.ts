@@ -15,7 +15,7 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { failed } from '../../services/answers';
 import { WalletApi } from '../../services/api/wallet-api';
-import { Newest } from '../../services/newest';
+import { Newest } from '../../services/session/newest';
 import { STALE } from '../../services/poll';
 import { UNKNOWN_BANK_NAME } from '../../services/records';
 import { ValidateIban, normalIban } from '../../services/validator';

@@ -6,7 +6,7 @@ import { FakeInAppBrowser } from '../../platform/in-app-browser.double';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import type { AuctionUser } from '../../services/records';
-import { UserReload } from '../../services/user-reload';
+import { UserReload } from '../../services/session/user-reload';
 import { Overlay } from '../../services/overlay';
 import { PaymentPage } from './payment.page';
 

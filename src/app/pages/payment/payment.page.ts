@@ -21,7 +21,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import { GatewayPayment } from '../../services/gateway-payment';
 import { hostAddress } from '../../services/hosts';
 import type { PGData } from '../../services/records';
-import { UserReload } from '../../services/user-reload';
+import { UserReload } from '../../services/session/user-reload';
 import { CALL_OVERLAY, Overlay } from '../../services/overlay';
 import {
   MAX_CARD_AMOUNT,

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { UserReload } from '../../services/user-reload';
+import { UserReload } from '../../services/session/user-reload';
 import { PageHeaderComponent } from '../shared/page-header.component';
 
 /** The ways to top the wallet up, each on its own page. */

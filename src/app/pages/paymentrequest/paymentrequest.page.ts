@@ -12,7 +12,7 @@ import { GlobalTools } from '../../Global';
 import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
 import { ClientService, type ServiceIdAnswer } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { UserReload } from '../../services/user-reload';
+import { UserReload } from '../../services/session/user-reload';
 import { CALL_OVERLAY, Overlay } from '../../services/overlay';
 import {
   availableBalance,

@@ -13,7 +13,7 @@ import { FakeFilePicker } from '../../platform/file-picker.double';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE } from '../../services/local-store';
-import { SignOut } from '../../services/sign-out';
+import { SignOut } from '../../services/session/sign-out';
 import { FACE_PLACEHOLDER, RegisterPage } from './register.page';
 
 const EN = [{ name: 'Jordan', code: 'JO', dial_code: '+962', flag: '' }];

@@ -8,7 +8,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import { VerifyPage } from '../verify/verify.page';
 import { buildPasswordForm } from './password-form';
 import { type PasswordAccount, PasswordUpdate } from './password-update';
-import { SignOut } from '../../services/sign-out';
+import { SignOut } from '../../services/session/sign-out';
 
 const ACCOUNT: PasswordAccount = {
   loginPhone: '+971501234567',

@@ -5,7 +5,7 @@ import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { injectModalController } from '../../services/modal-controller';
 import { OperationResult } from '../../services/records';
-import { SignOut } from '../../services/sign-out';
+import { SignOut } from '../../services/session/sign-out';
 import { openVerify } from '../verify/open-verify';
 import type { VerifyParams } from '../verify/verify.types';
 import type { PasswordForm } from './password-form';

@@ -10,7 +10,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import { openVerify } from './open-verify';
 import { CODE_LIFETIME_MS, VerifyPage, countdownText } from './verify.page';
 import { type OtpPurpose, type VerifyParams, codeFromSms } from './verify.types';
-import { SignOut } from '../../services/sign-out';
+import { SignOut } from '../../services/session/sign-out';
 
 describe('VerifyPage', () => {
   let client: { GenerateOTP: ReturnType<typeof vi.fn>; ValidateOTP: ReturnType<typeof vi.fn> };

@@ -25,7 +25,7 @@ import { ClientService } from '../../services/client.service';
 import { Clock } from '../../services/clock';
 import { Dialogs } from '../../services/dialogs.service';
 import { OperationResult, otpAccepted } from '../../services/records';
-import { SignOut } from '../../services/sign-out';
+import { SignOut } from '../../services/session/sign-out';
 import { PageHeaderComponent } from '../shared/page-header.component';
 import {
   OtpPurpose,

@@ -7,7 +7,7 @@ import {
   readCount,
   readList,
   readRecord,
-  readSpecification,
+  readCarDetails,
 } from '../answers';
 import { ClientService } from '../client.service';
 import type {
@@ -102,8 +102,8 @@ export class AuctionApi {
   }
 
   /** A car's details (a record) or a movable's (a list). */
-  carSpecification(id: NumberOrText): Promise<CarSpecification | Failed> {
-    return read(this.client.GetCarSpecification(id), readSpecification);
+  carDetails(id: NumberOrText): Promise<CarSpecification | Failed> {
+    return read(this.client.GetCarSpecification(id), readCarDetails);
   }
 
   /** The running price of `CheckPrice`. */

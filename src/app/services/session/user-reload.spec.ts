@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { GlobalTools } from '../Global';
-import { ClientService } from './client.service';
-import type { AuctionUser } from './records';
+import { GlobalTools } from '../../Global';
+import { ClientService } from '../client.service';
+import type { AuctionUser } from '../records';
 import { UserReload } from './user-reload';
 
 const USER = { Id: 7, Amount: 100 } as unknown as AuctionUser;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { GlobalTools } from '../Global';
-import { failed } from './answers';
-import { UserApi } from './api/user-api';
+import { GlobalTools } from '../../Global';
+import { failed } from '../answers';
+import { UserApi } from '../api/user-api';
 
 /** The shared reload of the signed-in user's record after payments and account changes. */
 @Injectable({ providedIn: 'root' })

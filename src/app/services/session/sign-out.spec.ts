@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { GlobalTools } from '../Global';
-import { LOGGED_IN_USER } from './local-store';
-import type { AuctionUser } from './records';
+import { GlobalTools } from '../../Global';
+import { LOGGED_IN_USER } from '../local-store';
+import type { AuctionUser } from '../records';
 import { SignOut } from './sign-out';
 
 @Component({ template: '' })

@@ -1,5 +1,5 @@
 import { Newest } from './newest';
-import { STALE } from './poll';
+import { STALE } from '../poll';
 
 /** A promise and the function that settles it. */
 function held<T>() {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { GlobalTools } from '../Global';
+import { GlobalTools } from '../../Global';
 
 /**
  * The one sign-out, for every way back to the sign-in screen. The user becomes a guest and the

@@ -1,4 +1,4 @@
-import { STALE } from './poll';
+import { STALE } from '../poll';
 
 /**
  * One-off calls of which only the newest counts, such as a field's lookup on each focus-out:

@@ -1,5 +1,5 @@
 import type { CarDetails, CarMake } from '../../services/records';
-import { isCar, namedCar } from './specification';
+import { isCar, namedCar } from './car-details';
 
 const makes = [
   { Id: 'any', Make: 'any_ay', Models: [] },
@@ -8,7 +8,7 @@ const makes = [
 ] as unknown as CarMake[];
 const car = (Make: unknown, Model: unknown) => ({ Make, Model, Color: 'white' }) as CarDetails;
 
-describe('specification', () => {
+describe('car details', () => {
   it.each([
     ['make and model found, ids as number or text', car(1, '2'), ['toyota', 'Camry']],
     ['model not in the make', car('1', 9), ['toyota', 9]],
