@@ -105,9 +105,10 @@ export class ProfilePage implements OnInit {
     const user = this.global.LoggedInUser;
     if (!user || this.deleting) return;
     this.deleting = true;
+    const current = this.global.sameSession();
     try {
-      if (!(await this.dialogs.confirm('Are you sure you want to delete your account?'))) return;
-      const current = this.global.sameSession();
+      const yes = await this.dialogs.confirm('Are you sure you want to delete your account?');
+      if (!yes || !current()) return;
       const result = await openVerify(this.modals, { userId: user.Id, type: 'deactivate' });
       this.success = result.success;
       this.ver = result.ver;
