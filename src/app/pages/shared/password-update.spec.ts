@@ -120,6 +120,16 @@ describe('PasswordUpdate', () => {
       failed: 0,
     },
     {
+      // a "Yes" given once the session of the question has ended
+      name: 'the question is answered after a sign-out',
+      arrange: () =>
+        dialogs.confirm.mockImplementation(
+          async () => (TestBed.inject(GlobalTools).signOut(), true),
+        ),
+      modal: false,
+      failed: 0,
+    },
+    {
       name: 'the modal is closed',
       arrange: () => (verifyResult = { success: false, ver: '' }),
       modal: true,

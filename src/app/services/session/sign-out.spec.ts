@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalTools } from '../../Global';
+import { FakeBrowserWindow } from '../../platform/in-app-browser.double';
 import { LOGGED_IN_USER } from '../local-store';
 import type { AuctionUser } from '../records';
 import { SignOut } from './sign-out';
@@ -27,7 +28,7 @@ describe('SignOut', () => {
     });
   });
 
-  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+  afterEach(() => document.body.replaceChildren());
 
   it.each([
     { from: '/tabs/tab4', navigates: true },
@@ -35,24 +36,29 @@ describe('SignOut', () => {
     // the sign-in screen is then the only page: nothing to end
     { from: '/', navigates: false },
     { from: '/?code=1', navigates: false },
-  ])('from $from: a guest, the session ended, modals closed', async ({ from, navigates }) => {
-    await TestBed.inject(Router).navigateByUrl(from);
-    const global = TestBed.inject(GlobalTools);
-    global.LoggedInUser = { Id: 7 } as AuctionUser;
-    global.UserLogged = true;
-    localStorage.setItem(LOGGED_IN_USER, '{"Id":7}');
-    const before = global.sameSession();
-    const modal = document.body.appendChild(document.createElement('ion-modal'));
-    const dismiss = vi.fn().mockResolvedValue(true);
-    Object.assign(modal, { dismiss });
+  ])(
+    'from $from: a guest, the session ended, its overlays and windows closed',
+    async ({ from, navigates }) => {
+      await TestBed.inject(Router).navigateByUrl(from);
+      const global = TestBed.inject(GlobalTools);
+      global.LoggedInUser = { Id: 7 } as AuctionUser;
+      global.UserLogged = true;
+      localStorage.setItem(LOGGED_IN_USER, '{"Id":7}');
+      const before = global.sameSession();
+      const dismiss = vi.fn().mockResolvedValue(true);
+      for (const tag of ['ion-modal', 'ion-alert', 'ion-loading'])
+        Object.assign(document.body.appendChild(document.createElement(tag)), { dismiss });
+      const window = new FakeBrowserWindow('https://pay.example/', undefined, 'payment', '');
 
-    await TestBed.inject(SignOut).run();
+      await TestBed.inject(SignOut).run();
 
-    expect(global.LoggedInUser).toBeNull();
-    expect(global.UserLogged).toBe(true);
-    expect(localStorage.getItem(LOGGED_IN_USER)).toBe('{"Id":7}');
-    expect(before()).toBe(false);
-    expect(dismiss).toHaveBeenCalledOnce();
-    expect(navigateRoot.mock.calls).toEqual(navigates ? [['']] : []);
-  });
+      expect(global.LoggedInUser).toBeNull();
+      expect(global.UserLogged).toBe(true);
+      expect(localStorage.getItem(LOGGED_IN_USER)).toBe('{"Id":7}');
+      expect(before()).toBe(false);
+      expect(dismiss).toHaveBeenCalledTimes(3);
+      expect(window.isClosed).toBe(true);
+      expect(navigateRoot.mock.calls).toEqual(navigates ? [['']] : []);
+    },
+  );
 });
