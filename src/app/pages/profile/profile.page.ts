@@ -120,8 +120,9 @@ export class ProfilePage implements OnInit {
         return;
       }
       if (!current()) return;
-      void this.dialogs.alert('Alert', 'User has been  successfully deleted', 'success');
+      // told over the sign-in screen: an alert of the ended session would close
       void this.signOut.run();
+      void this.dialogs.alert('Alert', 'User has been  successfully deleted', 'success');
     } finally {
       this.deleting = false;
     }

@@ -154,7 +154,10 @@ describe('PasswordUpdate', () => {
     answer('anything');
     await running;
     expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'Password successfully Changed', 'success');
-    expect(signOut.run).toHaveBeenCalled();
+    // told in the next session, over the sign-in screen, where the sign-out leaves it standing
+    expect(signOut.run.mock.invocationCallOrder[0]).toBeLessThan(
+      dialogs.alert.mock.invocationCallOrder[0]!,
+    );
   });
 
   it('a failed PasswordChange is told as a failure, shows no success and stays', async () => {

@@ -68,8 +68,9 @@ export class PasswordUpdate {
       return;
     }
     if (!current()) return;
-    // Only a change the service has answered is reported.
+    // Only a change the service has answered is reported, over the sign-in screen.
+    const signedOut = this.signOut.run();
     void this.dialogs.alert('Alert', 'Password successfully Changed', 'success');
-    await this.signOut.run();
+    await signedOut;
   }
 }

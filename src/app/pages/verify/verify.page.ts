@@ -150,7 +150,8 @@ export class VerifyPage implements OnInit, OnDestroy {
       const result: VerifyResult = { success: true, ver: code };
       if (this.phoneNumber !== undefined) result.phoneNumber = this.phoneNumber;
       await this.dismiss(result);
-      if (returnsToSignIn(this.type)) await this.signOut.run();
+      // unless the page that opened it has signed out already
+      if (returnsToSignIn(this.type) && current()) await this.signOut.run();
       return;
     }
     this.otp.set('');
