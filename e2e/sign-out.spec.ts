@@ -414,4 +414,26 @@ test.describe('sign-out over what stands open', () => {
           [],
         );
       });
+
+  test('the overlay of a call asked for just before a network loss does not stand over the sign-in screen', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    // the home tab's own load has been answered
+    await expect.poll(async () => (await service.log('GetTop5')).length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await service.clearLog();
+    await service.delay('GetTop5', 20_000);
+    // the loss is reported while the call's overlay is still being made
+    await page.evaluate(() => {
+      void window.velmarTest.client.getTop5().catch(() => undefined);
+      dispatchEvent(new Event('offline'));
+    });
+    await expect(page.locator('ion-alert', { hasText: 'No Internet Connection' })).toBeVisible();
+    await expect(signInScreen(page)).toBeVisible();
+    // the call goes out once its overlay has been shown
+    await expect.poll(async () => (await service.log('GetTop5')).length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
 });

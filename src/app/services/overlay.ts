@@ -14,6 +14,8 @@ export interface OverlayOptions {
   animated?: boolean;
   /** False leaves the focus where it is instead of moving it into the overlay. */
   keyboardClose?: boolean;
+  /** The session it belongs to (`GlobalTools.sameSession`), taken when it is asked for unless given. */
+  session?: () => boolean;
 }
 
 /** The look of the overlay over a page's own call, as the client shows it over its calls. */
@@ -62,7 +64,7 @@ export class Overlay {
 
   private async create(options: OverlayOptions): Promise<HTMLIonLoadingElement | undefined> {
     const { message = 'Loading..', spinner, maxMs, animated, keyboardClose } = options;
-    const current = this.global.sameSession();
+    const current = options.session ?? this.global.sameSession();
     try {
       const overlay = await this.loading.create({
         message,
