@@ -271,17 +271,9 @@ async function centres(locator: Locator): Promise<Point[]> {
   return points;
 }
 
-/** Opens an in-app route the way a link of the app would, keeping the session. */
-async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-}
-
 /** The card top-up up to its "Deposit" button, with an amount typed and the terms agreed. */
 async function readyTopUp(page: Page): Promise<Locator> {
-  await openRoute(page, '/paymentmethod');
+  await openInApp(page, '/paymentmethod');
   await page.locator('app-payment-method .method[data-method="card"]').click();
   await page.waitForURL('**/payment');
   const amount = page.locator('app-payment .amount ion-input input');
@@ -308,7 +300,7 @@ const OPEN: Record<
     return centres(alertBox(page).locator('button'));
   },
   'an automatic-bid question': async (page, service) => {
-    await openRoute(page, '/dialogamount?auctionId=305&name=Lot');
+    await openInApp(page, '/dialogamount?auctionId=305&name=Lot');
     await expect.poll(async () => (await service.log('GetAuction')).length).toBeGreaterThan(0);
     const field = page.locator('app-dialog-amount ion-input.auto-amount input');
     await field.fill('9000');
@@ -336,6 +328,17 @@ const OPEN: Record<
     await (await readyTopUp(page)).click();
     await expect(gatewayFrame(page).locator('#gateway-pay')).toBeVisible();
     return centres(gatewayFrame(page).locator('#gateway-pay'));
+  },
+  'the listing fee window': async (page) => {
+    await openInApp(page, '/upload-item');
+    const form = page.locator('app-upload-item');
+    const fields = { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' };
+    for (const [name, value] of Object.entries(fields))
+      await form.locator(`#upload-${name} input`).fill(value);
+    await form.locator('#upload-submit').click();
+    const pay = page.frameLocator('.in-app-browser iframe').locator('#gateway-pay');
+    await expect(pay).toBeVisible();
+    return centres(pay);
   },
   'the loading overlay of a held call': async (page, service, idle) => {
     const deposit = await readyTopUp(page);
