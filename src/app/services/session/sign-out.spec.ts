@@ -36,29 +36,26 @@ describe('SignOut', () => {
     // the sign-in screen is then the only page: nothing to end
     { from: '/', navigates: false },
     { from: '/?code=1', navigates: false },
-  ])(
-    'from $from: a guest, the session ended, its overlays and windows closed',
-    async ({ from, navigates }) => {
-      await TestBed.inject(Router).navigateByUrl(from);
-      const global = TestBed.inject(GlobalTools);
-      global.LoggedInUser = { Id: 7 } as AuctionUser;
-      global.UserLogged = true;
-      localStorage.setItem(LOGGED_IN_USER, '{"Id":7}');
-      const before = global.sameSession();
-      const dismiss = vi.fn().mockResolvedValue(true);
-      for (const tag of ['ion-modal', 'ion-alert', 'ion-loading'])
-        Object.assign(document.body.appendChild(document.createElement(tag)), { dismiss });
-      const window = new FakeBrowserWindow('https://pay.example/', undefined, 'payment', '');
+  ])('from $from: a guest, the session ended, overlays closed', async ({ from, navigates }) => {
+    await TestBed.inject(Router).navigateByUrl(from);
+    const global = TestBed.inject(GlobalTools);
+    global.LoggedInUser = { Id: 7 } as AuctionUser;
+    global.UserLogged = true;
+    localStorage.setItem(LOGGED_IN_USER, '{"Id":7}');
+    const before = global.sameSession();
+    const dismiss = vi.fn().mockResolvedValue(true);
+    for (const tag of ['ion-modal', 'ion-alert', 'ion-loading'])
+      Object.assign(document.body.appendChild(document.createElement(tag)), { dismiss });
+    const window = new FakeBrowserWindow('https://pay.example/', undefined, 'payment', '');
 
-      await TestBed.inject(SignOut).run();
+    await TestBed.inject(SignOut).run();
 
-      expect(global.LoggedInUser).toBeNull();
-      expect(global.UserLogged).toBe(true);
-      expect(localStorage.getItem(LOGGED_IN_USER)).toBe('{"Id":7}');
-      expect(before()).toBe(false);
-      expect(dismiss).toHaveBeenCalledTimes(3);
-      expect(window.isClosed).toBe(true);
-      expect(navigateRoot.mock.calls).toEqual(navigates ? [['']] : []);
-    },
-  );
+    expect(global.LoggedInUser).toBeNull();
+    expect(global.UserLogged).toBe(true);
+    expect(localStorage.getItem(LOGGED_IN_USER)).toBe('{"Id":7}');
+    expect(before()).toBe(false);
+    expect(dismiss).toHaveBeenCalledTimes(3);
+    expect(window.isClosed).toBe(true);
+    expect(navigateRoot.mock.calls).toEqual(navigates ? [['']] : []);
+  });
 });
