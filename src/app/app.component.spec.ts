@@ -95,7 +95,7 @@ describe('AppComponent', () => {
   });
 
   describe('network loss', () => {
-    it('alerts and signs out, each time', () => {
+    it('signs out and alerts, each time', () => {
       create();
       network.emit(false);
       network.emit(false);
@@ -103,6 +103,10 @@ describe('AppComponent', () => {
       expect(dialogs.alert).toHaveBeenCalledTimes(2);
       expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'No Internet Connection', 'error');
       expect(signOut.run).toHaveBeenCalledTimes(2);
+      // the alert is asked for once the sign-out has ended the session's overlays
+      expect(signOut.run.mock.invocationCallOrder[0]).toBeLessThan(
+        dialogs.alert.mock.invocationCallOrder[0]!,
+      );
     });
 
     it('does nothing when the network comes back', () => {
