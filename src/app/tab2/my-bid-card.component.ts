@@ -22,6 +22,7 @@ import { AuctionFiguresComponent } from '../pages/shared/auction-figures.compone
 import type { AuctionListItem } from '../services/auction-card';
 import { bidMark, countdownEnd, isWon } from './my-bids';
 import type { NearScreen } from './near-screen';
+import { PicturePipe } from '../pipes/picture.pipe';
 
 /**
  * One card of the my-bids tab. It redraws only when it is given a new card object. While it is
@@ -31,6 +32,7 @@ import type { NearScreen } from './near-screen';
 @Component({
   selector: 'app-my-bid-card',
   imports: [
+    PicturePipe,
     CarouselDirective,
     IonCard,
     IonBadge,

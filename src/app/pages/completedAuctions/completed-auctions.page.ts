@@ -29,6 +29,7 @@ import { BID_SUCCESS, type AuctionItem } from '../../services/records';
 import { hasBalance } from '../../services/wallet-rules';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { PicturePipe } from '../../pipes/picture.pipe';
 
 const PAGE_SIZE = 5;
 
@@ -39,6 +40,7 @@ const PAGE_SIZE = 5;
 @Component({
   selector: 'app-completed-auctions',
   imports: [
+    PicturePipe,
     PageHeaderComponent,
     CarouselDirective,
     IonButton,

@@ -45,6 +45,7 @@ import { AuctionLive, STALE_AFTER_MS } from './auction-live';
 import { BidChain } from './bid-chain';
 import { isCar, namedCar } from './car-details';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { PicturePipe } from '../../pipes/picture.pipe';
 
 export { POLL_MS } from './auction-live';
 /** Milliseconds between two redraws of the countdown: the shared clock's tick. */
@@ -73,6 +74,7 @@ function readCard(item: string | null): AuctionListItem | undefined {
   selector: 'app-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PicturePipe,
     PageHeaderComponent,
     FormsModule,
     IonButton,

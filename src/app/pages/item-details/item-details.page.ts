@@ -50,6 +50,7 @@ import { ListFailedComponent } from '../shared/list-failed.component';
 import { SHARE_SUBJECT, shareLink, shareMessage } from './share-message';
 import { PageHeaderComponent } from '../shared/page-header.component';
 import { PAGE_SIZE, TypeListStore } from './type-list.store';
+import { PicturePipe } from '../../pipes/picture.pipe';
 
 /** Milliseconds between two refreshes of the list while it is in front. */
 export const REFRESH_MS = 3000;
@@ -65,6 +66,7 @@ export const SCROLL_DELAY_MS = 500;
 @Component({
   selector: 'app-item-details',
   imports: [
+    PicturePipe,
     PageHeaderComponent,
     CarouselDirective,
     IonButtons,
