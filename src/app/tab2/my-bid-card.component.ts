@@ -23,6 +23,7 @@ import type { AuctionListItem } from '../services/auction-card';
 import { bidMark, countdownEnd, isWon } from './my-bids';
 import type { NearScreen } from './near-screen';
 import { PicturePipe } from '../pipes/picture.pipe';
+import { ServiceTextComponent } from '../pages/shared/service-text.component';
 
 /**
  * One card of the my-bids tab. It redraws only when it is given a new card object. While it is
@@ -32,6 +33,7 @@ import { PicturePipe } from '../pipes/picture.pipe';
 @Component({
   selector: 'app-my-bid-card',
   imports: [
+    ServiceTextComponent,
     PicturePipe,
     CarouselDirective,
     IonCard,

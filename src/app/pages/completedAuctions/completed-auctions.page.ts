@@ -30,6 +30,7 @@ import { hasBalance } from '../../services/wallet-rules';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
 import { PicturePipe } from '../../pipes/picture.pipe';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 const PAGE_SIZE = 5;
 
@@ -40,6 +41,7 @@ const PAGE_SIZE = 5;
 @Component({
   selector: 'app-completed-auctions',
   imports: [
+    ServiceTextComponent,
     PicturePipe,
     PageHeaderComponent,
     CarouselDirective,

@@ -46,6 +46,7 @@ import { BidChain } from './bid-chain';
 import { isCar, namedCar } from './car-details';
 import { PageHeaderComponent } from '../shared/page-header.component';
 import { PicturePipe } from '../../pipes/picture.pipe';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 export { POLL_MS } from './auction-live';
 /** Milliseconds between two redraws of the countdown: the shared clock's tick. */
@@ -74,6 +75,7 @@ function readCard(item: string | null): AuctionListItem | undefined {
   selector: 'app-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServiceTextComponent,
     PicturePipe,
     PageHeaderComponent,
     FormsModule,

@@ -34,6 +34,7 @@ import { AuctionFiguresComponent } from '../shared/auction-figures.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
 import { PicturePipe } from '../../pipes/picture.pipe';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /** The countdowns redraw on the shared clock, which moves this often. */
 export const FAVOURITES_REDRAW_MS = CLOCK_TICK_MS;
@@ -42,6 +43,7 @@ export const FAVOURITES_REDRAW_MS = CLOCK_TICK_MS;
 @Component({
   selector: 'app-favourites',
   imports: [
+    ServiceTextComponent,
     PicturePipe,
     PageHeaderComponent,
     CarouselDirective,
