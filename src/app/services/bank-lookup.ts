@@ -27,16 +27,14 @@ export class BankLookup {
   private readonly lookups = new Newest();
   /** The name in the bank field. */
   readonly name = signal('');
-  /** The IBAN, as typed, whose bank `name` is. */
+  /** The IBAN, as typed, whose bank `name` is: at first the one the page opens with. */
   private bankOf: string;
 
-  /** `bankOf` is the IBAN whose bank the bank field names when the page opens. */
   constructor(
     private readonly iban: TextControl,
     private readonly bank: TextControl,
-    bankOf = iban.value ?? '',
   ) {
-    this.bankOf = bankOf;
+    this.bankOf = iban.value ?? '';
     this.name.set(bank.value ?? '');
     iban.valueChanges.pipe(takeUntilDestroyed()).subscribe((typed) => {
       if ((typed ?? '') !== this.bankOf) this.show('', typed ?? '');
