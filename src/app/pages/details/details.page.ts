@@ -45,6 +45,8 @@ import { AuctionLive, STALE_AFTER_MS } from './auction-live';
 import { BidChain } from './bid-chain';
 import { isCar, namedCar } from './car-details';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { PicturePipe } from '../../pipes/picture.pipe';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 export { POLL_MS } from './auction-live';
 /** Milliseconds between two redraws of the countdown: the shared clock's tick. */
@@ -73,6 +75,8 @@ function readCard(item: string | null): AuctionListItem | undefined {
   selector: 'app-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServiceTextComponent,
+    PicturePipe,
     PageHeaderComponent,
     FormsModule,
     IonButton,

@@ -22,11 +22,13 @@ import { OperationResult } from '../../services/records';
 import { clampAutoBid, hasPrice } from '../../services/bid-amount';
 import { typedAmount } from '../../services/wallet-rules';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /** The automatic bid on one auction: set one of a chosen amount, or cancel the active one. */
 @Component({
   selector: 'app-dialog-amount',
   imports: [
+    ServiceTextComponent,
     PageHeaderComponent,
     ReactiveFormsModule,
     IonButton,

@@ -30,6 +30,7 @@ import {
   typedAmount,
 } from '../../services/wallet-rules';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /** The end marker of a card top-up: the gateway's response page. */
 export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
@@ -38,6 +39,7 @@ export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
 @Component({
   selector: 'app-payment',
   imports: [
+    ServiceTextComponent,
     PageHeaderComponent,
     FormsModule,
     IonButton,

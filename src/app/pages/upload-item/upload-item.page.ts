@@ -34,6 +34,7 @@ import { UploadDraft } from './upload-draft';
 import { type AttachedEntry, fileEntry, photoEntry } from './upload-form';
 import { FormFieldComponent } from '../shared/form-field.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { PicturePipe } from '../../pipes/picture.pipe';
 
 /** Told when the service's answer to a new item is not the item's id. */
 export const ITEM_NOT_SENT = 'The item could not be sent. Please try again.';
@@ -49,6 +50,7 @@ export const ATTACHMENTS_NOT_SENT =
 @Component({
   selector: 'app-upload-item',
   imports: [
+    PicturePipe,
     PageHeaderComponent,
     FormFieldComponent,
     NgTemplateOutlet,
