@@ -148,6 +148,24 @@ export const atMost = (field: Field, max: number): Field => ({
   check: (value) => (Number(value) > max ? `is above ${max}` : undefined),
 });
 
+/** `field`, refusing a number outside `min` to `max`. */
+export const between = (field: Field, min: number, max: number): Field => ({
+  ...field,
+  check: (value) =>
+    Number(value) >= min && Number(value) <= max ? undefined : `is not from ${min} to ${max}`,
+});
+
+/** `field`, refusing anything but a whole number from 1 to `max`: how many times to do a thing. */
+export const times = (field: Field, max: number): Field => ({
+  ...field,
+  check: (value) => {
+    if (Number(value) > max) return `is above ${max}`;
+    return Number.isInteger(value) && Number(value) >= 1
+      ? undefined
+      : 'is not a whole number of at least 1';
+  },
+});
+
 /** A number, or a text holding one in decimal notation. */
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
@@ -167,6 +185,13 @@ export const money = (field: Field): Field => ({
   ...field,
   check: (value) =>
     readAmount(value) === undefined ? `is not an amount from 0 to ${MAX_AMOUNT}` : undefined,
+});
+
+/** `field`, refusing a value that is not an amount of money above 0: what a wallet takes or pays. */
+export const walletAmount = (field: Field): Field => ({
+  ...field,
+  check: (value) =>
+    (readAmount(value) ?? 0) > 0 ? undefined : `is not an amount above 0 up to ${MAX_AMOUNT}`,
 });
 
 export function route(definition: Route): void {
