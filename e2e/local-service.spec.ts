@@ -1,13 +1,22 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
-import { LOG_BODY_BYTES, LOG_BYTES, LOG_ENTRIES } from '../local-service/server';
+import {
+  LOG_BODY_BYTES,
+  LOG_BYTES,
+  LOG_ENTRIES,
+  startServer,
+} from '../local-service/server';
 import { myBids, state, userById, userByMobile } from '../local-service/state';
 import { test, expect } from './fixtures';
+import { EN, entry, openAccountTab, tab4 } from './helpers/account';
+import { MB, heldBytes } from './helpers/memory';
 import { LIST_BUDGET_MS, listCallMs, send } from './helpers/requests';
+import { enterAsGuest } from './helpers/session';
 
 // The stand-in service withstands oversized, malformed and cross-site requests, and keeps answering.
 
@@ -86,6 +95,105 @@ test.describe('local service limits', () => {
       expect(await service.log()).toEqual(expect.any(Array));
     });
   }
+
+  const UPGRADE =
+    'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n' +
+    'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
+  for (const [what, headers] of [
+    ['a request', ''],
+    ['an upgrade', UPGRADE],
+  ] as const) {
+    for (const path of ['//[', '//[::1', 'http://[/chatsocket']) {
+      test(`${what} to the unreadable address ${path} is answered 400`, async ({ server }) => {
+        const status = await rawStatus(
+          server.port,
+          `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}\r\n`,
+        );
+        expect(status).toBe('HTTP/1.1 400 Bad Request');
+        await stillAnswers(server.url);
+      });
+    }
+  }
+
+  test('a body cut short by its client is logged in one line, and the service goes on', async ({
+    server,
+  }) => {
+    const lines: string[] = [];
+    let told = (): void => undefined;
+    const toldOnce = new Promise<void>((done) => (told = done));
+    const keep = (...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+      told();
+    };
+    const { warn, error, log } = console;
+    Object.assign(console, { warn: keep, error: keep, log: keep });
+    try {
+      const socket = connect(server.port, '127.0.0.1', () =>
+        socket.end(
+          `POST ${SERVICE}GetTop5 HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+            'Content-Type: application/json; charset=utf-8\r\nContent-Length: 5000\r\n\r\n{"a":',
+        ),
+      );
+      socket.on('error', () => undefined);
+      await toldOnce;
+      await stillAnswers(server.url);
+    } finally {
+      Object.assign(console, { warn, error, log });
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain('\n');
+    expect(lines[0]).toContain(`POST ${SERVICE}GetTop5`);
+  });
+});
+
+/** Sends a request for `path` on a socket of its own that stops reading once the answer begins. */
+function stalledReader(port: number, path: string) {
+  const socket = connect(port, '127.0.0.1', () =>
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
+  );
+  let bytes = 0;
+  socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
+  socket.on('error', () => undefined);
+  const begun = new Promise<void>((done) => {
+    socket.once('data', () => (socket.pause(), done()));
+    socket.once('close', () => done());
+  });
+  const ended = new Promise<void>((done) => socket.once('close', () => done()));
+  /** Reads the rest; resolves with all it received once the connection has ended. */
+  const drain = async (): Promise<number> => (socket.resume(), await ended, bytes);
+  return { socket: socket as Socket, begun, drain };
+}
+
+test.describe('files', () => {
+  test('readers that stop are cut off; what they were sent is never held whole, and is freed', async () => {
+    test.setTimeout(60_000);
+    // Past what the loopback buffers of one connection take, so a stalled reader leaves most of it unsent.
+    const size = 24 * MB;
+    const dir = mkdtempSync(join(tmpdir(), 'stalled-'));
+    writeFileSync(join(dir, 'large.bin'), Buffer.alloc(size, 7));
+    const own = await startServer({ port: 0, appDir: dir, stalledReadMs: 500 });
+    try {
+      const before = heldBytes();
+      const readers = Array.from({ length: 40 }, () => stalledReader(own.port, '/large.bin'));
+      await Promise.all(readers.map((reader) => reader.begun));
+      // 40 files of 24 MB held whole would be near 1 GB
+      expect(heldBytes() - before).toBeLessThan(100 * MB);
+      await expect.poll(() => own.connections(), { timeout: 30_000 }).toBe(0);
+      expect(heldBytes() - before).toBeLessThan(32 * MB);
+      // each got what the buffers held when it was cut off, not the whole file
+      for (const reader of readers) expect(await reader.drain()).toBeLessThan(size);
+
+      // a reader that reads gets the whole file
+      const answer = await fetch(`${own.url}/large.bin`);
+      expect(answer.headers.get('content-length')).toBe(String(size));
+      const body = Buffer.from(await answer.arrayBuffer());
+      expect(body.equals(Buffer.alloc(size, 7))).toBe(true);
+      await stillAnswers(own.url);
+    } finally {
+      await own.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 test.describe('control interface', () => {

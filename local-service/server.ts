@@ -93,6 +93,8 @@ export const STALLED_READ_MS = 30_000;
 export interface RunningServer {
   url: string;
   port: number;
+  /** How many connections the server has open now. */
+  connections(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -444,6 +446,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       done({
         url: `http://127.0.0.1:${port}`,
         port,
+        connections: () =>
+          new Promise<number>((counted, failed) =>
+            server.getConnections((error, count) => (error ? failed(error) : counted(count))),
+          ),
         close: () =>
           new Promise<void>((closed) => {
             closeHub();
