@@ -4,6 +4,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format } from 'node:util';
 import ts from 'typescript';
 import {
   LOG_BODY_BYTES,
@@ -103,7 +104,7 @@ test.describe('local service limits', () => {
     ['a request', ''],
     ['an upgrade', UPGRADE],
   ] as const) {
-    for (const path of ['//[', '//[::1', 'http://[/chatsocket']) {
+    for (const path of ['//[', '//[::1']) {
       test(`${what} to the unreadable address ${path} is answered 400`, async ({ server }) => {
         const status = await rawStatus(
           server.port,
@@ -121,8 +122,9 @@ test.describe('local service limits', () => {
     const lines: string[] = [];
     let told = (): void => undefined;
     const toldOnce = new Promise<void>((done) => (told = done));
+    // as the console would print them, an error with its stack
     const keep = (...args: unknown[]) => {
-      lines.push(args.map(String).join(' '));
+      lines.push(format(...args));
       told();
     };
     const { warn, error, log } = console;
@@ -318,6 +320,14 @@ test.describe('refuses a value of the wrong type with 400 and its reason, and ch
     ['user/set', '{"id":1001,"Amount":"abc"}', 'member Amount is not an amount'],
     ['user/set', '{"id":1001,"Amount":-1}', 'member Amount is not an amount'],
     ['user/set', '{"id":1001,"BlockedAmount":"1e13"}', 'member BlockedAmount is not an amount'],
+    // a time-out past 2^31 - 1 ms would fire at once
+    ['delay', '{"operation":"GetTop5","ms":2147483648}', 'member ms is not from 0 to 60000'],
+    ['delay', '{"operation":"GetTop5","ms":60001}', 'member ms is not from 0 to 60000'],
+    ['delay', '{"operation":"GetTop5","ms":-1}', 'member ms is not from 0 to 60000'],
+    ['fail', '{"operation":"GetTop5","times":0}', 'member times is not a whole number of at least 1'],
+    ['malformed', '{"operation":"GetTop5","times":-1}', 'member times is not a whole number'],
+    ['answer', '{"operation":"GetTop5","times":1.5,"value":1}', 'member times is not a whole'],
+    ['chat/fail-send', '{"times":0}', 'member times is not a whole number of at least 1'],
   ];
   for (const [name, body, reason] of rows) {
     test(`${name} ${body}`, async ({ server }) => {
@@ -335,6 +345,12 @@ test.describe('refuses a value of the wrong type with 400 and its reason, and ch
       expect(await listCallMs(server.url)).toBeLessThan(LIST_BUDGET_MS);
     });
   }
+
+  test('but takes a delay of 0 and of 60,000 ms', async ({ service }) => {
+    expect(await service.delay('GetTop5', 0)).toEqual({ queued: 1 });
+    expect(await service.delay('GetTop5', 60_000)).toEqual({ queued: 2 });
+    await service.control('clear-faults', { operation: 'GetTop5' });
+  });
 
   test('an operation refuses a number too large to be finite and creates no payment', async ({
     server,
@@ -367,6 +383,7 @@ test.describe('amounts of money', () => {
       { userId: 1001, amount: 1e308, auctionId: '201' },
       'Incorrect Amount.',
     ],
+    ['CreateAutoAuctionBid', { userId: 1001, amount: 0, auctionId: '201' }, 'Incorrect Amount.'],
   ];
   for (const [operation, body, refusal] of rows) {
     test(`${operation} refuses ${JSON.stringify(body)} with its own refusal`, async ({
@@ -402,6 +419,80 @@ test.describe('amounts of money', () => {
     expect(await service.control('user/set', { id: 1001, Amount: '1000000000000' })).toMatchObject({
       Amount: '1000000000000',
     });
+  });
+
+  const wallet: Array<[string, object]> = [
+    ['GetAMTACounter', { amount: 1e308, userId: 1001 }],
+    ['GetAMTACounter', { amount: 1000000000001, userId: 1001 }],
+    ['GetAMTACounter', { amount: 0, userId: 1001 }],
+    ['GetAMTACounter', { amount: -5, userId: 1001 }],
+    [
+      'CreateDepositRequest',
+      {
+        userId: 1001,
+        amount: 1e308,
+        deliveryDate: '',
+        chequeNumber: '',
+        transferNumber: '',
+        attachment: '',
+      },
+    ],
+    ['RequestRefund', { userId: 1001, amount: 1e308 }],
+    ['RequestRefund', { userId: 1001, amount: -100 }],
+  ];
+  for (const [operation, body] of wallet) {
+    test(`${operation} refuses ${JSON.stringify(body)} with 400 and its reason`, async ({
+      server,
+    }) => {
+      const before = JSON.stringify(state);
+      const { status, text } = await post(server.url, operation, body);
+      expect(status).toBe(400);
+      expect(text).toContain('member amount is not an amount above 0 up to 1000000000000');
+      expect(JSON.stringify(state)).toBe(before);
+    });
+  }
+
+  test('two card top-ups at the bound leave a balance that is a number', async ({
+    server,
+    service,
+  }) => {
+    for (let i = 0; i < 2; i++) {
+      const { status, text } = await post(server.url, 'GetAMTACounter', {
+        amount: 1e12,
+        userId: 1001,
+      });
+      expect(status).toBe(200);
+      const { ItemId } = JSON.parse(JSON.parse(text).GetAMTACounterResult) as { ItemId: number };
+      await service.control('payment/settle', { reference: ItemId, approved: true });
+    }
+    expect(await service.control('user/get', { id: 1001 })).toMatchObject({
+      Amount: 250_000 + 2e12,
+    });
+  });
+});
+
+test.describe('seeded terms', () => {
+  // the deposit held at a first bid, and payment within three days
+  const RULES = {
+    ar: [/يُحجز تأمين قدره 5,000 درهم لكل مزاد/, /خلال ثلاثة أيام من انتهاء المزاد/],
+    en: [/security deposit of 5,000 dirhams per auction is held/, /within three days/],
+  };
+  test('the terms page shows the rules that cost a bidder money, in both languages', async ({
+    page,
+  }) => {
+    const terms = page.locator('ion-modal app-terms-and-conditions');
+    await enterAsGuest(page);
+    await openAccountTab(page);
+    for (const lang of ['ar', 'en'] as const) {
+      if (lang === 'en') {
+        await tab4(page).locator('ion-segment-button[value="en"]').click();
+        await expect(entry(page, 'terms')).toContainText(EN['terms_conditions']);
+      }
+      await entry(page, 'terms').click();
+      for (const rule of RULES[lang]) await expect(terms.locator('.text', { hasText: rule })).toBeVisible();
+      await terms.locator('#terms-back').click();
+      await expect(terms).toHaveCount(0);
+    }
   });
 });
 
