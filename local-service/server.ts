@@ -245,6 +245,8 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, name: 
 
   const handler = operations.get(name);
   if (!handler) return send(res, 404, `Endpoint not found: ${name}`);
+  // The gateway handed out is the one of the server asked, when one process runs several.
+  placeGateway(req.socket.localPort ?? 0);
   // Body-less posts (the general client's) carry no header; every JSON body carries exactly this one.
   if (raw !== '' && req.headers['content-type']?.toLowerCase() !== CONTENT_TYPE) {
     return send(res, 415, `Content-Type must be "application/json; charset=UTF-8".`);
