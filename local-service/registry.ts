@@ -142,12 +142,6 @@ export const MAX_TIMES = 1000;
 /** The largest amount of money the service takes: a bid, an automatic bid, a balance. */
 export const MAX_AMOUNT = 1e12;
 
-/** `field`, refusing a number above `max`. */
-export const atMost = (field: Field, max: number): Field => ({
-  ...field,
-  check: (value) => (Number(value) > max ? `is above ${max}` : undefined),
-});
-
 /** `field`, refusing a number outside `min` to `max`. */
 export const between = (field: Field, min: number, max: number): Field => ({
   ...field,

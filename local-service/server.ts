@@ -75,9 +75,9 @@ export interface ServerOptions {
   port?: number;
   /** Folder of the built app, served on the same origin. */
   appDir?: string;
-  /** A hub connection that sends no handshake within this time is closed (15 s). */
+  /** A hub connection that sends no handshake within this time is closed (15 s by default). */
   handshakeTimeoutMs?: number;
-  /** A client that reads nothing of a file for this long is cut off (30 s). */
+  /** A client that reads nothing of a file for this long is cut off (30 s by default). */
   stalledReadMs?: number;
 }
 
@@ -87,8 +87,9 @@ interface Site {
   stalledReadMs: number;
 }
 
-export const HANDSHAKE_TIMEOUT_MS = 15_000;
-export const STALLED_READ_MS = 30_000;
+/** The settings' defaults. */
+const HANDSHAKE_TIMEOUT_MS = 15_000;
+const STALLED_READ_MS = 30_000;
 
 export interface RunningServer {
   url: string;
@@ -273,7 +274,7 @@ function addFault(body: Body, fault: Fault): { queued: number } {
 const OPERATION = text('operation');
 const TIMES = optional(times(num('times'), MAX_TIMES));
 /** The longest a `delay` fault holds an answer back. */
-export const MAX_DELAY_MS = 60_000;
+const MAX_DELAY_MS = 60_000;
 
 /** The next { times } calls of { operation } answer { status } (500). */
 control('fail', [OPERATION, TIMES, optional(num('status'))], (body) => {
