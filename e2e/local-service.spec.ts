@@ -6,12 +6,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format } from 'node:util';
 import ts from 'typescript';
-import {
-  LOG_BODY_BYTES,
-  LOG_BYTES,
-  LOG_ENTRIES,
-  startServer,
-} from '../local-service/server';
+import { LOG_BODY_BYTES, LOG_BYTES, LOG_ENTRIES, startServer } from '../local-service/server';
 import { myBids, state, userById, userByMobile } from '../local-service/state';
 import { test, expect } from './fixtures';
 import { EN, entry, openAccountTab, tab4 } from './helpers/account';
@@ -324,7 +319,11 @@ test.describe('refuses a value of the wrong type with 400 and its reason, and ch
     ['delay', '{"operation":"GetTop5","ms":2147483648}', 'member ms is not from 0 to 60000'],
     ['delay', '{"operation":"GetTop5","ms":60001}', 'member ms is not from 0 to 60000'],
     ['delay', '{"operation":"GetTop5","ms":-1}', 'member ms is not from 0 to 60000'],
-    ['fail', '{"operation":"GetTop5","times":0}', 'member times is not a whole number of at least 1'],
+    [
+      'fail',
+      '{"operation":"GetTop5","times":0}',
+      'member times is not a whole number of at least 1',
+    ],
     ['malformed', '{"operation":"GetTop5","times":-1}', 'member times is not a whole number'],
     ['answer', '{"operation":"GetTop5","times":1.5,"value":1}', 'member times is not a whole'],
     ['chat/fail-send', '{"times":0}', 'member times is not a whole number of at least 1'],
@@ -489,7 +488,8 @@ test.describe('seeded terms', () => {
         await expect(entry(page, 'terms')).toContainText(EN['terms_conditions']);
       }
       await entry(page, 'terms').click();
-      for (const rule of RULES[lang]) await expect(terms.locator('.text', { hasText: rule })).toBeVisible();
+      for (const rule of RULES[lang])
+        await expect(terms.locator('.text', { hasText: rule })).toBeVisible();
       await terms.locator('#terms-back').click();
       await expect(terms).toHaveCount(0);
     }

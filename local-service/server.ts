@@ -337,7 +337,11 @@ async function answerControl(res: ServerResponse, req: IncomingMessage, url: URL
   return sendJson(res, 200, (await handler(body)) ?? { ok: true });
 }
 
-async function answerRemoteFile(res: ServerResponse, relative: string, site: Site): Promise<boolean> {
+async function answerRemoteFile(
+  res: ServerResponse,
+  relative: string,
+  site: Site,
+): Promise<boolean> {
   const dictionary = /^(ar|en)\.json$/.exec(relative);
   const path = dictionary
     ? await fileUnder(dictionariesDir, relative)
