@@ -1,6 +1,6 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { connect, type Socket } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -158,7 +158,7 @@ function stalledReader(port: number, path: string) {
   const ended = new Promise<void>((done) => socket.once('close', () => done()));
   /** Reads the rest; resolves with all it received once the connection has ended. */
   const drain = async (): Promise<number> => (socket.resume(), await ended, bytes);
-  return { socket: socket as Socket, begun, drain };
+  return { begun, drain };
 }
 
 test.describe('files', () => {
@@ -168,7 +168,7 @@ test.describe('files', () => {
     const size = 24 * MB;
     const dir = mkdtempSync(join(tmpdir(), 'stalled-'));
     writeFileSync(join(dir, 'large.bin'), Buffer.alloc(size, 7));
-    const own = await startServer({ port: 0, appDir: dir, stalledReadMs: 500 });
+    const own = await startServer({ port: 0, appDir: dir, stalledReadMs: 1000 });
     try {
       const before = heldBytes();
       const readers = Array.from({ length: 40 }, () => stalledReader(own.port, '/large.bin'));
