@@ -59,7 +59,7 @@ async function heldFirstSignIn(page: Page) {
       arrived = true;
     });
   await submit(page).click();
-  await expect(submit(page)).toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('ion-loading')).toBeVisible();
   // the overlay goes while the answer is still out: the screen is usable again
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return { answer, arrived: () => arrived };
