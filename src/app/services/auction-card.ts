@@ -246,7 +246,7 @@ export function detailsQuery(
   return { item: JSON.stringify({ ...card, session }), From: from };
 }
 
-/** What a card says of the user it was made for: their lead, their own bid, their favourite. */
+/** What a card says of the user it was made for: their lead and their own bid. */
 const USER_FIELDS: CardField[] = ['IsMyAuction', 'Amount', 'Status', 'taskendDateTime'];
 
 /**
@@ -256,5 +256,6 @@ const USER_FIELDS: CardField[] = ['IsMyAuction', 'Amount', 'Status', 'taskendDat
  */
 export function cardOfSession(card: AuctionListItem, session: string): AuctionListItem {
   if (card.session === session) return card;
+  // their favourite mark goes too
   return { ...without({ ...card }, USER_FIELDS), liked: false };
 }
