@@ -196,7 +196,9 @@ export class Tab1Page implements OnInit {
   }
 
   openDetails(item: AuctionListItem): void {
-    void this.router.navigate(['details'], { queryParams: detailsQuery(item, 'tab1') });
+    void this.router.navigate(['details'], {
+      queryParams: detailsQuery(item, 'tab1', this.global.sessionMark()),
+    });
   }
 
   goCompletedAuctions(): void {

@@ -129,7 +129,9 @@ export class FavouritesPage implements OnInit {
   }
 
   openDetails(item: AuctionListItem): void {
-    void this.router.navigate(['details'], { queryParams: detailsQuery(item, 'Favourites') });
+    void this.router.navigate(['details'], {
+      queryParams: detailsQuery(item, 'Favourites', this.global.sessionMark()),
+    });
   }
 
   goHome(): void {

@@ -209,7 +209,9 @@ export class ItemDetailsPage implements OnInit {
 
   openDetails(item: AuctionListItem): void {
     this.store.stop();
-    void this.router.navigate(['details'], { queryParams: detailsQuery(item, 'item-details') });
+    void this.router.navigate(['details'], {
+      queryParams: detailsQuery(item, 'item-details', this.global.sessionMark()),
+    });
   }
 
   goHome(): void {

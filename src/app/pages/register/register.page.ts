@@ -287,10 +287,9 @@ export class RegisterPage implements OnInit, OnDestroy {
     await this.signOut.run();
   }
 
-  /** Guest entry: nobody stays signed in. */
+  /** Guest entry: nobody stays signed in, and nothing of the form stays behind the tabs. */
   onVistorFunc(): void {
-    this.global.signOut();
-    void this.nav.navigateForward('/tabs/tab1');
+    void this.signOut.guest();
   }
 
   goBack(): void {

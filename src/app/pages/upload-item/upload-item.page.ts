@@ -27,6 +27,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import { LOADING, type ListState, itemsOf, loaded } from '../../services/list-state';
 import type { PickedLocation } from '../../services/picked-location';
 import type { AuctionType, Country } from '../../services/records';
+import { SignOut } from '../../services/session/sign-out';
 import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from '../shared/fee-notice';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { SearchSelectComponent, type SelectOption } from '../shared/search-select.component';
@@ -82,6 +83,7 @@ export class UploadItemPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly signOut = inject(SignOut);
   private readonly dialogs = inject(Dialogs);
   /** What is on the form, kept until the item is done with. */
   readonly draft = inject(UploadDraft);
@@ -295,7 +297,7 @@ export class UploadItemPage implements OnInit {
 
   /** The sign-in page, as the new root of the history. */
   signInFirst(): void {
-    void this.router.navigate(['/'], { replaceUrl: true });
+    void this.signOut.run();
   }
 
   goBack(): void {
