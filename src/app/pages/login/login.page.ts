@@ -34,7 +34,8 @@ import { setDocumentDirection } from '../../services/document-direction';
 import { LanguageSwitch, readingSide } from '../../services/language-switch';
 import { DEFAULT_LANGUAGE, storeSignedInUser, writeKey } from '../../services/local-store';
 import type { AuctionUser, Country, VersionEntry, Versions } from '../../services/records';
-import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
+import { PhoneFieldComponent } from '../shared/phone-field.component';
+import { readPhone } from '../../services/phone-number';
 import { ENDED, type UaePassResult, uaePassInstalled } from '../../services/uaepass-app';
 import type { UaePassSignIn } from '../../services/uaepass-sign-in';
 import { SignInForm } from './sign-in-form';
@@ -197,11 +198,16 @@ export class LoginPage implements OnInit {
 
   onLoginFunc(): void {
     if (!this.isOnline()) return;
-    this.presentAlert();
     const { phoneNumber, password } = this.form.getRawValue();
+    const digits = readPhone(phoneNumber, this.countryCode);
+    if (digits === undefined) {
+      void this.dialogs.alert('Alert', 'Incorrect phone number', 'error');
+      return;
+    }
+    this.presentAlert();
     const current = this.global.sameSession();
     void this.api
-      .signIn(this.countryCode + phoneDigits(phoneNumber), password, '1', '1')
+      .signIn(this.countryCode + digits, password, '1', '1')
       .then((user) => {
         this.dismissAlert();
         if (!current()) return;

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Country } from '../../services/records';
-import { PhoneFieldComponent, phoneDigits } from './phone-field.component';
+import { PhoneFieldComponent } from './phone-field.component';
 
 const COUNTRIES: Country[] = [
   { name: 'United Arab Emirates', code: 'AE', dial_code: '+971', flag: '🇦🇪' },
@@ -124,26 +124,4 @@ describe('PhoneFieldComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(row.querySelector('ion-select')).toBeNull();
   });
-});
-
-describe('phoneDigits', () => {
-  it.each<[number | string | null | undefined, string]>([
-    [501234567, '501234567'],
-    ['0501234567', '501234567'],
-    ['٠٥٠١٢٣٤٥٦٧', '501234567'],
-    ['۰۵۰۱۲۳۴۵۶۷', '501234567'],
-    // the country's own code before a mobile number falls away, however it is written
-    [971501234567, '501234567'],
-    ['+971501234567', '501234567'],
-    ['00971501234567', '501234567'],
-    ['971501234567', '501234567'],
-    ['+٩٧١٥٠١٢٣٤٥٦٧', '501234567'],
-    // not a mobile number after it, or too few digits: the digits stay
-    ['971401234567', '971401234567'],
-    ['97150123456', '97150123456'],
-    ['971', '971'],
-    [0, '0'],
-    [null, ''],
-    [undefined, ''],
-  ])('phoneDigits(%j) is %j', (value, digits) => expect(phoneDigits(value)).toBe(digits));
 });
