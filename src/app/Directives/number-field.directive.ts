@@ -58,11 +58,9 @@ export class NumberFieldDirective implements AfterContentInit {
     effect(() => {
       const refused = this.refused();
       this.language();
-      this.host.errorText = refused ? translate.instant(REFUSED_MESSAGE[refused]) : '';
-      // with a form control, the control's own state shows the message
-      if (untracked(this.number) === undefined) return;
-      this.host.classList.toggle('ion-invalid', refused !== undefined);
-      this.host.classList.toggle('ion-touched', refused !== undefined);
+      // the helper text, not the error text: the toolkit redraws the classes that show the latter
+      this.host.helperText = refused ? translate.instant(REFUSED_MESSAGE[refused]) : '';
+      this.host.toggleAttribute('data-refused', refused !== undefined);
     });
   }
 
