@@ -25,8 +25,8 @@ type Refusal = keyof typeof REFUSED_MESSAGE;
  *
  * `[(appNumber)]` binds the field's number (null for none): the page's number is shown unless
  * the text on screen already reads as it, so "2,500" or "25." stay as typed. With
- * `appNumberControl` in its place, the field's form control holds the text, and the message under it is its `number` error
- * (`numberText`, or a page's own rule such as a four-digit year).
+ * `appNumberControl` in its place, the field's form control holds the text, and the message
+ * under it is the control's `number` error (`numberText`, or a rule such as a four-digit year).
  */
 @Directive({
   selector: 'ion-input[appNumber], ion-input[appNumberControl]',
@@ -46,7 +46,7 @@ export class NumberFieldDirective implements AfterContentInit {
   constructor() {
     const translate = inject(TranslateService);
     const remove = rewriteOnInput(this.host, latinNumberText, (input) => this.read(input.value));
-    inject(DestroyRef).onDestroy(remove);
+    this.destroyRef.onDestroy(remove);
     translate.onLangChange
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.language.update((n) => n + 1));

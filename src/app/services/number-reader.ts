@@ -30,7 +30,9 @@ const NUMBER = /^(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d*))?$/;
  * 0–9, "." and ","; one character for one, so that a caret keeps its place.
  */
 export function latinNumberText(text: string): string {
-  return latinDigits(text).replace(/\u066b/g, '.').replace(/\u066c/g, ',');
+  return latinDigits(text)
+    .replace(/\u066b/g, '.')
+    .replace(/\u066c/g, ',');
 }
 
 /**
