@@ -46,7 +46,10 @@ describe('PhoneFieldComponent', () => {
   /** The screen goes idle; then the picker's code comes. */
   async function goIdle(fixture: ComponentFixture<Host>, row: HTMLElement) {
     idle.splice(0).forEach((run) => run?.({ didTimeout: false, timeRemaining: () => 50 }));
-    await vi.waitFor(() => expect(row.querySelector('ion-select')).not.toBeNull());
+    // the select's code is fetched on first use, slower while many test files load at once
+    await vi.waitFor(() => expect(row.querySelector('ion-select')).not.toBeNull(), {
+      timeout: 5000,
+    });
     await fixture.whenStable();
   }
 
