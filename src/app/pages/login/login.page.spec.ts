@@ -126,10 +126,10 @@ describe('LoginPage', () => {
   describe('sign-in form', () => {
     it.each([
       { phoneNumber: null, password: '', valid: false },
-      { phoneNumber: 501234567, password: '', valid: false },
+      { phoneNumber: '501234567', password: '', valid: false },
       { phoneNumber: null, password: 'secret', valid: false },
-      { phoneNumber: 0, password: 'secret', valid: true },
-      { phoneNumber: 501234567, password: 'secret', valid: true },
+      { phoneNumber: '0', password: 'secret', valid: true },
+      { phoneNumber: '501234567', password: 'secret', valid: true },
     ])(
       'phone $phoneNumber, password "$password": Login enabled $valid',
       ({ phoneNumber, password, valid }) => {
@@ -141,15 +141,27 @@ describe('LoginPage', () => {
 
     it('sends "+971" and the number without its leading zero, the password as typed, uuid and serial "1"', async () => {
       const page = create();
-      page.form.setValue({ phoneNumber: Number('0501234567'), password: ' Pa ss ' });
+      page.form.setValue({ phoneNumber: '0501234567', password: ' Pa ss ' });
       page.onLoginFunc();
       await flush();
       expect(client['PublicLogin']).toHaveBeenCalledWith('+971501234567', ' Pa ss ', '1', '1');
     });
 
+    it.each(['5.6e8', '5'.repeat(40), '+966501234567', 'abc', '0'])(
+      'refuses the phone %j with "Incorrect phone number" and sends nothing',
+      async (phoneNumber) => {
+        const page = create();
+        page.form.setValue({ phoneNumber, password: 'secret' });
+        page.onLoginFunc();
+        await flush();
+        expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'Incorrect phone number', 'error');
+        expect(client['PublicLogin']).not.toHaveBeenCalled();
+      },
+    );
+
     it('signs in with the record of the answer, stores only its id and opens the home tab', async () => {
       const page = create();
-      page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
       page.onLoginFunc();
       await flush();
       expect(global.LoggedInUser).toEqual(USER);
@@ -166,7 +178,7 @@ describe('LoginPage', () => {
         client['PublicLogin'].mockResolvedValue(answer);
         global.LoggedInUser = USER;
         const page = create();
-        page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+        page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
         page.onLoginFunc();
         await flush();
         expect(dialogs.alert).toHaveBeenCalledWith(
@@ -184,12 +196,12 @@ describe('LoginPage', () => {
     it('keeps the fields and tells the failure when the call fails', async () => {
       client['PublicLogin'].mockRejectedValue(new Error('down'));
       const page = create();
-      page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
       page.onLoginFunc();
       await flush();
       expect(dialogs.alert).not.toHaveBeenCalled();
       expect(dialogs.failed).toHaveBeenCalledTimes(1);
-      expect(page.form.getRawValue()).toEqual({ phoneNumber: 501234567, password: 'secret' });
+      expect(page.form.getRawValue()).toEqual({ phoneNumber: '501234567', password: 'secret' });
     });
 
     /** A first sign-in whose answer (a user, or a failure) is held until `release`. */
@@ -198,7 +210,7 @@ describe('LoginPage', () => {
       const held = new Promise<void>((done) => (release = done));
       client['PublicLogin'].mockImplementationOnce(() => held.then(answer));
       const page = create();
-      page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
       page.onLoginFunc();
       return { page, release };
     }
@@ -231,7 +243,7 @@ describe('LoginPage', () => {
         run: async () => {
           client['PublicLogin'].mockResolvedValueOnce(JSON.stringify(OTHER));
           const next = create();
-          next.form.setValue({ phoneNumber: 551112233, password: 'other' });
+          next.form.setValue({ phoneNumber: '551112233', password: 'other' });
           next.onLoginFunc();
           await flush();
         },
@@ -285,14 +297,14 @@ describe('LoginPage', () => {
 
     it('is busy while its request is out: further presses send nothing', async () => {
       const { page, release } = heldSignIn(() => Promise.resolve('wrong password'));
-      page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
       page.onLoginFunc();
       page.onLoginFunc();
       expect(client['PublicLogin']).toHaveBeenCalledTimes(1);
       release();
       await flush();
       expect(page.signingIn()).toBe(false);
-      page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
       page.onLoginFunc();
       expect(client['PublicLogin']).toHaveBeenCalledTimes(2);
     });
@@ -302,13 +314,13 @@ describe('LoginPage', () => {
       { way: 'a network loss', timeOut: false },
     ])('$way: typed fields emptied $timeOut', async ({ timeOut }) => {
       const page = create();
-      page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
       const signOut = TestBed.inject(SignOut);
       await (timeOut ? signOut.timeOut() : signOut.run());
       expect(page.form.getRawValue()).toEqual(
         timeOut
           ? { phoneNumber: null, password: '' }
-          : { phoneNumber: 501234567, password: 'secret' },
+          : { phoneNumber: '501234567', password: 'secret' },
       );
     });
   });

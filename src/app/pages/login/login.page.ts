@@ -38,7 +38,8 @@ import { STALE } from '../../services/poll';
 import { SignInAttempts } from '../../services/session/sign-in-attempts';
 import { SignOut } from '../../services/session/sign-out';
 import type { AuctionUser, Country, VersionEntry, Versions } from '../../services/records';
-import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
+import { PhoneFieldComponent } from '../shared/phone-field.component';
+import { readPhone } from '../../services/phone-number';
 import { ENDED, type UaePassResult, uaePassInstalled } from '../../services/uaepass-app';
 import type { UaePassSignIn } from '../../services/uaepass-sign-in';
 import { SignInForm } from './sign-in-form';
@@ -213,11 +214,16 @@ export class LoginPage implements OnInit {
 
   onLoginFunc(): void {
     if (this.signingIn() || !this.isOnline()) return;
+    const { phoneNumber, password } = this.form.getRawValue();
+    const digits = readPhone(phoneNumber, this.countryCode);
+    if (digits === undefined) {
+      void this.dialogs.alert('Alert', 'Incorrect phone number', 'error');
+      return;
+    }
     this.signingIn.set(true);
     const overlay = this.presentAlert();
-    const { phoneNumber, password } = this.form.getRawValue();
     void this.attempts
-      .of(this.api.signIn(this.countryCode + phoneDigits(phoneNumber), password, '1', '1'))
+      .of(this.api.signIn(this.countryCode + digits, password, '1', '1'))
       .then((user) => {
         this.signingIn.set(false);
         void overlay.then((shown) => shown?.dismiss());

@@ -37,7 +37,8 @@ import { MASKED_PLACEHOLDER } from '../shared/password-fields.component';
 import { FieldMessagesComponent } from '../shared/field-messages.component';
 import { FormFieldComponent } from '../shared/form-field.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
-import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
+import { PhoneFieldComponent } from '../shared/phone-field.component';
+import { UAE_DIAL_CODE, readPhone } from '../../services/phone-number';
 import { openVerify } from '../verify/open-verify';
 import { CountrySelectComponent } from './country-select.component';
 import {
@@ -53,7 +54,6 @@ import { attachOne } from '../../services/one-file';
 
 export const FACE_PLACEHOLDER = 'assets/imgs/face_recog_102.JPG';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
-const UAE_DIAL_CODE = '+971';
 
 /**
  * Opens an account: the form, a face picture with exactly one face, a verification document and
@@ -254,7 +254,7 @@ export class RegisterPage implements OnInit, OnDestroy {
         form.lastName,
         form.email,
         form.password,
-        this.countryCodePhone + phoneDigits(form.phoneNumber),
+        this.countryCodePhone + (readPhone(form.phoneNumber, this.countryCodePhone) ?? ''),
         this.defaultSelectedRadio,
         this.image(),
         this.url ?? '',
