@@ -1,11 +1,15 @@
 import { WebSocket } from 'ws';
+import { startServer } from '../local-service/server';
 import { test, expect, type ServiceControl } from './fixtures';
 import { MB, heldBytes } from './helpers/memory';
 import { LIST_BUDGET_MS, listCallMs } from './helpers/requests';
 
 const RS = '\u001e';
 
-async function negotiate(service: ServiceControl, token?: string) {
+/** The address of a service: the worker's, or one a test started. */
+type Hub = Pick<ServiceControl, 'url'>;
+
+async function negotiate(service: Hub, token?: string) {
   const res = await fetch(`${service.url}/chatsocket/negotiate?negotiateVersion=1`, {
     method: 'POST',
     headers: token ? { Authorization: `Bearer ${token}` } : {},
@@ -14,7 +18,7 @@ async function negotiate(service: ServiceControl, token?: string) {
 }
 
 /** A raw socket to the hub with its received records, split at the record separator. */
-async function openSocket(service: ServiceControl, query: string) {
+async function openSocket(service: Hub, query: string) {
   const socket = new WebSocket(`${service.url.replace(/^http/, 'ws')}/chatsocket?${query}`);
   const records: string[] = [];
   socket.on('message', (data) =>
@@ -32,13 +36,13 @@ async function openSocket(service: ServiceControl, query: string) {
   return { socket, records, opened };
 }
 
-async function connected(service: ServiceControl, token: string) {
+async function connected(service: Hub, token: string) {
   const { body } = await negotiate(service, token);
   const query = `id=${String(body['connectionToken'])}&access_token=${token}`;
   return openSocket(service, query);
 }
 
-function post(service: ServiceControl, body: string, type = 'application/json') {
+function post(service: Hub, body: string, type = 'application/json') {
   return fetch(`${service.url}/api/chat/send`, {
     method: 'POST',
     headers: { 'Content-Type': type },
@@ -148,6 +152,61 @@ test.describe('chat hub of the local service', () => {
     socket.send(JSON.stringify({ protocol: 'messagepack', version: 1 }) + RS);
     await closed;
     expect(JSON.parse(records[0]!)).toHaveProperty('error');
+  });
+
+  test.describe('closes a connection whose record is not an object, and goes on', () => {
+    for (const record of ['null', '[]', '7', '"text"', 'not json']) {
+      for (const after of [false, true]) {
+        test(`${record} ${after ? 'after' : 'as'} the handshake`, async ({ service }) => {
+          const { socket, records } = await connected(service, '1001');
+          const closed = new Promise<number>((done) => socket.once('close', done));
+          if (after) {
+            socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS);
+            await expect.poll(() => records).toEqual(['{}']);
+          }
+          socket.send(record + RS);
+          expect(await closed).toBe(1002);
+          // the handshake's answer with an error, or the protocol's close message
+          const told = JSON.parse(records.at(-1)!) as Record<string, unknown>;
+          expect(told).toEqual(
+            after ? { type: 7, error: expect.any(String) } : { error: expect.any(String) },
+          );
+
+          const next = await connected(service, '2002');
+          next.socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS);
+          await expect.poll(() => next.records).toEqual(['{}']);
+          expect((await hubView(service)).open).toEqual(['2002']);
+          expect(await listCallMs(service.url)).toBeLessThan(LIST_BUDGET_MS);
+          next.socket.close();
+        });
+      }
+    }
+  });
+
+  test('closes a connection that sends no handshake in time, and keeps the one that did', async ({
+    service,
+  }) => {
+    void service;
+    const own = await startServer({ port: 0, handshakeTimeoutMs: 300 });
+    try {
+      // opened first, so its time-out has passed once the later one's has
+      const polite = await connected(own, '2002');
+      polite.socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS);
+      await expect.poll(() => polite.records).toEqual(['{}']);
+      const silent = await connected(own, '1001');
+      const closed = new Promise<number>((done) => silent.socket.once('close', done));
+
+      expect(await closed).toBe(1008);
+      expect(JSON.parse(silent.records[0]!)).toEqual({ error: expect.any(String) });
+      // past the time-out, the connection that shook hands is still served
+      const res = await post(own, JSON.stringify(RECORD));
+      expect(await res.json()).toEqual({ delivered: 1 });
+      await expect.poll(() => polite.records).toHaveLength(2);
+      expect(polite.socket.readyState).toBe(WebSocket.OPEN);
+      polite.socket.close();
+    } finally {
+      await own.close();
+    }
   });
 
   test.describe('refuses a send and delivers nothing', () => {

@@ -384,11 +384,12 @@ test.describe('automatic bid', () => {
     await expect.poll(async () => (await service.log('GetAuction')).length).toBeGreaterThan(0);
     const continueButton = auto(page).locator('ion-button.continue');
     await expect(continueButton).toHaveAttribute('aria-disabled', 'true');
+    // a text that is no number ("-5") stays as typed, told under the field, and is not raised
     for (const [typed, shown] of [
       ['800', '950'],
       ['999', '999'],
+      ['-5', '-5'],
       ['', '950'],
-      ['-5', '950'],
     ]) {
       await autoField(page).fill(typed === '' ? '1' : typed!);
       if (typed === '') await autoField(page).fill('');

@@ -318,6 +318,35 @@ test.describe('service text in its own direction', () => {
     });
   }
 
+  for (const lang of ['ar', 'en'] as const) {
+    test(`numbers joined by hyphens inside Arabic text are drawn in their own order (${lang})`, async ({
+      page,
+      service,
+    }) => {
+      await service.control('auction/set', {
+        auctionId: 201,
+        Name: 'لكزس',
+        ReferenceNumber: '2027-00201',
+        PreviewDetails: 'للاستفسار اتصل على 050-123-4567 يومياً',
+      });
+      await enterHome(page, lang);
+      for (const { place, open } of TITLE_PLACES) {
+        const element = await open(page);
+        await expect(element).toHaveText('لكزس 2027-00201');
+        expect(await drawnOrder(element, ['2027', '00201']), place).toEqual({
+          order: ['2027', '00201'],
+          oneLine: true,
+        });
+      }
+      const description = page.locator('app-details .description');
+      await expect(description).toHaveText('للاستفسار اتصل على 050-123-4567 يومياً');
+      expect(await drawnOrder(description, ['050', '123', '4567'])).toEqual({
+        order: ['050', '123', '4567'],
+        oneLine: true,
+      });
+    });
+  }
+
   test('an English refusal in an Arabic alert keeps its order and its full stop at its end', async ({
     page,
     service,

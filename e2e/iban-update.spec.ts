@@ -131,6 +131,69 @@ test.describe('IBAN update', () => {
     });
   });
 
+  for (const order of ['earlier first', 'later first'] as const) {
+    test(`a late bank lookup for an earlier IBAN is never shown nor sent (answers ${order})`, async ({
+      page,
+      service,
+    }) => {
+      // An Emirates NBD IBAN typed first, then a First Abu Dhabi Bank one.
+      const EARLIER = 'ae98 0260 0012 3456 7890 123';
+      const held: Array<{ iban: string; release: () => Promise<void>; done?: boolean }> = [];
+      await openIbanUpdate(page);
+      await expect(bankInput(page)).toHaveValue('Emirates NBD Bank');
+      await page.route('**/v1/validate/**', (route) => {
+        const typed = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
+        held.push({ iban: typed, release: () => route.continue() });
+      });
+      await typeIban(page, EARLIER);
+      // the user's bank goes with the IBAN it was found for
+      await expect(bankInput(page)).toHaveValue('');
+      await typeIban(page, TYPED);
+      await expect.poll(() => held.map((lookup) => lookup.iban)).toEqual([EARLIER, TYPED]);
+
+      /** Lets one held lookup answer and waits until the page has read it. */
+      const answer = async (typed: string) => {
+        const lookup = held.find((entry) => entry.iban === typed && !entry.done)!;
+        lookup.done = true;
+        const read = page.waitForResponse((res) => res.url().includes('/v1/validate/'));
+        await lookup.release();
+        await (await read).finished();
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      };
+      if (order === 'earlier first') {
+        await answer(EARLIER);
+        await expect(bankInput(page)).toHaveValue('');
+        await answer(TYPED);
+      } else {
+        await answer(TYPED);
+        await expect(bankInput(page)).toHaveValue('First Abu Dhabi Bank');
+        await answer(EARLIER);
+      }
+      await expect(bankInput(page)).toHaveValue('First Abu Dhabi Bank');
+
+      // an update sent while the IBAN's own lookup is out sends no bank of another IBAN
+      await typeIban(page, EARLIER);
+      await expect.poll(() => held.length).toBe(3);
+      await expect(bankInput(page)).toHaveValue('');
+      await attach(page);
+      await submit(page).click();
+      await expectCodeModal(page);
+      await typeCode(page, '1234');
+      await continueButton(page).click();
+      await expect(alertBox(page)).toContainText(AR['IBAN updated successfully']);
+      await answer(EARLIER);
+      await page.waitForURL('**/tabs/tab4');
+      expect(await bodies(service, 'UpdateIban')).toEqual([
+        {
+          userId: DEMO_USER.id,
+          ibanControl: 'AE980260001234567890123',
+          bankFile: CERTIFICATE.dataUrl,
+          bankName: '',
+        },
+      ]);
+    });
+  }
+
   test('the field rules, the failed lookup and the one-file rule', async ({ page, service }) => {
     await openIbanUpdate(page);
     await typeIban(page, '');

@@ -1,13 +1,18 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format } from 'node:util';
 import ts from 'typescript';
-import { LOG_BODY_BYTES, LOG_BYTES, LOG_ENTRIES } from '../local-service/server';
+import { LOG_BODY_BYTES, LOG_BYTES, LOG_ENTRIES, startServer } from '../local-service/server';
 import { myBids, state, userById, userByMobile } from '../local-service/state';
 import { test, expect } from './fixtures';
+import { EN, entry, openAccountTab, tab4 } from './helpers/account';
+import { MB, heldBytes } from './helpers/memory';
 import { LIST_BUDGET_MS, listCallMs, send } from './helpers/requests';
+import { enterAsGuest } from './helpers/session';
 
 // The stand-in service withstands oversized, malformed and cross-site requests, and keeps answering.
 
@@ -86,6 +91,106 @@ test.describe('local service limits', () => {
       expect(await service.log()).toEqual(expect.any(Array));
     });
   }
+
+  const UPGRADE =
+    'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n' +
+    'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n';
+  for (const [what, headers] of [
+    ['a request', ''],
+    ['an upgrade', UPGRADE],
+  ] as const) {
+    for (const path of ['//[', '//[::1']) {
+      test(`${what} to the unreadable address ${path} is answered 400`, async ({ server }) => {
+        const status = await rawStatus(
+          server.port,
+          `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}\r\n`,
+        );
+        expect(status).toBe('HTTP/1.1 400 Bad Request');
+        await stillAnswers(server.url);
+      });
+    }
+  }
+
+  test('a body cut short by its client is logged in one line, and the service goes on', async ({
+    server,
+  }) => {
+    const lines: string[] = [];
+    let told = (): void => undefined;
+    const toldOnce = new Promise<void>((done) => (told = done));
+    // as the console would print them, an error with its stack
+    const keep = (...args: unknown[]) => {
+      lines.push(format(...args));
+      told();
+    };
+    const { warn, error, log } = console;
+    Object.assign(console, { warn: keep, error: keep, log: keep });
+    try {
+      const socket = connect(server.port, '127.0.0.1', () =>
+        socket.end(
+          `POST ${SERVICE}GetTop5 HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+            'Content-Type: application/json; charset=utf-8\r\nContent-Length: 5000\r\n\r\n{"a":',
+        ),
+      );
+      socket.on('error', () => undefined);
+      await toldOnce;
+      await stillAnswers(server.url);
+    } finally {
+      Object.assign(console, { warn, error, log });
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toContain('\n');
+    expect(lines[0]).toContain(`POST ${SERVICE}GetTop5`);
+  });
+});
+
+/** Sends a request for `path` on a socket of its own that stops reading once the answer begins. */
+function stalledReader(port: number, path: string) {
+  const socket = connect(port, '127.0.0.1', () =>
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
+  );
+  let bytes = 0;
+  socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
+  socket.on('error', () => undefined);
+  const begun = new Promise<void>((done) => {
+    socket.once('data', () => (socket.pause(), done()));
+    socket.once('close', () => done());
+  });
+  const ended = new Promise<void>((done) => socket.once('close', () => done()));
+  /** Reads the rest; resolves with all it received once the connection has ended. */
+  const drain = async (): Promise<number> => (socket.resume(), await ended, bytes);
+  return { begun, drain };
+}
+
+test.describe('files', () => {
+  test('readers that stop are cut off; what they were sent is never held whole, and is freed', async () => {
+    test.setTimeout(60_000);
+    // Past what the loopback buffers of one connection take, so a stalled reader leaves most of it unsent.
+    const size = 24 * MB;
+    const dir = mkdtempSync(join(tmpdir(), 'stalled-'));
+    writeFileSync(join(dir, 'large.bin'), Buffer.alloc(size, 7));
+    const own = await startServer({ port: 0, appDir: dir, stalledReadMs: 1000 });
+    try {
+      const before = heldBytes();
+      const readers = Array.from({ length: 40 }, () => stalledReader(own.port, '/large.bin'));
+      await Promise.all(readers.map((reader) => reader.begun));
+      // 40 files of 24 MB held whole would be near 1 GB
+      expect(heldBytes() - before).toBeLessThan(100 * MB);
+      await expect.poll(() => own.connections(), { timeout: 30_000 }).toBe(0);
+      expect(heldBytes() - before).toBeLessThan(32 * MB);
+      // each got what the buffers held when it was cut off, not the whole file
+      for (const reader of readers) expect(await reader.drain()).toBeLessThan(size);
+
+      // a reader that reads gets the whole file
+      const answer = await fetch(`${own.url}/large.bin`);
+      expect(answer.headers.get('content-length')).toBe(String(size));
+      const body = Buffer.from(await answer.arrayBuffer());
+      expect(body.equals(Buffer.alloc(size, 7))).toBe(true);
+      await stillAnswers(own.url);
+    } finally {
+      await own.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 test.describe('control interface', () => {
@@ -210,6 +315,18 @@ test.describe('refuses a value of the wrong type with 400 and its reason, and ch
     ['user/set', '{"id":1001,"Amount":"abc"}', 'member Amount is not an amount'],
     ['user/set', '{"id":1001,"Amount":-1}', 'member Amount is not an amount'],
     ['user/set', '{"id":1001,"BlockedAmount":"1e13"}', 'member BlockedAmount is not an amount'],
+    // a time-out past 2^31 - 1 ms would fire at once
+    ['delay', '{"operation":"GetTop5","ms":2147483648}', 'member ms is not from 0 to 60000'],
+    ['delay', '{"operation":"GetTop5","ms":60001}', 'member ms is not from 0 to 60000'],
+    ['delay', '{"operation":"GetTop5","ms":-1}', 'member ms is not from 0 to 60000'],
+    [
+      'fail',
+      '{"operation":"GetTop5","times":0}',
+      'member times is not a whole number of at least 1',
+    ],
+    ['malformed', '{"operation":"GetTop5","times":-1}', 'member times is not a whole number'],
+    ['answer', '{"operation":"GetTop5","times":1.5,"value":1}', 'member times is not a whole'],
+    ['chat/fail-send', '{"times":0}', 'member times is not a whole number of at least 1'],
   ];
   for (const [name, body, reason] of rows) {
     test(`${name} ${body}`, async ({ server }) => {
@@ -227,6 +344,12 @@ test.describe('refuses a value of the wrong type with 400 and its reason, and ch
       expect(await listCallMs(server.url)).toBeLessThan(LIST_BUDGET_MS);
     });
   }
+
+  test('but takes a delay of 0 and of 60,000 ms', async ({ service }) => {
+    expect(await service.delay('GetTop5', 0)).toEqual({ queued: 1 });
+    expect(await service.delay('GetTop5', 60_000)).toEqual({ queued: 2 });
+    await service.control('clear-faults', { operation: 'GetTop5' });
+  });
 
   test('an operation refuses a number too large to be finite and creates no payment', async ({
     server,
@@ -259,6 +382,7 @@ test.describe('amounts of money', () => {
       { userId: 1001, amount: 1e308, auctionId: '201' },
       'Incorrect Amount.',
     ],
+    ['CreateAutoAuctionBid', { userId: 1001, amount: 0, auctionId: '201' }, 'Incorrect Amount.'],
   ];
   for (const [operation, body, refusal] of rows) {
     test(`${operation} refuses ${JSON.stringify(body)} with its own refusal`, async ({
@@ -294,6 +418,81 @@ test.describe('amounts of money', () => {
     expect(await service.control('user/set', { id: 1001, Amount: '1000000000000' })).toMatchObject({
       Amount: '1000000000000',
     });
+  });
+
+  const wallet: Array<[string, object]> = [
+    ['GetAMTACounter', { amount: 1e308, userId: 1001 }],
+    ['GetAMTACounter', { amount: 1000000000001, userId: 1001 }],
+    ['GetAMTACounter', { amount: 0, userId: 1001 }],
+    ['GetAMTACounter', { amount: -5, userId: 1001 }],
+    [
+      'CreateDepositRequest',
+      {
+        userId: 1001,
+        amount: 1e308,
+        deliveryDate: '',
+        chequeNumber: '',
+        transferNumber: '',
+        attachment: '',
+      },
+    ],
+    ['RequestRefund', { userId: 1001, amount: 1e308 }],
+    ['RequestRefund', { userId: 1001, amount: -100 }],
+  ];
+  for (const [operation, body] of wallet) {
+    test(`${operation} refuses ${JSON.stringify(body)} with 400 and its reason`, async ({
+      server,
+    }) => {
+      const before = JSON.stringify(state);
+      const { status, text } = await post(server.url, operation, body);
+      expect(status).toBe(400);
+      expect(text).toContain('member amount is not an amount above 0 up to 1000000000000');
+      expect(JSON.stringify(state)).toBe(before);
+    });
+  }
+
+  test('two card top-ups at the bound leave a balance that is a number', async ({
+    server,
+    service,
+  }) => {
+    for (let i = 0; i < 2; i++) {
+      const { status, text } = await post(server.url, 'GetAMTACounter', {
+        amount: 1e12,
+        userId: 1001,
+      });
+      expect(status).toBe(200);
+      const { ItemId } = JSON.parse(JSON.parse(text).GetAMTACounterResult) as { ItemId: number };
+      await service.control('payment/settle', { reference: ItemId, approved: true });
+    }
+    expect(await service.control('user/get', { id: 1001 })).toMatchObject({
+      Amount: 250_000 + 2e12,
+    });
+  });
+});
+
+test.describe('seeded terms', () => {
+  // the deposit held at a first bid, and payment within three days
+  const RULES = {
+    ar: [/يُحجز تأمين قدره 5,000 درهم لكل مزاد/, /خلال ثلاثة أيام من انتهاء المزاد/],
+    en: [/security deposit of 5,000 dirhams per auction is held/, /within three days/],
+  };
+  test('the terms page shows the rules that cost a bidder money, in both languages', async ({
+    page,
+  }) => {
+    const terms = page.locator('ion-modal app-terms-and-conditions');
+    await enterAsGuest(page);
+    await openAccountTab(page);
+    for (const lang of ['ar', 'en'] as const) {
+      if (lang === 'en') {
+        await tab4(page).locator('ion-segment-button[value="en"]').click();
+        await expect(entry(page, 'terms')).toContainText(EN['terms_conditions']);
+      }
+      await entry(page, 'terms').click();
+      for (const rule of RULES[lang])
+        await expect(terms.locator('.text', { hasText: rule })).toBeVisible();
+      await terms.locator('#terms-back').click();
+      await expect(terms).toHaveCount(0);
+    }
   });
 });
 

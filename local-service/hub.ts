@@ -7,7 +7,6 @@ import { WebSocket, WebSocketServer } from 'ws';
 import {
   type Body,
   MAX_TIMES,
-  atMost,
   control,
   misfit,
   num,
@@ -15,6 +14,7 @@ import {
   optional,
   route,
   text,
+  times,
 } from './registry';
 
 export const HUB_PATH = '/chatsocket';
@@ -45,6 +45,8 @@ interface Client {
   /** True once the handshake has been answered. */
   ready: boolean;
   ping: ReturnType<typeof setInterval>;
+  /** Closes the connection when the handshake does not come in time. */
+  handshake: ReturnType<typeof setTimeout>;
 }
 
 const hub = {
@@ -169,12 +171,27 @@ function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
   socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
-function accept(socket: WebSocket, token: string): void {
+/**
+ * Closes a connection for a fault of the client: before the handshake with a handshake answer
+ * holding the error, after it with the protocol's close message; then a close frame.
+ */
+function closeWithError(client: Client, error: string, code = 1002): void {
+  const { socket } = client;
+  if (socket.readyState !== WebSocket.OPEN) return;
+  socket.send(JSON.stringify(client.ready ? { type: 7, error } : { error }) + RS);
+  socket.close(code);
+}
+
+function accept(socket: WebSocket, token: string, handshakeMs: number): void {
   const client: Client = {
     token,
     socket,
     ready: false,
     ping: setInterval(() => client.ready && write(client, { type: 6 }), PING_MS),
+    handshake: setTimeout(
+      () => closeWithError(client, 'The handshake did not come in time.', 1008),
+      handshakeMs,
+    ),
   };
   hub.clients.add(client);
   let pending = '';
@@ -189,45 +206,64 @@ function accept(socket: WebSocket, token: string): void {
     while ((end = pending.indexOf(RS)) >= 0) {
       const record = pending.slice(0, end);
       pending = pending.slice(end + 1);
-      answer(client, record);
+      try {
+        answer(client, record);
+      } catch (error) {
+        console.error(error);
+        return socket.close(1011);
+      }
     }
   });
   // A frame past `maxPayload` is told here before ws closes the connection with 1009.
   socket.on('error', () => undefined);
   socket.on('close', () => {
     clearInterval(client.ping);
+    clearTimeout(client.handshake);
     hub.clients.delete(client);
   });
 }
 
 /** One record from a client: the handshake first, then pings and a closing record. */
 function answer(client: Client, record: string): void {
-  let message: { protocol?: unknown; version?: unknown; type?: unknown };
+  let message: unknown;
   try {
     message = JSON.parse(record);
   } catch {
-    client.socket.close(1002);
-    return;
+    return closeWithError(client, 'A record is not JSON.');
   }
+  if (!message || typeof message !== 'object' || Array.isArray(message))
+    return closeWithError(client, 'A record is not a JSON object.');
+  const { protocol, version, type } = message as Record<string, unknown>;
   if (!client.ready) {
-    if (message.protocol !== 'json' || message.version !== 1) {
-      client.socket.send(
-        JSON.stringify({ error: 'Only version 1 of the json protocol is served.' }) + RS,
-      );
-      client.socket.close(1002);
-      return;
-    }
+    if (protocol !== 'json' || version !== 1)
+      return closeWithError(client, 'Only version 1 of the json protocol is served.');
     client.ready = true;
+    clearTimeout(client.handshake);
     client.socket.send('{}' + RS);
     return;
   }
-  if (message.type === 7) client.socket.close(1000);
+  if (type === 7) client.socket.close(1000);
 }
 
-/** Takes over the server's WebSocket upgrades at the hub's address; returns the closer of all hub connections. */
-export function attachHub(server: Server): () => void {
+/** The address of a request, or undefined when it cannot be read. */
+function addressOf(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Takes over the server's WebSocket upgrades at the hub's address, closing connections that send
+ * no handshake within `handshakeMs`; returns the closer of all hub connections.
+ */
+export function attachHub(server: Server, handshakeMs: number): () => void {
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    // A client that goes away before it is answered is no fault of the service.
+    socket.on('error', () => undefined);
+    const url = addressOf(req);
+    if (!url) return refuseUpgrade(socket, 400, 'Bad Request');
     if (url.pathname !== HUB_PATH) return refuseUpgrade(socket, 404, 'Not Found');
     const id = url.searchParams.get('id') ?? '';
     // Browsers put the token in the address; other clients send it as a bearer header.
@@ -237,7 +273,7 @@ export function attachHub(server: Server): () => void {
     if (!token || expired || negotiated.token !== token)
       return refuseUpgrade(socket, 401, 'Unauthorized');
     hub.negotiated.delete(id);
-    sockets.handleUpgrade(req, socket, head, (ws) => accept(ws, token));
+    sockets.handleUpgrade(req, socket, head, (ws) => accept(ws, token, handshakeMs));
   });
   return dropAll;
 }
@@ -290,7 +326,7 @@ control(
 );
 
 /** Answers the next { times } sends with an error status. */
-control('chat/fail-send', [optional(atMost(num('times'), MAX_TIMES))], (body) => {
-  hub.failSends = Math.max(1, Number(body['times'] ?? 1));
+control('chat/fail-send', [optional(times(num('times'), MAX_TIMES))], (body) => {
+  hub.failSends = Number(body['times'] ?? 1);
   return { failSends: hub.failSends };
 });

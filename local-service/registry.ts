@@ -142,10 +142,22 @@ export const MAX_TIMES = 1000;
 /** The largest amount of money the service takes: a bid, an automatic bid, a balance. */
 export const MAX_AMOUNT = 1e12;
 
-/** `field`, refusing a number above `max`. */
-export const atMost = (field: Field, max: number): Field => ({
+/** `field`, refusing a number outside `min` to `max`. */
+export const between = (field: Field, min: number, max: number): Field => ({
   ...field,
-  check: (value) => (Number(value) > max ? `is above ${max}` : undefined),
+  check: (value) =>
+    Number(value) >= min && Number(value) <= max ? undefined : `is not from ${min} to ${max}`,
+});
+
+/** `field`, refusing anything but a whole number from 1 to `max`: how many times to do a thing. */
+export const times = (field: Field, max: number): Field => ({
+  ...field,
+  check: (value) => {
+    if (Number(value) > max) return `is above ${max}`;
+    return Number.isInteger(value) && Number(value) >= 1
+      ? undefined
+      : 'is not a whole number of at least 1';
+  },
 });
 
 /** A number, or a text holding one in decimal notation. */
@@ -167,6 +179,13 @@ export const money = (field: Field): Field => ({
   ...field,
   check: (value) =>
     readAmount(value) === undefined ? `is not an amount from 0 to ${MAX_AMOUNT}` : undefined,
+});
+
+/** `field`, refusing a value that is not an amount of money above 0: what a wallet takes or pays. */
+export const walletAmount = (field: Field): Field => ({
+  ...field,
+  check: (value) =>
+    (readAmount(value) ?? 0) > 0 ? undefined : `is not an amount above 0 up to ${MAX_AMOUNT}`,
 });
 
 export function route(definition: Route): void {

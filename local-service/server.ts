@@ -1,14 +1,16 @@
+import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import './ops/index';
 import './pages/index';
 import { attachHub } from './hub';
 import {
   anyJson,
-  atMost,
+  between,
   type Body,
   HttpError,
   MAX_TIMES,
@@ -20,6 +22,7 @@ import {
   resetters,
   routes,
   text,
+  times,
 } from './registry';
 import { placeGateway } from './pages/gateway';
 
@@ -72,11 +75,27 @@ export interface ServerOptions {
   port?: number;
   /** Folder of the built app, served on the same origin. */
   appDir?: string;
+  /** A hub connection that sends no handshake within this time is closed (15 s by default). */
+  handshakeTimeoutMs?: number;
+  /** A client that reads nothing of a file for this long is cut off (30 s by default). */
+  stalledReadMs?: number;
 }
+
+/** What the request handler needs of the server's options. */
+interface Site {
+  appDir?: string;
+  stalledReadMs: number;
+}
+
+/** The settings' defaults. */
+const HANDSHAKE_TIMEOUT_MS = 15_000;
+const STALLED_READ_MS = 30_000;
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** How many connections the server has open now. */
+  connections(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -190,8 +209,23 @@ async function fileUnder(root: string, relative: string): Promise<string | undef
   return info?.isFile() ? path : undefined;
 }
 
-async function sendFile(res: ServerResponse, path: string): Promise<void> {
-  send(res, 200, await readFile(path), TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
+/**
+ * Streams a file, a piece at a time as the client reads it. A client that takes nothing for
+ * `stalledMs` is cut off; one that goes away ends the stream.
+ */
+async function sendFile(res: ServerResponse, path: string, stalledMs: number): Promise<void> {
+  const { size } = await stat(path);
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': size,
+    'Cache-Control': 'no-store',
+  });
+  const file = createReadStream(path);
+  const stalled = setTimeout(() => res.destroy(), stalledMs);
+  file.on('data', () => stalled.refresh());
+  // Also once the last piece is handed over, until the client has taken it.
+  res.once('close', () => clearTimeout(stalled));
+  await pipeline(file, res).catch(() => undefined);
 }
 
 function takeFaults(operation: string): Fault[] {
@@ -212,6 +246,8 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, name: 
 
   const handler = operations.get(name);
   if (!handler) return send(res, 404, `Endpoint not found: ${name}`);
+  // The gateway handed out is the one of the server asked, when one process runs several.
+  placeGateway(req.socket.localPort ?? 0);
   // Body-less posts (the general client's) carry no header; every JSON body carries exactly this one.
   if (raw !== '' && req.headers['content-type']?.toLowerCase() !== CONTENT_TYPE) {
     return send(res, 415, `Content-Type must be "application/json; charset=UTF-8".`);
@@ -228,15 +264,17 @@ async function answerOperation(req: IncomingMessage, res: ServerResponse, name: 
 function addFault(body: Body, fault: Fault): { queued: number } {
   const name = String(body['operation']);
   if (!name) throw new HttpError(400, 'operation is required');
-  const times = Math.max(1, Number(body['times'] ?? 1));
+  const count = Number(body['times'] ?? 1);
   const queue = faults.get(name) ?? [];
-  for (let i = 0; i < times; i++) queue.push(fault);
+  for (let i = 0; i < count; i++) queue.push(fault);
   faults.set(name, queue);
   return { queued: queue.length };
 }
 
 const OPERATION = text('operation');
-const TIMES = optional(atMost(num('times'), MAX_TIMES));
+const TIMES = optional(times(num('times'), MAX_TIMES));
+/** The longest a `delay` fault holds an answer back. */
+const MAX_DELAY_MS = 60_000;
 
 /** The next { times } calls of { operation } answer { status } (500). */
 control('fail', [OPERATION, TIMES, optional(num('status'))], (body) => {
@@ -247,7 +285,7 @@ control('fail', [OPERATION, TIMES, optional(num('status'))], (body) => {
 });
 
 /** The next { times } calls of { operation } wait { ms } (1000) before they are answered. */
-control('delay', [OPERATION, TIMES, optional(num('ms'))], (body) =>
+control('delay', [OPERATION, TIMES, optional(between(num('ms'), 0, MAX_DELAY_MS))], (body) =>
   addFault(body, { kind: 'delay', ms: Number(body['ms'] ?? 1000) }),
 );
 
@@ -299,20 +337,30 @@ async function answerControl(res: ServerResponse, req: IncomingMessage, url: URL
   return sendJson(res, 200, (await handler(body)) ?? { ok: true });
 }
 
-async function answerRemoteFile(res: ServerResponse, relative: string): Promise<boolean> {
+async function answerRemoteFile(
+  res: ServerResponse,
+  relative: string,
+  site: Site,
+): Promise<boolean> {
   const dictionary = /^(ar|en)\.json$/.exec(relative);
   const path = dictionary
     ? await fileUnder(dictionariesDir, relative)
     : await fileUnder(filesDir, relative);
   if (!path) return false;
-  await sendFile(res, path);
+  await sendFile(res, path, site.stalledReadMs);
   return true;
 }
 
-async function answerApp(res: ServerResponse, appDir: string, pathname: string, port: number): Promise<void> {
+async function answerApp(
+  res: ServerResponse,
+  appDir: string,
+  pathname: string,
+  port: number,
+  site: Site,
+): Promise<void> {
   const start = join(appDir, 'index.html');
   const file = await fileUnder(appDir, pathname === '/' ? 'index.html' : pathname.slice(1));
-  if (file && file !== start) return sendFile(res, file);
+  if (file && file !== start) return sendFile(res, file, site.stalledReadMs);
   // Addresses of the app's own routes get the start page; missing files stay missing.
   if (!file && extname(pathname)) return send(res, 404, 'Not found');
   // The build's policy names the local gateway by a mark where this service's port goes.
@@ -330,7 +378,7 @@ function requestUrl(req: IncomingMessage): URL {
   }
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, appDir?: string): Promise<void> {
+async function handle(req: IncomingMessage, res: ServerResponse, site: Site): Promise<void> {
   const url = requestUrl(req);
   const raw = await readBody(req);
   const method = req.method ?? 'GET';
@@ -358,10 +406,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, appDir?: string
   if (extra) return extra.handle(req, res, url, raw);
 
   if (method === 'GET' && url.pathname.startsWith('/AuctionHost/')) {
-    if (await answerRemoteFile(res, url.pathname.slice('/AuctionHost/'.length))) return;
+    if (await answerRemoteFile(res, url.pathname.slice('/AuctionHost/'.length), site)) return;
     return send(res, 404, 'Not found');
   }
-  if (method === 'GET' && appDir) return answerApp(res, appDir, url.pathname, req.socket.localPort ?? 0);
+  if (method === 'GET' && site.appDir)
+    return answerApp(res, site.appDir, url.pathname, req.socket.localPort ?? 0, site);
   send(res, 404, 'Not found');
 }
 
@@ -376,18 +425,26 @@ function refuse(req: IncomingMessage, res: ServerResponse, error: HttpError): vo
 
 /** Starts the service on 127.0.0.1; port 0 picks a free one. */
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const appDir = options.appDir ? resolve(options.appDir) : undefined;
+  const site: Site = {
+    appDir: options.appDir ? resolve(options.appDir) : undefined,
+    stalledReadMs: options.stalledReadMs ?? STALLED_READ_MS,
+  };
   resetAll();
   const server = createServer((req, res) => {
     req.on('error', () => undefined);
-    handle(req, res, appDir).catch((error: unknown) => {
+    handle(req, res, site).catch((error: unknown) => {
       if (error instanceof HttpError) return refuse(req, res, error);
+      // A client that went away in the middle of its body is no fault of the service.
+      if (req.destroyed || res.destroyed) {
+        console.warn(`${req.method} ${req.url?.slice(0, 200)}: ${String(error).slice(0, 200)}`);
+        return void res.destroy();
+      }
       console.error(error);
       if (!res.headersSent) send(res, 500, 'Internal error');
       else res.end();
     });
   });
-  const closeHub = attachHub(server);
+  const closeHub = attachHub(server, options.handshakeTimeoutMs ?? HANDSHAKE_TIMEOUT_MS);
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, '127.0.0.1', () => {
@@ -396,6 +453,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       done({
         url: `http://127.0.0.1:${port}`,
         port,
+        connections: () =>
+          new Promise<number>((counted, failed) =>
+            server.getConnections((error, count) => (error ? failed(error) : counted(count))),
+          ),
         close: () =>
           new Promise<void>((closed) => {
             closeHub();

@@ -130,7 +130,8 @@ operation('CreateAutoAuctionBid', [num('userId'), num('amount'), text('auctionId
   if (!user || !auction || !isPublic(auction) || isCompleted(auction))
     return BidAnswer.notAvailable;
   const amount = readAmount(body['amount']);
-  if (amount === undefined) return BidAnswer.incorrectAmount;
+  // An automatic bid of nothing would never bid.
+  if (amount === undefined || amount <= 0) return BidAnswer.incorrectAmount;
   if (!holdDeposit(user, auction)) return Answer.insufficientAmount;
   const existing = state.autoBids.find(
     (auto) => auto.userId === user.Id && auto.auctionId === auction.Id,

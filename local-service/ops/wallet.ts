@@ -2,7 +2,16 @@
 import { randomBytes } from 'node:crypto';
 import type { PGData } from '../../src/app/services/records';
 import { Answer } from '../answers';
-import { HttpError, num, numOrText, onReset, operation, optional, text } from '../registry';
+import {
+  HttpError,
+  num,
+  numOrText,
+  onReset,
+  operation,
+  optional,
+  text,
+  walletAmount,
+} from '../registry';
 import { DEPOSIT, KINDS, REFUND, createdText } from '../seed/deposits';
 import { receiptPdf } from '../seed/receipt';
 import {
@@ -29,10 +38,13 @@ onReset(() => {
   statusAnswers.length = 0;
 });
 
-operation('GetAMTACounter', [num('amount'), num('userId')], (body) => {
+// Amounts above 0 and up to the most the service takes; any other is refused (400) by its field.
+const AMOUNT = walletAmount(num('amount'));
+
+operation('GetAMTACounter', [AMOUNT, num('userId')], (body) => {
   const user = userById(body['userId']);
   const amount = Number(body['amount']);
-  if (!user || !(amount > 0)) return Answer.empty;
+  if (!user) return Answer.empty;
   const reference = state.next.payment++;
   state.payments.push({ reference, userId: user.Id, amount, status: 'PENDING' });
   const data: PGData = {
@@ -73,7 +85,7 @@ operation(
   'CreateDepositRequest',
   [
     num('userId'),
-    num('amount'),
+    AMOUNT,
     text('deliveryDate'),
     text('chequeNumber'),
     text('transferNumber'),
@@ -82,8 +94,7 @@ operation(
   (body) => {
     const user = userById(body['userId']);
     const amount = Number(body['amount']);
-    if (!user || !(amount > 0))
-      throw new HttpError(400, 'CreateDepositRequest: no such user or no amount');
+    if (!user) throw new HttpError(400, 'CreateDepositRequest: no such user');
     const kind = body['chequeNumber']
       ? KINDS.cheque
       : body['transferNumber']
@@ -99,10 +110,10 @@ operation(
   },
 );
 
-operation('RequestRefund', [num('userId'), num('amount')], (body) => {
+operation('RequestRefund', [num('userId'), AMOUNT], (body) => {
   const user = userById(body['userId']);
   const amount = Number(body['amount']);
-  if (!user || !(amount > 0) || amount > available(user)) return Answer.insufficientAmount;
+  if (!user || amount > available(user)) return Answer.insufficientAmount;
   // The amount is held until the department pays it out.
   user.BlockedAmount = Number(user.BlockedAmount) + amount;
   return addRequest({

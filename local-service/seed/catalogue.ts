@@ -39,26 +39,28 @@ export function seedAbout(): AboutItem[] {
   ];
 }
 
+/** The terms page shows the second text of each section: the rules are there, the first is empty. */
 export function seedTerms(): AboutItem[] {
   return [
     {
       Title: 'Participation',
       TilteAr: 'المشاركة',
-      AboutContent1:
-        '<p>A security deposit of 5,000 dirhams per auction is held from your wallet when you first bid, and released when the auction ends without you winning.</p>',
-      AboutContent1Ar:
-        '<p>يُحجز تأمين قدره 5,000 درهم لكل مزاد من محفظتك عند أول مزايدة، ويُفرج عنه عند انتهاء المزاد دون فوزك.</p>',
-      AboutContent2: '<p>Bids are binding and cannot be withdrawn.</p>',
-      AboutContent2Ar: '<p>العروض ملزمة ولا يمكن سحبها.</p>',
+      AboutContent1: '',
+      AboutContent1Ar: '',
+      AboutContent2:
+        '<p>A security deposit of 5,000 dirhams per auction is held from your wallet when you first bid, and released when the auction ends without you winning.</p><p>Bids are binding and cannot be withdrawn.</p>',
+      AboutContent2Ar:
+        '<p>يُحجز تأمين قدره 5,000 درهم لكل مزاد من محفظتك عند أول مزايدة، ويُفرج عنه عند انتهاء المزاد دون فوزك.</p><p>العروض ملزمة ولا يمكن سحبها.</p>',
     },
     {
       Title: 'Payment',
       TilteAr: 'الدفع',
-      AboutContent1:
-        "<p>The winner pays the full price within three days of the auction's end.</p>",
-      AboutContent1Ar: '<p>يدفع الفائز كامل المبلغ خلال ثلاثة أيام من انتهاء المزاد.</p>',
-      AboutContent2: '<p>Refunds are paid to the IBAN registered in your account.</p>',
-      AboutContent2Ar: '<p>تُحوّل المبالغ المستردة إلى رقم الآيبان المسجل في حسابك.</p>',
+      AboutContent1: '',
+      AboutContent1Ar: '',
+      AboutContent2:
+        "<p>The winner pays the full price within three days of the auction's end.</p><p>Refunds are paid to the IBAN registered in your account.</p>",
+      AboutContent2Ar:
+        '<p>يدفع الفائز كامل المبلغ خلال ثلاثة أيام من انتهاء المزاد.</p><p>تُحوّل المبالغ المستردة إلى رقم الآيبان المسجل في حسابك.</p>',
     },
   ];
 }

@@ -3,6 +3,9 @@ import type { NavigationExtras } from '@angular/router';
 import { storedLanguage } from './services/local-store';
 import type { AuctionUser, ConfigParam } from './services/records';
 
+/** Tells this run's sessions apart from those of an earlier run of the app. */
+const RUN = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
 /** Shared state of one run. Members that were never set read as undefined, like null. */
 @Injectable({ providedIn: 'root' })
 export class GlobalTools {
@@ -40,8 +43,20 @@ export class GlobalTools {
   alert?: HTMLIonLoadingElement | null;
   loader?: HTMLIonLoadingElement | null;
 
-  /** The number of the current session, raised by every sign-out. */
+  /** The number of the current session, raised by every sign-out and sign-in. */
   session = 0;
+
+  /** The current session's mark, unique to it in this run and across runs. */
+  sessionMark(): string {
+    return `${RUN}.${this.session}`;
+  }
+
+  /** Starts the user's session: answers to calls started before are dropped. */
+  signIn(user: AuctionUser): void {
+    this.session++;
+    this.UserLogged = true;
+    this.LoggedInUser = user;
+  }
 
   /** Ends the current session: the user is a guest and answers to calls started before are dropped. */
   signOut(): void {

@@ -15,7 +15,7 @@ import { SignOut } from './services/session/sign-out';
 describe('AppComponent', () => {
   let network: FakeNetworkEvents;
   let dialogs: { alert: ReturnType<typeof vi.fn>; preload: ReturnType<typeof vi.fn> };
-  let signOut: { run: ReturnType<typeof vi.fn> };
+  let signOut: { run: ReturnType<typeof vi.fn>; timeOut: ReturnType<typeof vi.fn> };
   let ready: Promise<string>;
 
   function create(): AppComponent {
@@ -30,7 +30,10 @@ describe('AppComponent', () => {
     network = new FakeNetworkEvents();
     dialogs = { alert: vi.fn().mockResolvedValue(undefined), preload: vi.fn() };
     ready = Promise.resolve('dom');
-    signOut = { run: vi.fn().mockResolvedValue(undefined) };
+    signOut = {
+      run: vi.fn().mockResolvedValue(undefined),
+      timeOut: vi.fn().mockResolvedValue(undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -107,6 +110,8 @@ describe('AppComponent', () => {
       expect(signOut.run.mock.invocationCallOrder[0]).toBeLessThan(
         dialogs.alert.mock.invocationCallOrder[0]!,
       );
+      // the inactivity sign-out alone empties the sign-in fields
+      expect(signOut.timeOut).not.toHaveBeenCalled();
     });
 
     it('does nothing when the network comes back', () => {
@@ -136,9 +141,9 @@ describe('AppComponent', () => {
       };
       for (const signOuts of [1, 2, 3]) {
         runTo(signOuts * period - 1000);
-        expect(signOut.run).toHaveBeenCalledTimes(signOuts - 1);
+        expect(signOut.timeOut).toHaveBeenCalledTimes(signOuts - 1);
         runTo(signOuts * period + 1000);
-        expect(signOut.run).toHaveBeenCalledTimes(signOuts);
+        expect(signOut.timeOut).toHaveBeenCalledTimes(signOuts);
       }
       expect(dialogs.alert).not.toHaveBeenCalled();
     });
@@ -147,14 +152,14 @@ describe('AppComponent', () => {
       idle = await create().watchIdle();
       const period = idle.getIdle() * 1000 + IDLE_TIMEOUT_SECONDS * 1000;
       vi.advanceTimersByTime(period + 1000);
-      expect(signOut.run).toHaveBeenCalledTimes(1);
+      expect(signOut.timeOut).toHaveBeenCalledTimes(1);
 
       vi.advanceTimersByTime(period / 2);
       document.body.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
       vi.advanceTimersByTime(period - 2000);
-      expect(signOut.run).toHaveBeenCalledTimes(1);
+      expect(signOut.timeOut).toHaveBeenCalledTimes(1);
       vi.advanceTimersByTime(4000);
-      expect(signOut.run).toHaveBeenCalledTimes(2);
+      expect(signOut.timeOut).toHaveBeenCalledTimes(2);
     });
   });
 });

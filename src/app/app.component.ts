@@ -75,7 +75,11 @@ export class AppComponent {
   /** Starts the inactivity watch, whose code is fetched for it; it watches for the whole run. */
   async watchIdle(): Promise<Idle> {
     const { startIdleWatch } = await import('./services/session/idle-watch');
-    return startIdleWatch(this.environment, IDLE_TIMEOUT_SECONDS, () => void this.signOuts.run());
+    return startIdleWatch(
+      this.environment,
+      IDLE_TIMEOUT_SECONDS,
+      () => void this.signOuts.timeOut(),
+    );
   }
 
   globalize(languagePriority?: string | null): void {

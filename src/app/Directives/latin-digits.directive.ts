@@ -2,10 +2,44 @@ import { DestroyRef, Directive, ElementRef, booleanAttribute, inject, input } fr
 import { latinDigits } from '../services/digits';
 
 /**
- * Arabic-Indic digits typed or pasted into the input inside its element arrive as the digits
- * 0–9. A number input would drop them; the one-time-code boxes would keep them as they are.
- * The text goes in again through the editing command, so the input, its caret and its own
- * handlers take it as if it had been typed so. Off with `[appLatinDigits]="false"`.
+ * Rewrites the text of the inputs inside `element` with `rewrite` (one character for one)
+ * whenever their value changes, whatever wrote it: typing, a keyboard's composition, paste,
+ * drop or autofill. It runs in the capture phase, before the input's own handlers read the
+ * value; at the end of a composition it sends the input an `input` event of its own, so they
+ * read the rewritten text too. `after` then sees the input. Returns the listeners' removal.
+ */
+export function rewriteOnInput(
+  element: HTMLElement,
+  rewrite: (text: string) => string,
+  after: (input: HTMLInputElement) => void = () => undefined,
+): () => void {
+  const changed = (event: Event) => {
+    const input = event.target;
+    if (!(input instanceof HTMLInputElement)) return;
+    // a composition's own steps are read when it ends
+    if (event.type === 'input' && (event as InputEvent).isComposing) return;
+    const text = rewrite(input.value);
+    if (text !== input.value) {
+      const [start, end] = [input.selectionStart, input.selectionEnd];
+      input.value = text;
+      if (start !== null && end !== null) input.setSelectionRange(start, end);
+    }
+    if (event.type === 'compositionend') input.dispatchEvent(new Event('input', { bubbles: true }));
+    else after(input);
+  };
+  element.addEventListener('input', changed, true);
+  element.addEventListener('compositionend', changed, true);
+  return () => {
+    element.removeEventListener('input', changed, true);
+    element.removeEventListener('compositionend', changed, true);
+  };
+}
+
+/**
+ * Arabic-Indic digits typed, composed, pasted or filled into the input inside its element
+ * arrive as the digits 0–9. Typed and pasted text goes in again through the editing command, so
+ * that inputs which filter what is typed (number and code inputs) take it as typed so; any
+ * other change of the value is rewritten in place. Off with `[appLatinDigits]="false"`.
  */
 @Directive({ selector: '[appLatinDigits]' })
 export class LatinDigitsDirective {
@@ -22,9 +56,11 @@ export class LatinDigitsDirective {
     // in the capture phase: before the input's own handlers see the text
     element.addEventListener('beforeinput', typed, true);
     element.addEventListener('paste', pasted, true);
+    const remove = rewriteOnInput(element, (text) => (this.enabled() ? latinDigits(text) : text));
     inject(DestroyRef).onDestroy(() => {
       element.removeEventListener('beforeinput', typed, true);
       element.removeEventListener('paste', pasted, true);
+      remove();
     });
   }
 

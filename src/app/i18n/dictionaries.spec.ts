@@ -305,6 +305,9 @@ const APP_KEYS = [
   'The price and time shown could not be refreshed.',
   'The code was not sent. Please tap Resend Code.',
   'The receipt could not be downloaded.',
+  'Type a number in digits, such as 2500.5 or 2,500.',
+  'A number has at most 15 digits, 6 of them after the point.',
+  'Type the year in four digits.',
 ];
 
 // Keys of the Arabic dictionary only.

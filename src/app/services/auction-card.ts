@@ -52,6 +52,8 @@ export interface AuctionListItem {
   Amount?: number;
   Status?: string;
   taskendDateTime?: number;
+  /** The session it was handed to the auction page in (`GlobalTools.sessionMark`). */
+  session?: string;
 }
 
 type CardField = keyof AuctionListItem;
@@ -232,7 +234,28 @@ export function formatFigure(value: number | string | null | undefined): string 
   return Number.isFinite(number) ? FIGURES.format(number) : '';
 }
 
-/** The card handed to the auction page: `item` (the card as JSON text) and `From`. */
-export function detailsQuery(card: AuctionListItem, from: string): { item: string; From: string } {
-  return { item: JSON.stringify(card), From: from };
+/**
+ * The card handed to the auction page: `item` (the card as JSON text, stamped with the current
+ * session's mark) and `From`.
+ */
+export function detailsQuery(
+  card: AuctionListItem,
+  from: string,
+  session: string,
+): { item: string; From: string } {
+  return { item: JSON.stringify({ ...card, session }), From: from };
+}
+
+/** What a card says of the user it was made for: their lead and their own bid. */
+const USER_FIELDS: CardField[] = ['IsMyAuction', 'Amount', 'Status', 'taskendDateTime'];
+
+/**
+ * The card as the auction page may take it in the session `session`: whole when it was handed
+ * over in that session; otherwise (an address reached again by back, after another sign-in, or
+ * in another run) without what it says of its user, which the current user's answers then tell.
+ */
+export function cardOfSession(card: AuctionListItem, session: string): AuctionListItem {
+  if (card.session === session) return card;
+  // their favourite mark goes too
+  return { ...without({ ...card }, USER_FIELDS), liked: false };
 }

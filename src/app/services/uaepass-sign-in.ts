@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { GlobalTools } from '../Global';
 import { AppInfo } from '../platform/app-info';
 import { type BrowserWindow, InAppBrowser } from '../platform/in-app-browser';
 import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
 import { FAILED, type Failed, readUser } from './answers';
 import { ClientService } from './client.service';
 import { hostAddress } from './hosts';
+import { STALE } from './poll';
+import { SignInAttempts } from './session/sign-in-attempts';
 import { ENDED, type UaePassResult, uaePassInstalled } from './uaepass-app';
 
 // The UAE PASS sign-in through the department's integration endpoints.
@@ -136,7 +137,7 @@ export class UaePassSignIn {
   private readonly browsers = inject(InAppBrowser);
   private readonly appInfo = inject(AppInfo);
   private readonly client = inject(ClientService);
-  private readonly global = inject(GlobalTools);
+  private readonly attempts = inject(SignInAttempts);
 
   /** Whether the UAE PASS app is installed; false on a platform that cannot tell. */
   appInstalled(): Promise<boolean> {
@@ -173,7 +174,8 @@ export class UaePassSignIn {
 
   /**
    * At the first load start at the department's home page with a `uuid`: `arrived` runs, the
-   * user is looked up, the window closes and `done` hears the result.
+   * user is looked up, the window closes and `done` hears the result: `ENDED` when a later
+   * sign-in attempt, a guest entry or a sign-out came before the answer.
    */
   follow(window: BrowserWindow, done: (result: UaePassResult) => void, arrived?: () => void): void {
     let seen = false;
@@ -182,13 +184,11 @@ export class UaePassSignIn {
       if (seen || !uuid) return;
       seen = true;
       arrived?.();
-      const current = this.global.sameSession();
-      void this.client
-        .getUserDetails(uuid)
-        .then(readUser, (): Failed => FAILED)
+      void this.attempts
+        .of(this.client.getUserDetails(uuid).then(readUser, (): Failed => FAILED))
         .then((result) => {
           window.close();
-          done(current() ? result : ENDED);
+          done(result === STALE ? ENDED : result);
         });
     });
   }

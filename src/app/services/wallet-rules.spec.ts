@@ -47,7 +47,11 @@ describe('typed amounts', () => {
     [1500.5, 1500.5],
     [' 250 ', 250],
     ['0', 0],
-    ['-3', -3],
+    ['2,500', 2500],
+    ['١٥٠٠٫٥', 1500.5],
+    // read by the one number reader: no sign, no exponent
+    ['-3', null],
+    ['1e5', null],
     ['', null],
     ['   ', null],
     [null, null],
@@ -86,7 +90,8 @@ describe('refund bounds', () => {
     [250.01, 'max'],
     [0.5, 'min'],
     [0, 'min'],
-    [-1, 'min'],
+    // no sign: a negative amount is no amount
+    [-1, 'required'],
     ['', 'required'],
     ['  ', 'required'],
     [null, 'required'],

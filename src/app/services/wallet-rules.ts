@@ -1,6 +1,7 @@
 // Pure rules of the wallet pages: payment status, request numbers, configuration, typed amounts,
 // balances, deposit modes.
 import { readList } from './answers';
+import { numberOf, readNumber } from './number-reader';
 import type { ServiceIdAnswer } from './client.service';
 import { type AuctionUser, type ConfigParam, OperationResult } from './records';
 
@@ -46,11 +47,9 @@ export function managerChequeAmount(
   return typedAmount(configValue(config, 'MgMaxAmount')) ?? undefined;
 }
 
-/** An amount as typed: none for an empty or blank text and for one that is no number. */
+/** An amount as typed, read by `readNumber`: none for an empty text and for one that is no number. */
 export function typedAmount(value: unknown): number | null {
-  const text = value === null || value === undefined ? '' : String(value).trim();
-  const amount = Number(text);
-  return text !== '' && Number.isFinite(amount) ? amount : null;
+  return numberOf(readNumber(value));
 }
 
 /** `Amount` minus `BlockedAmount`; 0 when either cannot be read. */

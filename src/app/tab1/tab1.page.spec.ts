@@ -197,12 +197,13 @@ describe('Tab1Page', () => {
     expect(page.auctionTypesData).toEqual(types);
   });
 
-  it('opens a card with From "tab1" and the card as JSON', async () => {
+  it('opens a card with From "tab1" and the card as JSON, stamped with the session', async () => {
     const page = create();
     await settle();
     page.openDetails(page.auctionList2[1]!);
+    const session = global.sessionMark();
     expect(navigate).toHaveBeenCalledWith(['details'], {
-      queryParams: { item: json(page.auctionList2[1]), From: 'tab1' },
+      queryParams: { item: json({ ...page.auctionList2[1], session }), From: 'tab1' },
     });
   });
 

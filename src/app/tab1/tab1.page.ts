@@ -32,6 +32,8 @@ import { ClientService } from '../services/client.service';
 import { DepartmentTexts } from '../services/department-texts';
 import { FavouriteToggle } from '../services/favourite-toggle';
 import type { AuctionType, Banner } from '../services/records';
+import { PicturePipe } from '../pipes/picture.pipe';
+import { ServiceTextComponent } from '../pages/shared/service-text.component';
 
 /** The countdowns redraw on the shared clock, which moves this often. */
 export const HOME_REDRAW_MS = CLOCK_TICK_MS;
@@ -43,6 +45,8 @@ export const HOME_REDRAW_MS = CLOCK_TICK_MS;
 @Component({
   selector: 'app-tab1',
   imports: [
+    ServiceTextComponent,
+    PicturePipe,
     CarouselDirective,
     IonHeader,
     IonToolbar,
@@ -192,7 +196,9 @@ export class Tab1Page implements OnInit {
   }
 
   openDetails(item: AuctionListItem): void {
-    void this.router.navigate(['details'], { queryParams: detailsQuery(item, 'tab1') });
+    void this.router.navigate(['details'], {
+      queryParams: detailsQuery(item, 'tab1', this.global.sessionMark()),
+    });
   }
 
   goCompletedAuctions(): void {

@@ -22,6 +22,8 @@ import { AuctionFiguresComponent } from '../pages/shared/auction-figures.compone
 import type { AuctionListItem } from '../services/auction-card';
 import { bidMark, countdownEnd, isWon } from './my-bids';
 import type { NearScreen } from './near-screen';
+import { PicturePipe } from '../pipes/picture.pipe';
+import { ServiceTextComponent } from '../pages/shared/service-text.component';
 
 /**
  * One card of the my-bids tab. It redraws only when it is given a new card object. While it is
@@ -31,6 +33,8 @@ import type { NearScreen } from './near-screen';
 @Component({
   selector: 'app-my-bid-card',
   imports: [
+    ServiceTextComponent,
+    PicturePipe,
     CarouselDirective,
     IonCard,
     IonBadge,

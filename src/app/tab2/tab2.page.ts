@@ -187,7 +187,9 @@ export class Tab2Page {
 
   openDetails(card: AuctionListItem): void {
     if (isWon(card)) return;
-    void this.router.navigate(['details'], { queryParams: detailsQuery(card, 'tab2') });
+    void this.router.navigate(['details'], {
+      queryParams: detailsQuery(card, 'tab2', this.global.sessionMark()),
+    });
   }
 
   goHome(): void {

@@ -41,6 +41,7 @@ import { SignOut } from '../services/session/sign-out';
 import type { AuctionUser } from '../services/records';
 import { UserReload } from '../services/session/user-reload';
 import { availableBalance } from '../services/wallet-rules';
+import { ServiceTextComponent } from '../pages/shared/service-text.component';
 
 /** How long the reload overlay stays at most, in milliseconds. */
 export const RELOAD_OVERLAY_MS = 1500;
@@ -64,6 +65,7 @@ export function fullName(user: AuctionUser, code: string): string {
 @Component({
   selector: 'app-tab4',
   imports: [
+    ServiceTextComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -9,6 +9,7 @@ import { DepartmentTexts } from '../../services/department-texts';
 import { itemsOf } from '../../services/list-state';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /**
  * The department's text about the service, opened as a modal page. The HTML is bound through
@@ -17,7 +18,13 @@ import { PageHeaderComponent } from '../shared/page-header.component';
  */
 @Component({
   selector: 'app-about',
-  imports: [PageHeaderComponent, IonContent, ListFailedComponent, TranslatePipe],
+  imports: [
+    ServiceTextComponent,
+    PageHeaderComponent,
+    IonContent,
+    ListFailedComponent,
+    TranslatePipe,
+  ],
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

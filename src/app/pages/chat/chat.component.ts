@@ -18,6 +18,7 @@ import { GlobalTools } from '../../Global';
 import { PlainAlert } from '../../platform/plain-alert';
 import { ChatService } from '../../services/chat.service';
 import { Dialogs } from '../../services/dialogs.service';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /** The text of the device alert for a missing name or message; the same in every language. */
 export const BOTH_REQUIRED = 'Both fields are required.';
@@ -25,7 +26,15 @@ export const BOTH_REQUIRED = 'Both fields are required.';
 /** Sends what the user types and lists the messages the hub delivers while the page is open. */
 @Component({
   selector: 'app-chat',
-  imports: [IonContent, IonItem, IonInput, IonButton, FormsModule, TranslatePipe],
+  imports: [
+    ServiceTextComponent,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    FormsModule,
+    TranslatePipe,
+  ],
   templateUrl: './chat.component.html',
   styleUrl: './chat.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

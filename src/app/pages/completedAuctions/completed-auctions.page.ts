@@ -29,6 +29,8 @@ import { BID_SUCCESS, type AuctionItem } from '../../services/records';
 import { hasBalance } from '../../services/wallet-rules';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { PicturePipe } from '../../pipes/picture.pipe';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 const PAGE_SIZE = 5;
 
@@ -39,6 +41,8 @@ const PAGE_SIZE = 5;
 @Component({
   selector: 'app-completed-auctions',
   imports: [
+    ServiceTextComponent,
+    PicturePipe,
     PageHeaderComponent,
     CarouselDirective,
     IonButton,

@@ -18,6 +18,7 @@ import { map } from 'rxjs';
 import { calendarOutline, trashOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
 import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
+import { NumberFieldDirective } from '../../Directives/number-field.directive';
 import { FilePicker } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
@@ -70,6 +71,7 @@ export interface AttachedFile {
     FormFieldComponent,
     PageHeaderComponent,
     LatinDigitsDirective,
+    NumberFieldDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './deposit.page.html',

@@ -44,7 +44,12 @@ describe('AuctionLive', () => {
   afterEach(() => vi.useRealTimers());
 
   it('starts from the card: whole-number step and price, amount one step above, the card mark', async () => {
-    const live = open({ Price: 1000.6 as number, MinimumIncrement: 25.5, IsMyAuction: true });
+    const live = open({
+      Price: 1000.6 as number,
+      MinimumIncrement: 25.5,
+      IsMyAuction: true,
+      session: global.sessionMark(),
+    });
     expect([live.id, live.step, live.price(), live.amount(), live.leading()]).toEqual([
       7,
       25,
@@ -54,6 +59,47 @@ describe('AuctionLive', () => {
     ]);
     await vi.advanceTimersByTimeAsync(3 * POLL_MS);
     expect(client.GetAuctionById).not.toHaveBeenCalled(); // not started
+  });
+
+  describe('a card of another session', () => {
+    const mine = { IsMyAuction: true, Amount: 1200, Status: 'Leading', liked: true };
+
+    it.each([
+      { made: 'in this session', stamp: () => global.sessionMark(), kept: true },
+      {
+        made: 'before a sign-in',
+        stamp: () => {
+          const before = global.sessionMark();
+          global.signIn(user);
+          return before;
+        },
+        kept: false,
+      },
+      { made: 'in another run', stamp: () => `x${global.sessionMark()}`, kept: false },
+      { made: 'with no stamp', stamp: () => undefined, kept: false },
+    ])('made $made: its mark and bid kept $kept', ({ stamp, kept }) => {
+      const session = stamp();
+      const live = open({ ...mine, ...(session === undefined ? {} : { session }) });
+      expect(live.leading()).toBe(kept);
+      const { IsMyAuction, Amount, Status, liked } = live.auction();
+      expect({ IsMyAuction, Amount, Status, liked }).toEqual(
+        kept
+          ? mine
+          : { IsMyAuction: undefined, Amount: undefined, Status: undefined, liked: false },
+      );
+    });
+
+    it('waits for the current user: no mark while the refresh fails, then their bids', async () => {
+      client.GetAuctionById.mockRejectedValueOnce(new Error('down'));
+      client.GetMyBids.mockResolvedValue(json([{ Id: 7, Amount: 1000 }]));
+      const live = open(mine);
+      live.start();
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect(live.leading()).toBe(false);
+      expect(client.GetMyBids).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(POLL_MS);
+      expect(live.leading()).toBe(true);
+    });
   });
 
   it('polls 2 s after the start, rewrites the shown auction and keeps the card-only fields', async () => {

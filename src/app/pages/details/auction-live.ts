@@ -2,7 +2,7 @@ import { type DestroyRef, type Signal, type WritableSignal, signal } from '@angu
 import type { GlobalTools } from '../../Global';
 import { type Failed, failed } from '../../services/answers';
 import type { AuctionApi } from '../../services/api/auction-api';
-import type { AuctionListItem } from '../../services/auction-card';
+import { type AuctionListItem, cardOfSession } from '../../services/auction-card';
 import {
   applyAuction,
   followPrice,
@@ -31,7 +31,8 @@ interface Loaded {
  * 2 s (never two requests out, an older answer never over a newer one, nothing once the page is
  * gone). The amount offered follows a tick's answer only when its price moves (an amount the
  * user set stays while it is above the price); a reload after a bid sets it one step above the
- * price. After a tick's answer a signed-in user's bids are asked for the leading mark.
+ * price. After a tick's answer a signed-in user's bids are asked for the leading mark; the
+ * card's own mark counts only when it was handed over in the current session.
  */
 export class AuctionLive {
   /** The auction's id and bid step, fixed when the page opened. */
@@ -72,6 +73,8 @@ export class AuctionLive {
     private readonly global: GlobalTools,
     destroyRef: DestroyRef,
   ) {
+    // the leading mark and the user's bid of a card from another session are not this user's
+    card = cardOfSession(card, global.sessionMark());
     this.id = card.id;
     this.step = wholePart(card.MinimumIncrement);
     this.shown = signal<AuctionListItem>({ ...card, images: card.images ?? [] });

@@ -8,7 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +23,8 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, remove } from 'ionicons/icons';
 import { CarouselDirective } from '../../Directives/carousel.directive';
 import { GlobalTools } from '../../Global';
-import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
+import { NumberFieldDirective } from '../../Directives/number-field.directive';
+import { typedAmount } from '../../services/wallet-rules';
 import { FigurePipe } from '../../pipes/figure.pipe';
 import { registerSwiper } from '../../platform/swiper';
 import type { AuctionListItem, SlideImage } from '../../services/auction-card';
@@ -35,7 +35,6 @@ import { CLOCK_TICK_MS, Clock } from '../../services/clock';
 import { Dialogs } from '../../services/dialogs.service';
 import { MapApp } from '../../services/map-app';
 import type { CarDetails, CarSpecification, MovableEntry } from '../../services/records';
-import { typedAmount } from '../../services/wallet-rules';
 import { showImagePreview } from '../image-preview/open-preview';
 import { showItemLocation } from '../location/open-location';
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
@@ -45,6 +44,8 @@ import { AuctionLive, STALE_AFTER_MS } from './auction-live';
 import { BidChain } from './bid-chain';
 import { isCar, namedCar } from './car-details';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { PicturePipe } from '../../pipes/picture.pipe';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 export { POLL_MS } from './auction-live';
 /** Milliseconds between two redraws of the countdown: the shared clock's tick. */
@@ -73,8 +74,9 @@ function readCard(item: string | null): AuctionListItem | undefined {
   selector: 'app-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ServiceTextComponent,
+    PicturePipe,
     PageHeaderComponent,
-    FormsModule,
     IonButton,
     IonIcon,
     IonContent,
@@ -89,7 +91,7 @@ function readCard(item: string | null): AuctionListItem | undefined {
     ItemMapComponent,
     ListFailedComponent,
     CarouselDirective,
-    LatinDigitsDirective,
+    NumberFieldDirective,
   ],
   templateUrl: './details.page.html',
   styleUrl: './details.page.scss',

@@ -12,7 +12,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
-import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
+import { NumberFieldDirective } from '../../Directives/number-field.directive';
+import { numberText } from '../../services/number-reader';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { failed } from '../../services/answers';
@@ -22,11 +23,13 @@ import { OperationResult } from '../../services/records';
 import { clampAutoBid, hasPrice } from '../../services/bid-amount';
 import { typedAmount } from '../../services/wallet-rules';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /** The automatic bid on one auction: set one of a chosen amount, or cancel the active one. */
 @Component({
   selector: 'app-dialog-amount',
   imports: [
+    ServiceTextComponent,
     PageHeaderComponent,
     ReactiveFormsModule,
     IonButton,
@@ -34,7 +37,7 @@ import { PageHeaderComponent } from '../shared/page-header.component';
     IonItem,
     IonInput,
     TranslatePipe,
-    LatinDigitsDirective,
+    NumberFieldDirective,
   ],
   templateUrl: './dialog-amount.page.html',
   styleUrl: './dialog-amount.page.scss',
@@ -55,7 +58,10 @@ export class DialogAmount implements OnInit {
   /** True until an active automatic bid has been loaded. */
   readonly NewAutoBid = signal(true);
   readonly defaultLanguageCode = this.global.language();
-  readonly amount = new FormControl<number | string | null>(null, Validators.required);
+  readonly amount = new FormControl<number | string | null>(null, [
+    Validators.required,
+    numberText,
+  ]);
   /** The field's value and validity as signals: a value set by a load redraws the buttons. */
   private readonly amountValue = toSignal(this.amount.valueChanges, {
     initialValue: this.amount.value,
@@ -122,7 +128,8 @@ export class DialogAmount implements OnInit {
 
   /** Raises a committed amount to the price plus the increment, once the auction is known. */
   change(): void {
-    if (!this.NewAutoBid()) return;
+    // a text that is no number is told under the field and stays as typed
+    if (!this.NewAutoBid() || this.amount.hasError('number')) return;
     const clamped = clampAutoBid(this.Amount, this.Price, this.MinimumIncrement);
     if (clamped !== this.Amount) this.amount.setValue(clamped);
   }

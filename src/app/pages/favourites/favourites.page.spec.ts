@@ -131,7 +131,10 @@ describe('FavouritesPage', () => {
     await settle();
     page.openDetails(page.data[0]!);
     expect(navigate).toHaveBeenCalledWith(['details'], {
-      queryParams: { item: json(page.data[0]), From: 'Favourites' },
+      queryParams: {
+        item: json({ ...page.data[0], session: TestBed.inject(GlobalTools).sessionMark() }),
+        From: 'Favourites',
+      },
     });
     page.goHome();
     expect(navigate).toHaveBeenLastCalledWith(['/tabs/tab4']);

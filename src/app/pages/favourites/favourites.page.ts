@@ -33,6 +33,8 @@ import { AuctionCountdownComponent } from '../shared/auction-countdown.component
 import { AuctionFiguresComponent } from '../shared/auction-figures.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { PicturePipe } from '../../pipes/picture.pipe';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /** The countdowns redraw on the shared clock, which moves this often. */
 export const FAVOURITES_REDRAW_MS = CLOCK_TICK_MS;
@@ -41,6 +43,8 @@ export const FAVOURITES_REDRAW_MS = CLOCK_TICK_MS;
 @Component({
   selector: 'app-favourites',
   imports: [
+    ServiceTextComponent,
+    PicturePipe,
     PageHeaderComponent,
     CarouselDirective,
     IonIcon,
@@ -125,7 +129,9 @@ export class FavouritesPage implements OnInit {
   }
 
   openDetails(item: AuctionListItem): void {
-    void this.router.navigate(['details'], { queryParams: detailsQuery(item, 'Favourites') });
+    void this.router.navigate(['details'], {
+      queryParams: detailsQuery(item, 'Favourites', this.global.sessionMark()),
+    });
   }
 
   goHome(): void {

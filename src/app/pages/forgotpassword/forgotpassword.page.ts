@@ -18,10 +18,10 @@ import { PageHeaderComponent } from '../shared/page-header.component';
 import { PasswordFieldsComponent } from '../shared/password-fields.component';
 import { buildPasswordForm } from '../shared/password-form';
 import { PasswordUpdate } from '../shared/password-update';
-import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
+import { PhoneFieldComponent } from '../shared/phone-field.component';
+import { UAE_DIAL_CODE, readPhone } from '../../services/phone-number';
 import { openVerify } from '../verify/open-verify';
 
-const UAE_DIAL_CODE = '+971';
 
 /**
  * Sets a new password for the account of a mobile number: a first one-time password and
@@ -67,7 +67,7 @@ export class ForgotPasswordPage implements OnInit {
   private resetting = false;
 
   readonly phoneForm = new FormGroup({
-    phoneNumber: new FormControl<number | null>(null, Validators.required),
+    phoneNumber: new FormControl<string | number | null>(null, Validators.required),
   });
   readonly loginForm = buildPasswordForm();
 
@@ -96,8 +96,8 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   private async reset(): Promise<void> {
-    const digits = phoneDigits(this.phoneForm.controls.phoneNumber.value);
-    if (digits.length < 6) {
+    const digits = readPhone(this.phoneForm.controls.phoneNumber.value, this.countryCode);
+    if (digits === undefined || digits.length < 6) {
       await this.dialogs.alert('Alert', 'Incorrect phone number', 'error');
       return;
     }

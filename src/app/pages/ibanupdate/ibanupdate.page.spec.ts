@@ -10,7 +10,7 @@ import type { AuctionUser, IbanCheckResult } from '../../services/records';
 import { IbanUpdatePage } from './ibanupdate.page';
 import { deferred } from '../../../testing/deferred';
 
-const user = { Id: 1001, IBAN: '', BankName: '' } as AuctionUser;
+const user = { Id: 1001, IBAN: 'AE970260001015555555501', BankName: 'Own Bank' } as AuctionUser;
 const CERTIFICATE = { name: 'iban.pdf', dataUrl: 'data:application/pdf;base64,JVBERi0=' };
 const lookup = (bank: string) =>
   ({
@@ -50,9 +50,12 @@ describe('IbanUpdatePage', () => {
 
   afterEach(() => TestBed.resetTestingModule());
 
+  /** The page with `iban` typed, its bank looked up as Mashreq Bank, and a certificate. */
   async function filled(iban: string): Promise<IbanUpdatePage> {
     const page = TestBed.createComponent(IbanUpdatePage).componentInstance;
-    page.loginForm.setValue({ ibanControl: iban, bankName: 'Mashreq Bank' });
+    page.loginForm.controls.ibanControl.setValue(iban);
+    client.getBic.mockResolvedValueOnce(lookup('Mashreq Bank'));
+    await page.GetBic();
     await page.onSelectFileBank();
     return page;
   }
@@ -72,15 +75,26 @@ describe('IbanUpdatePage', () => {
     expect(navigateRoot).toHaveBeenCalledWith('/tabs/tab4');
   });
 
+  it("opens with the user's IBAN and bank; editing the IBAN empties the bank", () => {
+    const page = TestBed.createComponent(IbanUpdatePage).componentInstance;
+    expect(page.loginForm.getRawValue()).toEqual({
+      ibanControl: 'AE970260001015555555501',
+      bankName: 'Own Bank',
+    });
+    page.loginForm.controls.ibanControl.setValue('AE810350000987654321098');
+    expect(page.loginForm.controls.bankName.value).toBe('');
+  });
+
   it.each([
     ['the older answer comes last', [1, 0]],
     ['the older answer comes first', [0, 1]],
-  ])('a stale bank lookup never replaces a newer one: %s', async (_case, order) => {
+  ])('a stale bank lookup is never shown nor sent: %s', async (_case, order) => {
     const page = await filled('AE810350000987654321098');
     const answers = [deferred<IbanCheckResult>(), deferred<IbanCheckResult>()];
     client.getBic.mockReturnValueOnce(answers[0]!.promise).mockReturnValueOnce(answers[1]!.promise);
-    const lookups = [page.GetBic()];
     page.loginForm.controls.ibanControl.setValue('AE070331234567890123456');
+    const lookups = [page.GetBic()];
+    page.loginForm.controls.ibanControl.setValue('AE260211000000230064016');
     lookups.push(page.GetBic());
     const banks = ['Older Bank', 'Newer Bank'];
     let newerIn = false;
@@ -89,19 +103,33 @@ describe('IbanUpdatePage', () => {
       await lookups[at];
       newerIn ||= at === 1;
       // the older answer shows at no moment, even while the newer one is out
-      expect(page.loginForm.controls.bankName.value).toBe(newerIn ? 'Newer Bank' : 'Mashreq Bank');
+      expect(page.loginForm.controls.bankName.value).toBe(newerIn ? 'Newer Bank' : '');
     }
-    expect(client.getBic.mock.calls).toEqual([
-      ['AE810350000987654321098'],
-      ['AE070331234567890123456'],
+    await page.update();
+    expect(client.UpdateIban.mock.calls).toEqual([
+      [1001, 'AE260211000000230064016', CERTIFICATE.dataUrl, 'Newer Bank'],
+    ]);
+  });
+
+  it('an update while the lookup is out sends the IBAN without a bank', async () => {
+    const page = await filled('AE810350000987654321098');
+    const answer = deferred<IbanCheckResult>();
+    client.getBic.mockReturnValueOnce(answer.promise);
+    page.loginForm.controls.ibanControl.setValue('AE070331234567890123456');
+    const late = page.GetBic();
+    await page.update();
+    answer.resolve(lookup('Late Bank'));
+    await late;
+    expect(client.UpdateIban.mock.calls).toEqual([
+      [1001, 'AE070331234567890123456', CERTIFICATE.dataUrl, ''],
     ]);
   });
 
   it.each([
     ['a named bank', lookup('Emirates NBD'), 'Emirates NBD'],
     ['a failed lookup', '', 'NA'],
-    ['an answer naming no bank', { status: 200, headers: {}, data: '{"data":{}}' }, 'Mashreq Bank'],
-    ['a body that is no JSON', { status: 200, headers: {}, data: '<html>' }, 'Mashreq Bank'],
+    ['an answer naming no bank', { status: 200, headers: {}, data: '{"data":{}}' }, 'NA'],
+    ['a body that is no JSON', { status: 200, headers: {}, data: '<html>' }, 'NA'],
   ])('the bank field after %s reads %j', async (_case, answer, shown) => {
     const page = await filled('AE810350000987654321098');
     client.getBic.mockResolvedValueOnce(answer);

@@ -13,20 +13,13 @@ import { GlobalTools } from '../../Global';
 import { FilePicker } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { failed } from '../../services/answers';
-import { WalletApi } from '../../services/api/wallet-api';
-import { Newest } from '../../services/session/newest';
-import { STALE } from '../../services/poll';
-import { UNKNOWN_BANK_NAME } from '../../services/records';
+import { BankLookup } from '../../services/bank-lookup';
 import { ValidateIban, normalIban } from '../../services/validator';
 import { FormFieldComponent } from '../shared/form-field.component';
 import { fieldMessages } from '../shared/field-messages';
 import { openVerify } from '../verify/open-verify';
 import { attachOne } from '../../services/one-file';
 import { PageHeaderComponent } from '../shared/page-header.component';
-
-/** What the bank field shows when the lookup failed. */
-export const NO_BANK = UNKNOWN_BANK_NAME;
 
 /** One attached certificate. */
 export interface AttachedFile {
@@ -53,7 +46,6 @@ export interface AttachedFile {
 export class IbanUpdatePage {
   private readonly global = inject(GlobalTools);
   private readonly client = inject(ClientService);
-  private readonly api = inject(WalletApi);
   private readonly dialogs = inject(Dialogs);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
@@ -76,7 +68,11 @@ export class IbanUpdatePage {
   readonly valid = signal(this.loginForm.valid);
   readonly busy = signal(false);
   private readonly requiredText = this.translate.instant('IBAN is required.') as string;
-  private readonly lookups = new Newest();
+  /** The bank field: the user's bank until the IBAN is edited, then the one looked up for it. */
+  private readonly bank = new BankLookup(
+    this.loginForm.controls.ibanControl,
+    this.loginForm.controls.bankName,
+  );
 
   constructor() {
     addIcons({ close, trashOutline });
@@ -91,14 +87,9 @@ export class IbanUpdatePage {
     ]);
   }
 
-  /** The bank lookup when the IBAN field loses focus; only the newest lookup's answer is kept. */
-  async GetBic(): Promise<void> {
-    const bank = await this.lookups.of(
-      this.api.bankName(this.loginForm.controls.ibanControl.value),
-    );
-    if (bank === STALE) return;
-    const name = failed(bank) ? NO_BANK : bank;
-    if (name !== undefined) this.loginForm.controls.bankName.setValue(name);
+  /** The bank lookup when the IBAN field loses focus. */
+  GetBic(): Promise<void> {
+    return this.bank.run();
   }
 
   onTriggerBank(): Promise<void> {

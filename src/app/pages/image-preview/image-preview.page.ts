@@ -18,6 +18,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { CarouselDirective } from '../../Directives/carousel.directive';
 import { registerSwiper } from '../../platform/swiper';
 import type { SlideImage } from '../../services/auction-card';
+import { PicturePipe } from '../../pipes/picture.pipe';
 
 /**
  * An auction's photos full screen, one at a time, each zoomable by pinch, double tap or the two
@@ -25,7 +26,7 @@ import type { SlideImage } from '../../services/auction-card';
  */
 @Component({
   selector: 'app-image-preview',
-  imports: [IonContent, IonButton, IonIcon, CarouselDirective],
+  imports: [PicturePipe, IonContent, IonButton, IonIcon, CarouselDirective],
   templateUrl: './image-preview.page.html',
   styleUrl: './image-preview.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

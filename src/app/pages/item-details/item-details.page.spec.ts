@@ -322,7 +322,10 @@ describe('ItemDetailsPage', () => {
     const [route, extras] = navigate.mock.calls[0]!;
     expect(route).toEqual(['details']);
     expect(extras.queryParams.From).toBe('item-details');
-    expect(JSON.parse(extras.queryParams.item)).toEqual(page.items[1]);
+    expect(JSON.parse(extras.queryParams.item)).toEqual({
+      ...page.items[1],
+      session: global.sessionMark(),
+    });
   });
 
   it('loads the next page 500 ms after the scroll fires and completes the scroll on sending', async () => {

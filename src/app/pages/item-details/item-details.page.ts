@@ -50,6 +50,8 @@ import { ListFailedComponent } from '../shared/list-failed.component';
 import { SHARE_SUBJECT, shareLink, shareMessage } from './share-message';
 import { PageHeaderComponent } from '../shared/page-header.component';
 import { PAGE_SIZE, TypeListStore } from './type-list.store';
+import { PicturePipe } from '../../pipes/picture.pipe';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /** Milliseconds between two refreshes of the list while it is in front. */
 export const REFRESH_MS = 3000;
@@ -65,6 +67,8 @@ export const SCROLL_DELAY_MS = 500;
 @Component({
   selector: 'app-item-details',
   imports: [
+    ServiceTextComponent,
+    PicturePipe,
     PageHeaderComponent,
     CarouselDirective,
     IonButtons,
@@ -205,7 +209,9 @@ export class ItemDetailsPage implements OnInit {
 
   openDetails(item: AuctionListItem): void {
     this.store.stop();
-    void this.router.navigate(['details'], { queryParams: detailsQuery(item, 'item-details') });
+    void this.router.navigate(['details'], {
+      queryParams: detailsQuery(item, 'item-details', this.global.sessionMark()),
+    });
   }
 
   goHome(): void {

@@ -4,7 +4,7 @@ import {
   runInInjectionContext,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router, type UrlTree, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -22,6 +22,7 @@ import { ConnectivityProvider } from '../../services/connectivity.provider';
 import { Dialogs } from '../../services/dialogs.service';
 import { DEFAULT_LANGUAGE, LOCALE_LANGUAGE } from '../../services/local-store';
 import type { AuctionUser } from '../../services/records';
+import { SignOut } from '../../services/session/sign-out';
 import { LoginPage } from './login.page';
 
 const HOME = 'https://www.velmar.gov.ae/AR/Pages/Home.aspx';
@@ -125,10 +126,10 @@ describe('LoginPage', () => {
   describe('sign-in form', () => {
     it.each([
       { phoneNumber: null, password: '', valid: false },
-      { phoneNumber: 501234567, password: '', valid: false },
+      { phoneNumber: '501234567', password: '', valid: false },
       { phoneNumber: null, password: 'secret', valid: false },
-      { phoneNumber: 0, password: 'secret', valid: true },
-      { phoneNumber: 501234567, password: 'secret', valid: true },
+      { phoneNumber: '0', password: 'secret', valid: true },
+      { phoneNumber: '501234567', password: 'secret', valid: true },
     ])(
       'phone $phoneNumber, password "$password": Login enabled $valid',
       ({ phoneNumber, password, valid }) => {
@@ -140,15 +141,27 @@ describe('LoginPage', () => {
 
     it('sends "+971" and the number without its leading zero, the password as typed, uuid and serial "1"', async () => {
       const page = create();
-      page.form.setValue({ phoneNumber: Number('0501234567'), password: ' Pa ss ' });
+      page.form.setValue({ phoneNumber: '0501234567', password: ' Pa ss ' });
       page.onLoginFunc();
       await flush();
       expect(client['PublicLogin']).toHaveBeenCalledWith('+971501234567', ' Pa ss ', '1', '1');
     });
 
+    it.each(['5.6e8', '5'.repeat(40), '+966501234567', 'abc', '0'])(
+      'refuses the phone %j with "Incorrect phone number" and sends nothing',
+      async (phoneNumber) => {
+        const page = create();
+        page.form.setValue({ phoneNumber, password: 'secret' });
+        page.onLoginFunc();
+        await flush();
+        expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'Incorrect phone number', 'error');
+        expect(client['PublicLogin']).not.toHaveBeenCalled();
+      },
+    );
+
     it('signs in with the record of the answer, stores only its id and opens the home tab', async () => {
       const page = create();
-      page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
       page.onLoginFunc();
       await flush();
       expect(global.LoggedInUser).toEqual(USER);
@@ -165,7 +178,7 @@ describe('LoginPage', () => {
         client['PublicLogin'].mockResolvedValue(answer);
         global.LoggedInUser = USER;
         const page = create();
-        page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+        page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
         page.onLoginFunc();
         await flush();
         expect(dialogs.alert).toHaveBeenCalledWith(
@@ -183,32 +196,132 @@ describe('LoginPage', () => {
     it('keeps the fields and tells the failure when the call fails', async () => {
       client['PublicLogin'].mockRejectedValue(new Error('down'));
       const page = create();
-      page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
       page.onLoginFunc();
       await flush();
       expect(dialogs.alert).not.toHaveBeenCalled();
       expect(dialogs.failed).toHaveBeenCalledTimes(1);
-      expect(page.form.getRawValue()).toEqual({ phoneNumber: 501234567, password: 'secret' });
+      expect(page.form.getRawValue()).toEqual({ phoneNumber: '501234567', password: 'secret' });
     });
+
+    /** A first sign-in whose answer (a user, or a failure) is held until `release`. */
+    function heldSignIn(answer: () => Promise<string>) {
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      client['PublicLogin'].mockImplementationOnce(() => held.then(answer));
+      const page = create();
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
+      page.onLoginFunc();
+      return { page, release };
+    }
+
+    const OTHER = { Id: 8, Mobile: '+971551112233', Uuid: '' } as AuctionUser;
 
     it.each([
       { name: 'a user', answer: () => Promise.resolve(JSON.stringify(USER)) },
       { name: 'a failure', answer: () => Promise.reject(new Error('down')) },
     ])('an answer with $name after a sign-out does nothing', async ({ answer }) => {
-      let release!: () => void;
-      const held = new Promise<void>((done) => (release = done));
-      client['PublicLogin'].mockImplementation(() => held.then(answer));
-      const page = create();
-      page.form.setValue({ phoneNumber: 501234567, password: 'secret' });
-      page.onLoginFunc();
+      const { page, release } = heldSignIn(answer);
+      expect(page.signingIn()).toBe(true);
       global.signOut();
       release();
       await flush();
+      expect(page.signingIn()).toBe(false);
       expect(global.LoggedInUser).toBeNull();
       expect(navigate).not.toHaveBeenCalled();
       expect(dialogs.alert).not.toHaveBeenCalled();
       expect(dialogs.failed).not.toHaveBeenCalled();
       expect(localStorage.getItem('LoggedInUser')).toBeNull();
+      // its own overlay goes all the same
+      expect(overlays.find((o) => o.options.message === 'Loading..')?.dismiss).toHaveBeenCalled();
+    });
+
+    it.each([
+      {
+        later: 'a sign-in on the next screen',
+        user: OTHER,
+        run: async () => {
+          client['PublicLogin'].mockResolvedValueOnce(JSON.stringify(OTHER));
+          const next = create();
+          next.form.setValue({ phoneNumber: '551112233', password: 'other' });
+          next.onLoginFunc();
+          await flush();
+        },
+      },
+      {
+        later: 'a UAE PASS return',
+        user: NATIONAL,
+        run: async () => {
+          const next = create();
+          await flush();
+          await next.onUaePassLoginFunc();
+          browser.last!.loadStart(`${HOME}?uuid=N-1`);
+          await flush();
+        },
+      },
+      {
+        later: 'a guest entry',
+        user: null,
+        run: async (page: LoginPage) => {
+          page.onVisitorLoginFunc();
+          await flush();
+        },
+      },
+    ])('the first answer, held past $later, is dropped', async ({ run, user }) => {
+      const { page, release } = heldSignIn(() => Promise.resolve(JSON.stringify(USER)));
+      await run(page);
+      const navigations = navigate.mock.calls.length;
+      release();
+      await flush();
+      expect(global.LoggedInUser ?? null).toEqual(user);
+      expect(navigate).toHaveBeenCalledTimes(navigations);
+      expect(page.signingIn()).toBe(false);
+    });
+
+    it('a UAE PASS return still out makes the first answer stale; its own answer counts', async () => {
+      const { page, release } = heldSignIn(() => Promise.resolve(JSON.stringify(USER)));
+      let lookedUp!: (answer: string) => void;
+      client['getUserDetails'].mockReturnValueOnce(new Promise((done) => (lookedUp = done)));
+      await flush();
+      await page.onUaePassLoginFunc();
+      browser.last!.loadStart(`${HOME}?uuid=N-1`);
+      release();
+      await flush();
+      expect(global.LoggedInUser).toBeUndefined();
+      expect(navigate).not.toHaveBeenCalled();
+      lookedUp(JSON.stringify(NATIONAL));
+      await flush();
+      expect(global.LoggedInUser).toEqual(NATIONAL);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/tab1');
+    });
+
+    it('is busy while its request is out: further presses send nothing', async () => {
+      const { page, release } = heldSignIn(() => Promise.resolve('wrong password'));
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
+      page.onLoginFunc();
+      page.onLoginFunc();
+      expect(client['PublicLogin']).toHaveBeenCalledTimes(1);
+      release();
+      await flush();
+      expect(page.signingIn()).toBe(false);
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
+      page.onLoginFunc();
+      expect(client['PublicLogin']).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      { way: 'the inactivity time-out', timeOut: true },
+      { way: 'a network loss', timeOut: false },
+    ])('$way: typed fields emptied $timeOut', async ({ timeOut }) => {
+      const page = create();
+      page.form.setValue({ phoneNumber: '501234567', password: 'secret' });
+      const signOut = TestBed.inject(SignOut);
+      await (timeOut ? signOut.timeOut() : signOut.run());
+      expect(page.form.getRawValue()).toEqual(
+        timeOut
+          ? { phoneNumber: null, password: '' }
+          : { phoneNumber: '501234567', password: 'secret' },
+      );
     });
   });
 
@@ -229,7 +342,6 @@ describe('LoginPage', () => {
     });
 
     it.each([
-      ['onVisitorLoginFunc', '/tabs/tab1'],
       ['onForgotPassword', '/forgotpassword'],
       ['onSignupFunc', '/register'],
     ] as const)('%s online opens %s', (press, target) => {
@@ -238,10 +350,17 @@ describe('LoginPage', () => {
       expect(dialogs.alert).not.toHaveBeenCalled();
     });
 
-    it('guest entry signs the previous user out', () => {
+    it('guest entry is the guest sign-out: the previous user out, the tabs the new root', async () => {
       global.LoggedInUser = USER;
+      const guest = vi.spyOn(TestBed.inject(SignOut), 'guest');
       create().onVisitorLoginFunc();
+      expect(guest).toHaveBeenCalledOnce();
       expect(global.LoggedInUser).toBeNull();
+      await flush();
+      expect(TestBed.inject(Router).serializeUrl(navigate.mock.calls[0]![0] as UrlTree)).toBe(
+        '/tabs/tab1',
+      );
+      expect(dialogs.alert).not.toHaveBeenCalled();
     });
   });
 

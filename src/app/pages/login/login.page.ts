@@ -17,6 +17,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, take } from 'rxjs';
 import { GlobalTools } from '../../Global';
@@ -33,8 +34,12 @@ import { Overlay } from '../../services/overlay';
 import { setDocumentDirection } from '../../services/document-direction';
 import { LanguageSwitch, readingSide } from '../../services/language-switch';
 import { DEFAULT_LANGUAGE, storeSignedInUser, writeKey } from '../../services/local-store';
+import { STALE } from '../../services/poll';
+import { SignInAttempts } from '../../services/session/sign-in-attempts';
+import { SignOut } from '../../services/session/sign-out';
 import type { AuctionUser, Country, VersionEntry, Versions } from '../../services/records';
-import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
+import { PhoneFieldComponent } from '../shared/phone-field.component';
+import { readPhone } from '../../services/phone-number';
 import { ENDED, type UaePassResult, uaePassInstalled } from '../../services/uaepass-app';
 import type { UaePassSignIn } from '../../services/uaepass-sign-in';
 import { SignInForm } from './sign-in-form';
@@ -42,9 +47,15 @@ import { activeVersions } from './version-gate';
 
 // The screen uses the toolkit's own elements, without their framework wrappers: the wrappers of
 // the inputs and the language switch bring the forms library into the start bundle.
-[defineContent, defineSegment, defineSegmentButton, defineLabel, defineInput, defineButton].forEach(
-  (define) => define(),
-);
+[
+  defineContent,
+  defineSegment,
+  defineSegmentButton,
+  defineLabel,
+  defineInput,
+  defineButton,
+  defineSpinner,
+].forEach((define) => define());
 
 const HOME = '/tabs/tab1';
 const COUNTRY_CODE = '+971';
@@ -73,6 +84,8 @@ export class LoginPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly overlay = inject(Overlay);
   private readonly language = inject(LanguageSwitch);
+  private readonly attempts = inject(SignInAttempts);
+  private readonly signOut = inject(SignOut);
 
   readonly defaultLanguageCode = signal('ar');
   readonly rtlSide = signal<'right' | 'left'>('right');
@@ -80,6 +93,8 @@ export class LoginPage implements OnInit {
   readonly form = new SignInForm();
   /** Login is enabled only while both fields hold a value. */
   readonly canSubmit = this.form.valid;
+  /** A password sign-in of this screen is out: Login is busy and cannot be pressed again. */
+  readonly signingIn = signal(false);
   countryCode = COUNTRY_CODE;
   UaePassAvailable = false;
   Versions?: Versions;
@@ -100,6 +115,8 @@ export class LoginPage implements OnInit {
       this.timers.forEach((timer) => clearTimeout(timer));
       this.subscriptions.unsubscribe();
     });
+    // What was typed and not sent does not outlast the inactivity time-out.
+    this.subscriptions.add(this.signOut.timedOut.subscribe(() => this.form.reset()));
     this.resetToArabic();
     void this.platform
       .ready()
@@ -196,15 +213,22 @@ export class LoginPage implements OnInit {
   }
 
   onLoginFunc(): void {
-    if (!this.isOnline()) return;
-    this.presentAlert();
+    if (this.signingIn() || !this.isOnline()) return;
     const { phoneNumber, password } = this.form.getRawValue();
-    const current = this.global.sameSession();
-    void this.api
-      .signIn(this.countryCode + phoneDigits(phoneNumber), password, '1', '1')
+    const digits = readPhone(phoneNumber, this.countryCode);
+    if (digits === undefined) {
+      void this.dialogs.alert('Alert', 'Incorrect phone number', 'error');
+      return;
+    }
+    this.signingIn.set(true);
+    const overlay = this.presentAlert();
+    void this.attempts
+      .of(this.api.signIn(this.countryCode + digits, password, '1', '1'))
       .then((user) => {
-        this.dismissAlert();
-        if (!current()) return;
+        this.signingIn.set(false);
+        void overlay.then((shown) => shown?.dismiss());
+        // a later attempt, a guest entry or a sign-out came meanwhile: nothing of this one
+        if (user === STALE) return;
         if (failed(user)) return void this.dialogs.failed();
         this.form.reset();
         if (!user) {
@@ -218,8 +242,7 @@ export class LoginPage implements OnInit {
   onVisitorLoginFunc(): void {
     if (!this.isOnline()) return;
     // A guest never carries on as the user who was signed in before.
-    this.global.signOut();
-    void this.router.navigateByUrl(HOME);
+    void this.signOut.guest();
   }
 
   onForgotPassword(): void {
@@ -232,11 +255,17 @@ export class LoginPage implements OnInit {
     void this.router.navigateByUrl('/register');
   }
 
-  /** The busy overlay of a sign-in: gone when its owner dismisses it, or after 1500 ms. */
-  presentAlert(): void {
-    this.alertShown = this.overlay.open({ message: 'Loading..', maxMs: 1500 }).then((shown) => {
+  /**
+   * The busy overlay of a sign-in: gone when its owner dismisses it, or after 1500 ms. Resolves
+   * with it once it is up.
+   */
+  presentAlert(): Promise<HTMLIonLoadingElement | undefined> {
+    const shown = this.overlay.open({ message: 'Loading..', maxMs: 1500 }).then((shown) => {
       if (shown) this.global.alert = shown;
+      return shown;
     });
+    this.alertShown = shown.then(() => undefined);
+    return shown;
   }
 
   /** Dismisses the busy overlay, also one that is still on its way up. */
@@ -245,8 +274,7 @@ export class LoginPage implements OnInit {
   }
 
   private signedIn(user: AuctionUser, store: boolean): void {
-    this.global.UserLogged = true;
-    this.global.LoggedInUser = user;
+    this.global.signIn(user);
     if (store) storeSignedInUser(user);
     void this.router.navigateByUrl(HOME);
   }
@@ -276,7 +304,7 @@ export class LoginPage implements OnInit {
   async onUaePassLoginFunc(): Promise<void> {
     const available = this.UaePassAvailable;
     this.checkUaePass();
-    if (available) this.presentAlert();
+    if (available) void this.presentAlert();
     const uaePass = await this.uaePass();
     if (!uaePass) return;
     const window = uaePass.open(available, this.global.language());
@@ -287,7 +315,7 @@ export class LoginPage implements OnInit {
         this.dismissAlert();
         this.afterLookup(result, true);
       },
-      () => this.presentAlert(),
+      () => void this.presentAlert(),
     );
   }
 

@@ -5,10 +5,9 @@ describe('SignInForm', () => {
   it.each([
     ['', null],
     [null, null],
-    ['0501234567', 501234567],
-    ['0', 0],
-    ['12.5', 12.5],
-  ])('the phone field typed %j holds %j', (text, number) => {
+    ['0501234567', '0501234567'],
+    ['050-123 4567', '050-123 4567'],
+  ])('the phone field typed %j holds %j, read only when it is sent', (text, number) => {
     const form = new SignInForm();
     form.typedPhone('7');
     form.typedPhone(text);

@@ -1,8 +1,8 @@
 import { computed, signal } from '@angular/core';
 
 export interface SignInValue {
-  /** The numeric field's number; null while it is empty. */
-  phoneNumber: number | null;
+  /** The phone field's text as typed; null while it is empty. */
+  phoneNumber: string | null;
   password: string;
 }
 
@@ -15,10 +15,8 @@ type FieldName = keyof SignInValue;
 export class SignInForm {
   /** The phone field's text as typed; the field shows it as it is, leading zeros included. */
   readonly phoneText = signal('');
-  /** Its number: leading zeros fall away; null while it is empty. */
-  readonly phoneNumber = computed(() =>
-    this.phoneText() === '' ? null : parseFloat(this.phoneText()),
-  );
+  /** The same text, null while it is empty; `readPhone` reads it when it is sent. */
+  readonly phoneNumber = computed(() => (this.phoneText() === '' ? null : this.phoneText()));
   readonly password = signal('');
   private readonly touched = { phoneNumber: signal(false), password: signal(false) };
   private readonly filled = {
@@ -32,7 +30,7 @@ export class SignInForm {
   }
 
   setValue({ phoneNumber, password }: SignInValue): void {
-    this.phoneText.set(phoneNumber === null ? '' : String(phoneNumber));
+    this.phoneText.set(phoneNumber ?? '');
     this.password.set(password);
   }
 

@@ -29,11 +29,15 @@ import { LOADING, LOAD_FAILED, type ListState, itemsOf, ready } from '../../serv
 import { AuctionCountdownComponent } from '../shared/auction-countdown.component';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { PicturePipe } from '../../pipes/picture.pipe';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /** The items the signed-in user has listed, with their pictures, prices and remaining time. */
 @Component({
   selector: 'app-my-auctions',
   imports: [
+    ServiceTextComponent,
+    PicturePipe,
     PageHeaderComponent,
     CarouselDirective,
     TranslatePipe,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -12,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { GlobalTools } from '../../Global';
-import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
+import { NumberFieldDirective } from '../../Directives/number-field.directive';
 import { FAILED, type Failed, failed } from '../../services/answers';
 import { WalletApi } from '../../services/api/wallet-api';
 import { orFailed } from '../../services/api/read';
@@ -30,6 +29,7 @@ import {
   typedAmount,
 } from '../../services/wallet-rules';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /** The end marker of a card top-up: the gateway's response page. */
 export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
@@ -38,8 +38,8 @@ export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
 @Component({
   selector: 'app-payment',
   imports: [
+    ServiceTextComponent,
     PageHeaderComponent,
-    FormsModule,
     IonButton,
     IonContent,
     IonItem,
@@ -47,7 +47,7 @@ export const CARD_RESPONSE_PAGE = 'paymentresponse.aspx';
     IonFooter,
     IonToggle,
     TranslatePipe,
-    LatinDigitsDirective,
+    NumberFieldDirective,
   ],
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',

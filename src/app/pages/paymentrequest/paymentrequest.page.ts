@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,7 +8,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { GlobalTools } from '../../Global';
-import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
+import { NumberFieldDirective } from '../../Directives/number-field.directive';
 import { ClientService, type ServiceIdAnswer } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
 import { UserReload } from '../../services/session/user-reload';
@@ -27,13 +26,12 @@ import { PageHeaderComponent } from '../shared/page-header.component';
   selector: 'app-payment-request',
   imports: [
     PageHeaderComponent,
-    FormsModule,
     IonButton,
     IonContent,
     IonItem,
     IonInput,
     TranslatePipe,
-    LatinDigitsDirective,
+    NumberFieldDirective,
   ],
   templateUrl: './paymentrequest.page.html',
   styleUrl: './paymentrequest.page.scss',
@@ -51,7 +49,7 @@ export class PaymentRequestPage {
   readonly defaultLanguageCode = this.global.language();
   /** Fixed when the page is created. */
   readonly available = availableBalance(this.global.LoggedInUser);
-  readonly Amount = signal<number | string | null>(this.available);
+  readonly Amount = signal<number | null>(this.available);
   private sending = false;
 
   constructor() {
@@ -70,7 +68,7 @@ export class PaymentRequestPage {
     let answer: ServiceIdAnswer;
     try {
       answer = await this.overlay.during(
-        () => this.client.RequestRefund(Number(user.Id), Number(this.Amount())),
+        () => this.client.RequestRefund(Number(user.Id), this.Amount()!),
         CALL_OVERLAY,
       );
     } catch {

@@ -5,6 +5,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
+import { phoneText } from '../../services/phone-number';
 import type { Country } from '../../services/records';
 import { ValidateIban } from '../../services/validator';
 import {
@@ -43,7 +44,10 @@ export const REGISTER_MESSAGES: MessageTable = {
     { type: 'required', message: 'please enter a valid email address.' },
     { type: 'pattern', message: 'Incorrect email address.' },
   ],
-  phoneNumber: [{ type: 'required', message: 'Phone number is required.' }],
+  phoneNumber: [
+    { type: 'required', message: 'Phone number is required.' },
+    { type: 'phone', message: 'Incorrect phone number' },
+  ],
   password: PASSWORD_FIELD_MESSAGES,
   confirmpassword: PASSWORD_FIELD_MESSAGES,
   country: [{ type: 'required', message: 'country  is required.' }],
@@ -69,7 +73,7 @@ export function buildRegisterForm() {
         Validators.maxLength(30),
         Validators.email,
       ),
-      phoneNumber: new FormControl<number | null>(null, Validators.required),
+      phoneNumber: new FormControl<string | number | null>(null, [Validators.required, phoneText]),
       password: passwordControl(),
       confirmpassword: passwordControl(),
       country: new FormControl<Country | null>(null, Validators.required),

@@ -3,7 +3,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { GlobalTools } from '../../Global';
 import { CameraCapture } from '../../platform/camera';
 import { FakeCameraCapture } from '../../platform/camera.double';
 import { FaceDetector } from '../../platform/face-detector';
@@ -31,7 +30,7 @@ describe('RegisterPage', () => {
   }>;
   let create: ReturnType<typeof vi.fn>;
   let verifyResult: unknown;
-  let signOut: { run: ReturnType<typeof vi.fn> };
+  let signOut: { run: ReturnType<typeof vi.fn>; guest: ReturnType<typeof vi.fn> };
   let nav: {
     navigateRoot: ReturnType<typeof vi.fn>;
     navigateForward: ReturnType<typeof vi.fn>;
@@ -74,7 +73,10 @@ describe('RegisterPage', () => {
       present: vi.fn().mockResolvedValue(undefined),
       onWillDismiss: vi.fn(async () => ({ data: verifyResult })),
     }));
-    signOut = { run: vi.fn().mockResolvedValue(undefined) };
+    signOut = {
+      run: vi.fn().mockResolvedValue(undefined),
+      guest: vi.fn().mockResolvedValue(undefined),
+    };
     nav = {
       navigateRoot: vi.fn().mockResolvedValue(true),
       navigateForward: vi.fn().mockResolvedValue(true),
@@ -181,7 +183,7 @@ describe('RegisterPage', () => {
       'User created successfully',
       'success',
     );
-    expect(signOut.run).toHaveBeenCalled();
+    expect(signOut.run).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -348,11 +350,11 @@ describe('RegisterPage', () => {
     });
   });
 
-  it('guest entry opens the home tab with nobody signed in', async () => {
-    TestBed.inject(GlobalTools).LoggedInUser = { Id: 7 } as never;
+  it('guest entry is the guest sign-out, which opens the tabs as the new root', async () => {
     const { page } = await build();
     page.onVistorFunc();
-    expect(TestBed.inject(GlobalTools).LoggedInUser).toBeNull();
-    expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/tab1');
+    expect(signOut.guest).toHaveBeenCalledOnce();
+    expect(signOut.run).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,17 +29,16 @@ import { FaceDetector } from '../../platform/face-detector';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
 import { ClientService } from '../../services/client.service';
 import { Dialogs } from '../../services/dialogs.service';
-import { bankNameOf } from '../../services/answers';
-import { Newest } from '../../services/session/newest';
+import { BankLookup } from '../../services/bank-lookup';
 import { Overlay } from '../../services/overlay';
-import { STALE } from '../../services/poll';
 import { SignOut } from '../../services/session/sign-out';
-import { type Country, UNKNOWN_BANK_NAME } from '../../services/records';
+import type { Country } from '../../services/records';
 import { MASKED_PLACEHOLDER } from '../shared/password-fields.component';
 import { FieldMessagesComponent } from '../shared/field-messages.component';
 import { FormFieldComponent } from '../shared/form-field.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
-import { PhoneFieldComponent, phoneDigits } from '../shared/phone-field.component';
+import { PhoneFieldComponent } from '../shared/phone-field.component';
+import { UAE_DIAL_CODE, readPhone } from '../../services/phone-number';
 import { openVerify } from '../verify/open-verify';
 import { CountrySelectComponent } from './country-select.component';
 import {
@@ -56,7 +54,6 @@ import { attachOne } from '../../services/one-file';
 
 export const FACE_PLACEHOLDER = 'assets/imgs/face_recog_102.JPG';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
-const UAE_DIAL_CODE = '+971';
 
 /**
  * Opens an account: the form, a face picture with exactly one face, a verification document and
@@ -124,10 +121,9 @@ export class RegisterPage implements OnInit, OnDestroy {
       remove: () => this.removeBankFile(),
     })),
   ]);
-  readonly BankName = signal('');
-  /** The IBAN whose bank `BankName` is; none while it names none. */
-  private bankOf?: string;
-  private readonly lookups = new Newest();
+  private readonly bank = new BankLookup(this.controls.ibanControl, this.controls.bankName);
+  /** The bank found for the IBAN in the field; what Sign up sends. */
+  readonly BankName = this.bank.name.asReadonly();
   readonly defaultSelectedRadio = 'Email';
   readonly defaultLanguageCode: string;
   /** The English list behind the dial-code picker. */
@@ -144,10 +140,6 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ trash });
-    // a bank name found for another IBAN than the one in the field is neither shown nor sent
-    this.controls.ibanControl.valueChanges.pipe(takeUntilDestroyed()).subscribe((iban) => {
-      if (this.bankOf !== undefined && iban !== this.bankOf) this.showBank('');
-    });
     this.error_messages = Object.fromEntries(
       Object.entries(REGISTER_MESSAGES).map(([name, list]) => [
         name,
@@ -191,22 +183,9 @@ export class RegisterPage implements OnInit, OnDestroy {
     this.countryCode = country?.code ?? '';
   }
 
-  /**
-   * Looks up the bank of the IBAN as typed, on every focus-out of the field. Only the newest
-   * lookup's answer is shown, and only while the field still holds the IBAN it was asked for.
-   */
-  async GetBic(): Promise<void> {
-    const iban = this.controls.ibanControl.value ?? '';
-    const answer = await this.lookups.of(this.client.getBic(iban).catch(() => '' as const));
-    if (answer === STALE || this.controls.ibanControl.value !== iban) return;
-    this.showBank(bankNameOf(answer) ?? UNKNOWN_BANK_NAME, iban);
-  }
-
-  /** The Bank field and `BankName`: `name`, found for `iban`. */
-  private showBank(name: string, iban?: string): void {
-    this.bankOf = iban;
-    this.BankName.set(name);
-    this.controls.bankName.setValue(name);
+  /** Looks up the bank of the IBAN as typed, on every focus-out of the field. */
+  GetBic(): Promise<void> {
+    return this.bank.run();
   }
 
   onTrigger(): Promise<void> {
@@ -275,7 +254,7 @@ export class RegisterPage implements OnInit, OnDestroy {
         form.lastName,
         form.email,
         form.password,
-        this.countryCodePhone + phoneDigits(form.phoneNumber),
+        this.countryCodePhone + (readPhone(form.phoneNumber, this.countryCodePhone) ?? ''),
         this.defaultSelectedRadio,
         this.image(),
         this.url ?? '',
@@ -309,10 +288,9 @@ export class RegisterPage implements OnInit, OnDestroy {
     await signedOut;
   }
 
-  /** Guest entry: nobody stays signed in. */
+  /** Guest entry: nobody stays signed in, and nothing of the form stays behind the tabs. */
   onVistorFunc(): void {
-    this.global.signOut();
-    void this.nav.navigateForward('/tabs/tab1');
+    void this.signOut.guest();
   }
 
   goBack(): void {

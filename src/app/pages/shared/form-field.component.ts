@@ -3,7 +3,7 @@ import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import type { TextFieldTypes } from '@ionic/core';
-import { LatinDigitsDirective } from '../../Directives/latin-digits.directive';
+import { NumberFieldDirective } from '../../Directives/number-field.directive';
 import { FieldMessagesComponent } from './field-messages.component';
 
 /**
@@ -13,7 +13,7 @@ import { FieldMessagesComponent } from './field-messages.component';
 @Component({
   selector: 'app-form-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonInput, FieldMessagesComponent, LatinDigitsDirective],
+  imports: [ReactiveFormsModule, IonItem, IonInput, FieldMessagesComponent, NumberFieldDirective],
   // The item and its messages sit in the page's list as if the page held them.
   styles: `
     :host {
@@ -22,18 +22,32 @@ import { FieldMessagesComponent } from './field-messages.component';
   `,
   template: `
     <ion-item [class]="itemClass()">
-      <ion-input
-        [attr.id]="inputId() ?? null"
-        [type]="type()"
-        [appLatinDigits]="type() === 'number'"
-        [inputmode]="inputmode()"
-        [formControl]="control()"
-        [readonly]="readonly()"
-        [maxlength]="maxlength()"
-        labelPlacement="floating"
-        [label]="label()"
-        [placeholder]="placeholder()"
-      ></ion-input>
+      @if (type() === 'number') {
+        <!-- read as typed by the one number reader: a number input would drop what it cannot read -->
+        <ion-input
+          appNumberControl
+          [attr.id]="inputId() ?? null"
+          type="text"
+          inputmode="decimal"
+          [formControl]="control()"
+          [readonly]="readonly()"
+          labelPlacement="floating"
+          [label]="label()"
+          [placeholder]="placeholder()"
+        ></ion-input>
+      } @else {
+        <ion-input
+          [attr.id]="inputId() ?? null"
+          [type]="type()"
+          [inputmode]="inputmode()"
+          [formControl]="control()"
+          [readonly]="readonly()"
+          [maxlength]="maxlength()"
+          labelPlacement="floating"
+          [label]="label()"
+          [placeholder]="placeholder()"
+        ></ion-input>
+      }
     </ion-item>
     @if (name(); as field) {
       <app-field-messages [class]="messagesClass()" [control]="field" [messages]="messages()" />

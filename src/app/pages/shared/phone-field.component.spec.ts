@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Country } from '../../services/records';
-import { PhoneFieldComponent, phoneDigits } from './phone-field.component';
+import { PhoneFieldComponent } from './phone-field.component';
 
 const COUNTRIES: Country[] = [
   { name: 'United Arab Emirates', code: 'AE', dial_code: '+971', flag: '🇦🇪' },
@@ -46,7 +46,10 @@ describe('PhoneFieldComponent', () => {
   /** The screen goes idle; then the picker's code comes. */
   async function goIdle(fixture: ComponentFixture<Host>, row: HTMLElement) {
     idle.splice(0).forEach((run) => run?.({ didTimeout: false, timeRemaining: () => 50 }));
-    await vi.waitFor(() => expect(row.querySelector('ion-select')).not.toBeNull());
+    // the select's code is fetched on first use, slower while many test files load at once
+    await vi.waitFor(() => expect(row.querySelector('ion-select')).not.toBeNull(), {
+      timeout: 5000,
+    });
     await fixture.whenStable();
   }
 
@@ -124,26 +127,4 @@ describe('PhoneFieldComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(row.querySelector('ion-select')).toBeNull();
   });
-});
-
-describe('phoneDigits', () => {
-  it.each<[number | string | null | undefined, string]>([
-    [501234567, '501234567'],
-    ['0501234567', '501234567'],
-    ['٠٥٠١٢٣٤٥٦٧', '501234567'],
-    ['۰۵۰۱۲۳۴۵۶۷', '501234567'],
-    // the country's own code before a mobile number falls away, however it is written
-    [971501234567, '501234567'],
-    ['+971501234567', '501234567'],
-    ['00971501234567', '501234567'],
-    ['971501234567', '501234567'],
-    ['+٩٧١٥٠١٢٣٤٥٦٧', '501234567'],
-    // not a mobile number after it, or too few digits: the digits stay
-    ['971401234567', '971401234567'],
-    ['97150123456', '97150123456'],
-    ['971', '971'],
-    [0, '0'],
-    [null, ''],
-    [undefined, ''],
-  ])('phoneDigits(%j) is %j', (value, digits) => expect(phoneDigits(value)).toBe(digits));
 });

@@ -11,24 +11,9 @@ import {
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { catchError, EMPTY, filter, switchMap, take } from 'rxjs';
-import { latinDigits } from '../../services/digits';
 import type { Country } from '../../services/records';
 import { whenIdle } from '../../start-preloading';
 import type { DialCodeSelectComponent } from './dial-code-select.component';
-
-/** The country's own code before the nine digits of a mobile number. */
-const OWN_CODE = /^971(5\d{8})$/;
-
-/**
- * The digits of a phone field's value, to follow "+971": leading zeros the user typed fall away,
- * and so does the country's own code typed before a mobile number (`+971`, `00971`, `971`).
- */
-export function phoneDigits(value: number | string | null | undefined): string {
-  const text = latinDigits(String(value ?? '')).trim();
-  if (!/^\+?\d+$/.test(text)) return text;
-  const digits = text.replace(/^\+/, '').replace(/^0+(?=\d)/, '');
-  return OWN_CODE.exec(digits)?.[1] ?? digits;
-}
 
 /**
  * A phone row: the dial-code picker, then the number input the page puts inside. The picker is

@@ -14,6 +14,7 @@ import { DepartmentTexts } from '../../services/department-texts';
 import { itemsOf } from '../../services/list-state';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /**
  * The terms and conditions, opened as a modal page, with the approval toggle for a signed-in
@@ -24,6 +25,7 @@ import { PageHeaderComponent } from '../shared/page-header.component';
 @Component({
   selector: 'app-terms-and-conditions',
   imports: [
+    ServiceTextComponent,
     PageHeaderComponent,
     IonToolbar,
     IonContent,

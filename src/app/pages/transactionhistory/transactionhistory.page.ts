@@ -17,6 +17,7 @@ import type { UserDeposit } from '../../services/records';
 import { CALL_OVERLAY, Overlay } from '../../services/overlay';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { ServiceTextComponent } from '../shared/service-text.component';
 
 /** The statuses the page knows, with the class that colours them. */
 export const STATUS_CLASS: Record<string, string> = {
@@ -64,6 +65,7 @@ export function receiptName(now: number): string {
 @Component({
   selector: 'app-transaction-history',
   imports: [
+    ServiceTextComponent,
     PageHeaderComponent,
     IonButton,
     IonContent,

@@ -50,8 +50,7 @@ export class uaepassPage implements OnInit, OnDestroy {
       void this.dialogs.failed();
       return;
     }
-    this.global.LoggedInUser = result;
-    this.global.UserLogged = true;
+    this.global.signIn(result);
     storeSignedInUser(result);
     void this.closeModal();
     void this.router.navigateByUrl('/tabs/tab1');

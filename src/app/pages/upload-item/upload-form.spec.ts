@@ -10,6 +10,7 @@ import {
   modelsOf,
   photoEntry,
   removeEntry,
+  validatorsOf,
 } from './upload-form';
 
 describe('the extension rule', () => {
@@ -119,6 +120,26 @@ describe('limits', () => {
   ])('at most %i characters: %j passes = %s', (max, value, passes) => {
     const control = new FormControl<unknown>(value, maxChars(max));
     expect(control.valid).toBe(passes);
+  });
+
+  // each number field refuses a sign (so no negative number) and the year takes four digits
+  it.each([
+    ['Price', '250,000', null],
+    ['Price', '-1000', { number: 'form' }],
+    ['Price', '٢٥٠٠٫٥', null],
+    ['Doors', '-4', { number: 'form' }],
+    ['Odometer', '1e5', { number: 'form' }],
+    ['Year', '٢٠٢١', null],
+    ['Year', '2021.0', null],
+    ['Year', '20215', { number: 'year' }],
+    ['Year', '21', { number: 'year' }],
+    ['Year', '-2021', { number: 'form' }],
+  ])('%s typed %j: errors %j', (name, value, errors) => {
+    const spec = fieldsFor('2').find((field) => field.name === name)!;
+    const control = new FormControl<unknown>(value, validatorsOf(spec));
+    expect(control.errors?.['number'] ? { number: control.errors['number'] } : null).toEqual(
+      errors,
+    );
   });
 });
 

@@ -6,6 +6,7 @@ import {
   type ValidatorFn,
   Validators,
 } from '@angular/forms';
+import { numberText, readNumber } from '../../services/number-reader';
 import type { AuctionAttachment, CarMake, CarModel } from '../../services/records';
 
 export const REAL_ESTATE = '1';
@@ -92,10 +93,19 @@ export function maxChars(max: number): ValidatorFn {
   };
 }
 
+/** A year of four digits (or an empty field). */
+export function fourDigitYear(control: AbstractControl): ValidationErrors | null {
+  const read = readNumber(control.value);
+  return read.kind === 'number' && !/^\d{4}$/.test(read.text) ? { number: 'year' } : null;
+}
+
 export function validatorsOf(spec: FieldSpec): ValidatorFn[] {
   const rules: ValidatorFn[] = [];
   if (spec.required) rules.push(Validators.required);
   if (spec.max !== undefined) rules.push(maxChars(spec.max));
+  // the reader refuses signs, so no number field takes a negative number
+  if (spec.kind === 'number') rules.push(numberText);
+  if (spec.name === 'Year') rules.push(fourDigitYear);
   return rules;
 }
 
@@ -189,11 +199,10 @@ export interface ItemChoices {
 const textOf = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value);
 
-/** A number input's value; nothing for an empty one. */
+/** A number field's number; nothing for an empty one. */
 function numberOf(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
+  const read = readNumber(value);
+  return read.kind === 'number' ? read.value : undefined;
 }
 
 /**

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { GlobalTools } from '../../Global';
+import { SignOut } from '../../services/session/sign-out';
 import { CameraCapture } from '../../platform/camera';
 import { FakeCameraCapture } from '../../platform/camera.double';
 import { FilePicker } from '../../platform/file-picker';
@@ -25,6 +26,7 @@ describe('UploadItemPage', () => {
   let dialogs: { alert: ReturnType<typeof vi.fn>; failed: ReturnType<typeof vi.fn> };
   let modalCreate: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
+  let signOut: ReturnType<typeof vi.fn>;
   let camera: FakeCameraCapture;
   let global: GlobalTools;
   let dismissed: { data?: unknown; role?: string };
@@ -63,6 +65,7 @@ describe('UploadItemPage', () => {
       onDidDismiss: vi.fn(() => Promise.resolve(dismissed)),
     });
     navigate = vi.fn().mockResolvedValue(true);
+    signOut = vi.fn().mockResolvedValue(undefined);
     camera = new FakeCameraCapture();
     TestBed.configureTestingModule({
       providers: [
@@ -72,6 +75,7 @@ describe('UploadItemPage', () => {
         { provide: ModalController, useValue: { create: modalCreate } },
         { provide: NavController, useValue: { back: vi.fn() } },
         { provide: Router, useValue: { navigate } },
+        { provide: SignOut, useValue: { run: signOut } },
         { provide: CameraCapture, useValue: camera },
         { provide: FilePicker, useValue: new FakeFilePicker() },
       ],
@@ -105,11 +109,12 @@ describe('UploadItemPage', () => {
     expect(labels()).toBe('ltr');
   });
 
-  it('a guest is asked to sign in and nothing is asked of the service', () => {
+  it('a guest is asked to sign in, through the sign-out, and nothing is asked of the service', () => {
     const page = create(null);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
     page.signInFirst();
-    expect(navigate).toHaveBeenCalledWith(['/'], { replaceUrl: true });
+    expect(signOut).toHaveBeenCalledOnce();
+    expect(navigate).not.toHaveBeenCalled();
     expect(client['getMakes']).not.toHaveBeenCalled();
     expect(client['getActiveAuctionTypes']).not.toHaveBeenCalled();
   });

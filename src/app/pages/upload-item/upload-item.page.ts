@@ -28,6 +28,7 @@ import { LOADING, type ListState, itemsOf, loaded } from '../../services/list-st
 import type { PickedLocation } from '../../services/picked-location';
 import type { AuctionType, Country } from '../../services/records';
 import { ofSession } from '../../services/session/session-overlays';
+import { SignOut } from '../../services/session/sign-out';
 import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from '../shared/fee-notice';
 import { ListFailedComponent } from '../shared/list-failed.component';
 import { SearchSelectComponent, type SelectOption } from '../shared/search-select.component';
@@ -35,6 +36,7 @@ import { UploadDraft } from './upload-draft';
 import { type AttachedEntry, fileEntry, photoEntry } from './upload-form';
 import { FormFieldComponent } from '../shared/form-field.component';
 import { PageHeaderComponent } from '../shared/page-header.component';
+import { PicturePipe } from '../../pipes/picture.pipe';
 
 /** Told when the service's answer to a new item is not the item's id. */
 export const ITEM_NOT_SENT = 'The item could not be sent. Please try again.';
@@ -50,6 +52,7 @@ export const ATTACHMENTS_NOT_SENT =
 @Component({
   selector: 'app-upload-item',
   imports: [
+    PicturePipe,
     PageHeaderComponent,
     FormFieldComponent,
     NgTemplateOutlet,
@@ -81,6 +84,7 @@ export class UploadItemPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly signOut = inject(SignOut);
   private readonly dialogs = inject(Dialogs);
   /** What is on the form, kept until the item is done with. */
   readonly draft = inject(UploadDraft);
@@ -300,7 +304,7 @@ export class UploadItemPage implements OnInit {
 
   /** The sign-in page, as the new root of the history. */
   signInFirst(): void {
-    void this.router.navigate(['/'], { replaceUrl: true });
+    void this.signOut.run();
   }
 
   goBack(): void {

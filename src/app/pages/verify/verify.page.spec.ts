@@ -59,24 +59,22 @@ describe('VerifyPage', () => {
   }
 
   describe('purposes', () => {
-    it.each<{ params: VerifyParams; generates: boolean; signIn: boolean }>([
-      { params: { userId: 41, type: 'register' }, generates: false, signIn: true },
+    it.each<{ params: VerifyParams; generates: boolean }>([
+      { params: { userId: 41, type: 'register' }, generates: false },
       {
         params: { type: 'forgotPassword', phoneNumber: '+971501234567' },
         generates: true,
-        signIn: false,
       },
       {
         params: { userId: '', type: 'passwordChange', phoneNumber: '+971501234567' },
         generates: true,
-        signIn: false,
       },
-      { params: { userId: 7, type: 'passwordChange' }, generates: true, signIn: false },
-      { params: { userId: 7, type: 'iban' }, generates: true, signIn: false },
-      { params: { userId: 7, type: 'deactivate' }, generates: true, signIn: false },
+      { params: { userId: 7, type: 'passwordChange' }, generates: true },
+      { params: { userId: 7, type: 'iban' }, generates: true },
+      { params: { userId: 7, type: 'deactivate' }, generates: true },
     ])(
-      '$params.type $params: code on opening $generates, sign-in screen after $signIn',
-      async ({ params, generates, signIn }) => {
+      '$params.type $params: code on opening $generates, the opener told the result',
+      async ({ params, generates }) => {
         const { page } = await open(params);
         expect(client.GenerateOTP.mock.calls).toEqual(
           generates ? [[params.userId, params.phoneNumber]] : [],
@@ -99,7 +97,8 @@ describe('VerifyPage', () => {
         expect(Object.keys(modals.dismiss.mock.calls[0]![0]).includes('phoneNumber')).toBe(
           params.phoneNumber !== undefined,
         );
-        expect(signOut.run.mock.calls).toEqual(signIn ? [[]] : []);
+        // the opener ends the flow: the end of a registration signs out once, from its page
+        expect(signOut.run).not.toHaveBeenCalled();
       },
     );
   });

@@ -25,15 +25,8 @@ import { ClientService } from '../../services/client.service';
 import { Clock } from '../../services/clock';
 import { Dialogs } from '../../services/dialogs.service';
 import { OperationResult, otpAccepted } from '../../services/records';
-import { SignOut } from '../../services/session/sign-out';
 import { PageHeaderComponent } from '../shared/page-header.component';
-import {
-  OtpPurpose,
-  VerifyResult,
-  codeFromSms,
-  requestsCodeOnOpen,
-  returnsToSignIn,
-} from './verify.types';
+import { OtpPurpose, VerifyResult, codeFromSms, requestsCodeOnOpen } from './verify.types';
 
 /** How long a code is valid, in milliseconds. */
 export const CODE_LIFETIME_MS = 1000 * 300;
@@ -70,7 +63,6 @@ export class VerifyPage implements OnInit, OnDestroy {
   private readonly client = inject(ClientService);
   private readonly dialogs = inject(Dialogs);
   private readonly modals = inject(ModalController);
-  private readonly signOut = inject(SignOut);
   private readonly sms = inject(SmsWatch);
   private readonly global = inject(GlobalTools);
   private readonly clock = inject(Clock);
@@ -150,8 +142,6 @@ export class VerifyPage implements OnInit, OnDestroy {
       const result: VerifyResult = { success: true, ver: code };
       if (this.phoneNumber !== undefined) result.phoneNumber = this.phoneNumber;
       await this.dismiss(result);
-      // unless the page that opened it has signed out already
-      if (returnsToSignIn(this.type) && current()) await this.signOut.run();
       return;
     }
     this.otp.set('');

@@ -24,11 +24,6 @@ export function requestsCodeOnOpen(type: OtpPurpose | undefined): boolean {
   return type !== 'register';
 }
 
-/** Purposes after whose accepted code the modal itself returns to the sign-in screen. */
-export function returnsToSignIn(type: OtpPurpose | undefined): boolean {
-  return type === 'register';
-}
-
 /** The code an incoming SMS carries: its first four characters, when it is marked "OTP" and they are digits. */
 export function codeFromSms(body: string | null | undefined): string | undefined {
   if (!body || !body.includes('OTP')) return undefined;

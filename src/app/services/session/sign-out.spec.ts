@@ -22,6 +22,7 @@ describe('SignOut', () => {
           { path: '', component: Blank },
           { path: 'tabs/tab4', component: Blank },
           { path: 'profile', component: Blank },
+          { path: 'register', component: Blank },
         ]),
         { provide: NavController, useValue: { navigateRoot } },
       ],
@@ -31,31 +32,44 @@ describe('SignOut', () => {
   afterEach(() => document.body.replaceChildren());
 
   it.each([
-    { from: '/tabs/tab4', navigates: true },
-    { from: '/profile?x=1', navigates: true },
+    { from: '/tabs/tab4', way: 'run', root: '' },
+    { from: '/profile?x=1', way: 'run', root: '' },
     // the sign-in screen is then the only page: nothing to end
-    { from: '/', navigates: false },
-    { from: '/?code=1', navigates: false },
-  ])('from $from: a guest, the session ended, overlays closed', async ({ from, navigates }) => {
-    await TestBed.inject(Router).navigateByUrl(from);
-    const global = TestBed.inject(GlobalTools);
-    global.LoggedInUser = { Id: 7 } as AuctionUser;
-    global.UserLogged = true;
-    localStorage.setItem(LOGGED_IN_USER, '{"Id":7}');
-    const before = global.sameSession();
-    const dismiss = vi.fn().mockResolvedValue(true);
-    for (const tag of ['ion-modal', 'ion-alert', 'ion-loading'])
-      Object.assign(document.body.appendChild(document.createElement(tag)), { dismiss });
-    const window = new FakeBrowserWindow('https://pay.example/', undefined, 'payment', '');
+    { from: '/', way: 'run', root: undefined },
+    { from: '/?code=1', way: 'run', root: undefined },
+    { from: '/', way: 'timeOut', root: undefined },
+    { from: '/tabs/tab4', way: 'timeOut', root: '' },
+    // a guest entry opens the tabs as the new root, from the sign-in screen too
+    { from: '/', way: 'guest', root: '/tabs/tab1' },
+    { from: '/register', way: 'guest', root: '/tabs/tab1' },
+  ] as const)(
+    '$way from $from: a guest, the session ended, overlays and windows closed',
+    async ({ from, way, root }) => {
+      await TestBed.inject(Router).navigateByUrl(from);
+      const global = TestBed.inject(GlobalTools);
+      global.LoggedInUser = { Id: 7 } as AuctionUser;
+      global.UserLogged = true;
+      localStorage.setItem(LOGGED_IN_USER, '{"Id":7}');
+      const before = global.sameSession();
+      const dismiss = vi.fn().mockResolvedValue(true);
+      for (const tag of ['ion-modal', 'ion-alert', 'ion-loading'])
+        Object.assign(document.body.appendChild(document.createElement(tag)), { dismiss });
+      const window = new FakeBrowserWindow('https://pay.example/', undefined, 'payment', '');
 
-    await TestBed.inject(SignOut).run();
+      const signOut = TestBed.inject(SignOut);
+      const timedOut = vi.fn();
+      signOut.timedOut.subscribe(timedOut);
+      await signOut[way]();
 
-    expect(global.LoggedInUser).toBeNull();
-    expect(global.UserLogged).toBe(true);
-    expect(localStorage.getItem(LOGGED_IN_USER)).toBe('{"Id":7}');
-    expect(before()).toBe(false);
-    expect(dismiss).toHaveBeenCalledTimes(3);
-    expect(window.isClosed).toBe(true);
-    expect(navigateRoot.mock.calls).toEqual(navigates ? [['']] : []);
-  });
+      expect(global.LoggedInUser).toBeNull();
+      expect(global.UserLogged).toBe(true);
+      expect(localStorage.getItem(LOGGED_IN_USER)).toBe('{"Id":7}');
+      expect(before()).toBe(false);
+      expect(dismiss).toHaveBeenCalledTimes(3);
+      expect(window.isClosed).toBe(true);
+      expect(navigateRoot.mock.calls).toEqual(root === undefined ? [] : [[root]]);
+      // the sign-in screen's fields are emptied at the inactivity time-out alone
+      expect(timedOut).toHaveBeenCalledTimes(way === 'timeOut' ? 1 : 0);
+    },
+  );
 });
