@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type ServiceControl } from './fixtures';
 import { SEEDED, entry, openAccountTab, openProfile, tab4, tabBar } from './helpers/account';
 import {
@@ -252,5 +252,191 @@ test.describe('sign-out', () => {
     await page.clock.runFor(2000);
     await expect(signInScreen(page)).toBeVisible();
     await expect(alertBox(page)).toHaveCount(0);
+  });
+});
+
+/** Every kind of overlay and the in-app browser's window: none may stand after a sign-out. */
+const STANDING =
+  'ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-modal, ion-toast, .in-app-browser';
+const gatewayFrame = (page: Page) => page.frameLocator('.in-app-browser iframe[name="payment"]');
+
+type Point = { x: number; y: number };
+
+async function centres(locator: Locator): Promise<Point[]> {
+  const points: Point[] = [];
+  for (const item of await locator.all()) {
+    const box = (await item.boundingBox())!;
+    points.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  return points;
+}
+
+/** The card top-up up to its "Deposit" button, with an amount typed and the terms agreed. */
+async function readyTopUp(page: Page): Promise<Locator> {
+  await openInApp(page, '/paymentmethod');
+  await page.locator('app-payment-method .method[data-method="card"]').click();
+  await page.waitForURL('**/payment');
+  const amount = page.locator('app-payment .amount ion-input input');
+  await amount.fill('500');
+  await amount.press('Tab');
+  await page.locator('app-payment ion-toggle').click();
+  return page.locator('app-payment .deposit');
+}
+
+/**
+ * What the first user leaves open, and where its buttons are. The held call's overlay stands for
+ * as long as its answer is held; before an inactivity sign-out it is opened without pointer
+ * events, which would count as activity, late in the idle period, so that the sign-out comes
+ * while the call is still out.
+ */
+const OPEN: Record<
+  string,
+  (page: Page, service: ServiceControl, idle: boolean) => Promise<Point[]>
+> = {
+  'the deletion question': async (page) => {
+    await openProfile(page);
+    await page.locator('app-profile #profile-delete').click();
+    await expect(alertBox(page)).toBeVisible();
+    return centres(alertBox(page).locator('button'));
+  },
+  'an automatic-bid question': async (page, service) => {
+    await openInApp(page, '/dialogamount?auctionId=305&name=Lot');
+    await expect.poll(async () => (await service.log('GetAuction')).length).toBeGreaterThan(0);
+    const field = page.locator('app-dialog-amount ion-input.auto-amount input');
+    await field.fill('9000');
+    await field.press('Enter');
+    await page.locator('app-dialog-amount ion-button.continue').click();
+    await expect(alertBox(page)).toBeVisible();
+    return centres(alertBox(page).locator('button'));
+  },
+  'the bid question': async (page) => {
+    await openMyBids(page);
+    await openLeadingAuction(page);
+    await page.locator('app-details').last().locator('ion-button.bid').click();
+    await expect(alertBox(page)).toBeVisible();
+    return centres(alertBox(page).locator('button'));
+  },
+  'the quick-increase list': async (page) => {
+    await openMyBids(page);
+    await openLeadingAuction(page);
+    await page.locator('app-details').last().locator('ion-button.fast-increase').click();
+    const items = page.locator('ion-popover.quick-menu ion-item.quick');
+    await expect(items).toHaveCount(5);
+    return centres(items);
+  },
+  'the card gateway window': async (page) => {
+    await (await readyTopUp(page)).click();
+    await expect(gatewayFrame(page).locator('#gateway-pay')).toBeVisible();
+    return centres(gatewayFrame(page).locator('#gateway-pay'));
+  },
+  'the listing fee window': async (page) => {
+    await openInApp(page, '/upload-item');
+    const form = page.locator('app-upload-item');
+    const fields = { Name: 'أرض', Description: 'وصف', Price: '1000', LandUse: 'سكني', Area: '50' };
+    for (const [name, value] of Object.entries(fields))
+      await form.locator(`#upload-${name} input`).fill(value);
+    await form.locator('#upload-submit').click();
+    const pay = page.frameLocator('.in-app-browser iframe').locator('#gateway-pay');
+    await expect(pay).toBeVisible();
+    return centres(pay);
+  },
+  'the loading overlay of a held call': async (page, service, idle) => {
+    const deposit = await readyTopUp(page);
+    await service.delay('GetAMTACounter', 15_000);
+    if (idle) {
+      await page.clock.fastForward('29:50');
+      await deposit.dispatchEvent('click');
+    } else {
+      await deposit.click();
+    }
+    await expect(page.locator('ion-loading')).toBeVisible();
+    const size = page.viewportSize()!;
+    return [{ x: size.width / 2, y: size.height / 2 }];
+  },
+};
+
+/** Each way out; resolves once the sign-in screen stands, the network alert closed. */
+const WAYS_OUT = {
+  'network loss': async (page: Page) => {
+    await page.context().setOffline(true);
+    const network = page.locator('ion-alert', { hasText: 'No Internet Connection' });
+    await expect(network).toBeVisible();
+    await expect(signInScreen(page)).toBeVisible();
+    await page.context().setOffline(false);
+    // the alert is all that stands over the sign-in screen
+    await expect(page.locator(STANDING)).toHaveCount(1);
+    await network.locator('button').click();
+  },
+  inactivity: async (page: Page) => {
+    await page.clock.fastForward(IDLE_AND_STAGE);
+    await page.clock.runFor(2000);
+    await expect(signInScreen(page)).toBeVisible();
+  },
+} satisfies Record<string, (page: Page) => Promise<void>>;
+
+test.describe('sign-out over what stands open', () => {
+  for (const open of Object.keys(OPEN))
+    for (const way of Object.keys(WAYS_OUT) as Array<keyof typeof WAYS_OUT>)
+      test(`${way} over ${open}: nothing of it stays, its buttons do nothing, the next user signs in`, async ({
+        page,
+        service,
+      }) => {
+        const language = way === 'network loss' ? 'ar' : 'en';
+        await page.clock.install();
+        await signIn(page, DEMO_USER.mobile, DEMO_USER.password, language);
+        const buttons = await OPEN[open]!(page, service, way === 'inactivity');
+
+        await WAYS_OUT[way](page);
+        await expect(page.locator(STANDING)).toHaveCount(0);
+        await expect(tabBar(page)).toHaveCount(0);
+        await service.clearLog();
+        for (const point of buttons) {
+          await page.mouse.click(point.x, point.y);
+          await page.clock.runFor(1000);
+        }
+        await page.clock.runFor(5000);
+        await expect(page.locator(STANDING)).toHaveCount(0);
+        expect(await requestsNamingFirstUser(service), 'requests naming the first user').toEqual(
+          [],
+        );
+        const gateway = (await service.log()).filter((r) => /Decision|Payment\.aspx/.test(r.path));
+        expect(gateway, 'gateway requests').toEqual([]);
+
+        // a tap may have met the sign-in screen's guest entry: that guest leaves as guests do
+        if (new URL(page.url()).pathname !== '/') {
+          await openAccountTab(page);
+          await entry(page, 'logout').click();
+        }
+        await expect(signInScreen(page)).toBeVisible();
+        await signInHere(page, OTHER.mobile, OTHER.password);
+        await expect(tabBar(page)).toBeVisible();
+        await openAccountTab(page);
+        await expect(tab4(page).locator('#tab4-balance')).toContainText(OTHER.balance);
+        await expectNothingOfFirstUser(page);
+        expect(await requestsNamingFirstUser(service), 'requests naming the first user').toEqual(
+          [],
+        );
+      });
+
+  test('the overlay of a call asked for just before a network loss does not stand over the sign-in screen', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    // the home tab's own load has been answered
+    await expect.poll(async () => (await service.log('GetTop5')).length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await service.clearLog();
+    await service.delay('GetTop5', 20_000);
+    // the loss is reported while the call's overlay is still being made
+    await page.evaluate(() => {
+      void window.velmarTest.client.getTop5().catch(() => undefined);
+      dispatchEvent(new Event('offline'));
+    });
+    await expect(page.locator('ion-alert', { hasText: 'No Internet Connection' })).toBeVisible();
+    await expect(signInScreen(page)).toBeVisible();
+    // the call goes out once its overlay has been shown
+    await expect.poll(async () => (await service.log('GetTop5')).length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });

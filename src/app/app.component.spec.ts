@@ -98,7 +98,7 @@ describe('AppComponent', () => {
   });
 
   describe('network loss', () => {
-    it('alerts and signs out, each time', () => {
+    it('signs out and alerts, each time', () => {
       create();
       network.emit(false);
       network.emit(false);
@@ -106,6 +106,10 @@ describe('AppComponent', () => {
       expect(dialogs.alert).toHaveBeenCalledTimes(2);
       expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'No Internet Connection', 'error');
       expect(signOut.run).toHaveBeenCalledTimes(2);
+      // the alert is asked for once the sign-out has ended the session's overlays
+      expect(signOut.run.mock.invocationCallOrder[0]).toBeLessThan(
+        dialogs.alert.mock.invocationCallOrder[0]!,
+      );
       // the inactivity sign-out alone empties the sign-in fields
       expect(signOut.timeOut).not.toHaveBeenCalled();
     });

@@ -66,8 +66,9 @@ export class AppComponent {
     void this.platform.ready().then(() => this.globalize(readKey(DEFAULT_LANGUAGE)));
     this.network.onChange((connected) => {
       if (connected) return;
-      void this.dialogs.alert('Alert', 'No Internet Connection', 'error');
+      // the sign-out first ends every overlay of the session; the alert is of the next one
       void this.signOuts.run();
+      void this.dialogs.alert('Alert', 'No Internet Connection', 'error');
     });
   }
 

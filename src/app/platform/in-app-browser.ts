@@ -22,6 +22,14 @@ export function browserOptions(options = ''): Record<string, string> {
   return result;
 }
 
+/** The windows open now, from their opening to their exit. */
+const openWindows = new Set<BrowserWindow>();
+
+/** Closes every window still open, so none outlives the session that opened it. */
+export function closeEveryWindow(): void {
+  for (const window of Array.from(openWindows)) window.close();
+}
+
 /** One browser window over the app. Listeners hear every event from their registration on. */
 export abstract class BrowserWindow {
   private readonly listeners: Array<{ type: BrowserEventType; listener: BrowserListener }> = [];
@@ -29,11 +37,16 @@ export abstract class BrowserWindow {
   /** The address shown last, for events that come without one. */
   protected lastUrl = '';
 
+  constructor() {
+    openWindows.add(this);
+  }
+
   on(type: BrowserEventType, listener: BrowserListener): void {
     this.listeners.push({ type, listener });
   }
 
   protected emit(type: BrowserEventType, url: string, message?: string): void {
+    if (type === 'exit') openWindows.delete(this);
     if (type === 'loadstart' || type === 'loadstop') this.lastUrl = url;
     const event: BrowserEvent = message === undefined ? { type, url } : { type, url, message };
     for (const entry of this.listeners) if (entry.type === type) entry.listener(event);

@@ -551,10 +551,12 @@ export class ClientService {
   /** The call overlay, once it is up; a call fails when its overlay cannot be shown. */
   private async showOverlay(): Promise<HTMLIonLoadingElement> {
     let overlay: HTMLIonLoadingElement | undefined;
+    // the overlay is of the session of the call, should that end while its code is fetched
+    const session = this.global.sameSession();
     try {
       this.overlayModule ??= import('./overlay');
       const { Overlay } = await this.overlayModule;
-      overlay = await this.injector.get(Overlay).open(OVERLAY);
+      overlay = await this.injector.get(Overlay).open({ ...OVERLAY, session });
     } catch (error) {
       console.debug(`overlay: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -1,5 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertOptions } from '@ionic/core';
 import { TranslateService } from '@ngx-translate/core';
+import { GlobalTools } from '../Global';
+import { ofSession } from './session/session-overlays';
 
 export type AlertIcon = 'error' | 'success';
 
@@ -17,12 +20,14 @@ function isolateUntranslated(alert: HTMLIonAlertElement, textKey: string, text: 
 
 /**
  * The app's modal alerts. Titles, texts and buttons are dictionary keys, looked up when the
- * alert is built, so an open alert keeps its language.
+ * alert is built, so an open alert keeps its language. Each belongs to the session in which it
+ * was asked for: it does not stand once that session has ended (`ofSession`).
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly global = inject(GlobalTools);
 
   /** The alert controller's module, kept out of the start-up bundle. */
   private controller?: Promise<typeof import('@ionic/angular/alert-controller')>;
@@ -32,10 +37,11 @@ export class Dialogs {
     this.controller ??= import('@ionic/angular/alert-controller');
   }
 
-  private async alerts() {
+  /** Creates an alert of the current session, which it does not outlive. */
+  private async create(options: AlertOptions, current = this.global.sameSession()) {
     this.preload();
     const { AlertController } = await this.controller!;
-    return this.injector.get(AlertController);
+    return ofSession(await this.injector.get(AlertController).create(options), current);
   }
 
   private t(key: string): string {
@@ -50,7 +56,7 @@ export class Dialogs {
       cssClass: icon ? `alert-icon-${icon}` : undefined,
       buttons: [this.t('okText')],
     };
-    const alert = await (await this.alerts()).create(options);
+    const alert = await this.create(options);
     isolateUntranslated(alert, textKey, options.message);
     await alert.present();
     return alert;
@@ -70,14 +76,18 @@ export class Dialogs {
       buttons: [],
       backdropDismiss: false,
     };
-    const alert = await (await this.alerts()).create(options);
+    const alert = await this.create(options);
     isolateUntranslated(alert, textKey, options.message);
     await alert.present();
     return alert;
   }
 
-  /** A title-only confirmation with "Yes" and "No"; true only for "Yes". */
+  /**
+   * A title-only confirmation with "Yes" and "No"; true only for "Yes" in a session that is
+   * still the one it was asked in.
+   */
   async confirm(titleKey: string, suffix = ''): Promise<boolean> {
+    const current = this.global.sameSession();
     const options = {
       header: this.t(titleKey) + suffix,
       buttons: [
@@ -85,9 +95,9 @@ export class Dialogs {
         { text: this.t('No'), role: 'cancel' },
       ],
     };
-    const alert = await (await this.alerts()).create(options);
+    const alert = await this.create(options, current);
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    return role === 'confirm' && current();
   }
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { GlobalTools } from '../Global';
 import { Overlay, type OverlayOptions } from './overlay';
 import { deferred } from '../../testing/deferred';
 
@@ -100,6 +101,33 @@ describe('Overlay', () => {
       expect(await overlay.open()).toBeUndefined();
       expect(steps).toEqual(['present', 'dismiss']);
       debug.mockRestore();
+    });
+  });
+
+  describe('of a session', () => {
+    /** A loading element that presents as the toolkit's do, announcing it first. */
+    function element() {
+      const loading = document.body.appendChild(document.createElement('ion-loading'));
+      const dismiss = vi.fn().mockResolvedValue(true);
+      const present = vi.fn(async () => {
+        loading.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
+      });
+      return Object.assign(loading, { dismiss, present });
+    }
+
+    afterEach(() => document.body.replaceChildren());
+
+    it.each([
+      { name: 'ends while it is created', session: undefined, ends: true, closes: true },
+      { name: 'stays', session: undefined, ends: false, closes: false },
+      // the session of a call that asked for it earlier
+      { name: 'given has ended', session: () => false, ends: false, closes: true },
+    ])('closes as it shows when the session $name: $closes', async ({ session, ends, closes }) => {
+      const global = TestBed.inject(GlobalTools);
+      const loading = element();
+      create.mockImplementation(async () => (ends && global.signOut(), loading));
+      await overlay.open(session ? { session } : {});
+      expect(loading.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
     });
   });
 });

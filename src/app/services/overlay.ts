@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { SpinnerTypes } from '@ionic/core';
+import { GlobalTools } from '../Global';
+import { ofSession } from './session/session-overlays';
 
 export interface OverlayOptions {
   /** The text under the spinner; "Loading.." unless given. */
@@ -12,15 +14,21 @@ export interface OverlayOptions {
   animated?: boolean;
   /** False leaves the focus where it is instead of moving it into the overlay. */
   keyboardClose?: boolean;
+  /** The session it belongs to (`GlobalTools.sameSession`), taken when it is asked for unless given. */
+  session?: () => boolean;
 }
 
 /** The look of the overlay over a page's own call, as the client shows it over its calls. */
 export const CALL_OVERLAY: OverlayOptions = { spinner: 'crescent' };
 
-/** The one "Loading.." overlay: up while a call is out, gone when it ends. */
+/**
+ * The one "Loading.." overlay: up while a call is out, gone when it ends, and gone with the
+ * session it was asked for in (`ofSession`).
+ */
 @Injectable({ providedIn: 'root' })
 export class Overlay {
   private readonly loading = inject(LoadingController);
+  private readonly global = inject(GlobalTools);
 
   /**
    * Runs `call` under the overlay. The call starts as soon as the overlay is created, while it
@@ -56,14 +64,16 @@ export class Overlay {
 
   private async create(options: OverlayOptions): Promise<HTMLIonLoadingElement | undefined> {
     const { message = 'Loading..', spinner, maxMs, animated, keyboardClose } = options;
+    const current = options.session ?? this.global.sameSession();
     try {
-      return await this.loading.create({
+      const overlay = await this.loading.create({
         message,
         ...(spinner ? { spinner } : {}),
         ...(maxMs !== undefined ? { duration: maxMs } : {}),
         ...(animated !== undefined ? { animated } : {}),
         ...(keyboardClose !== undefined ? { keyboardClose } : {}),
       });
+      return ofSession(overlay, current);
     } catch (error) {
       return logged(error);
     }

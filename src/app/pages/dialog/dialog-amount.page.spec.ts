@@ -131,6 +131,22 @@ describe('DialogAmount', () => {
     expect(dialogs['failed']).toHaveBeenCalledTimes(failures);
   });
 
+  it.each([
+    ['createAutoAuction', 'CreateAutoAuction'],
+    ['deActivateAutoAuction', 'deActivateAutoAuction'],
+  ] as const)('%s answered "Yes" after a sign-out sends nothing', async (action, operation) => {
+    dialogs['confirm']!.mockImplementation(async () => {
+      TestBed.inject(GlobalTools).signOut();
+      return true;
+    });
+    const page = await create();
+    page.amount.setValue(1250);
+    await page[action]();
+    expect(dialogs['confirm']).toHaveBeenCalledOnce();
+    expect(client[operation]).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('a failed deactivation is told and the page stays open', async () => {
     client['getAutoAuctionBidByUserAuction'].mockResolvedValue(json({ Amount: 750 }));
     client['deActivateAutoAuction'].mockRejectedValue(new Error('down'));

@@ -138,11 +138,11 @@ export class DialogAmount implements OnInit {
     const user = this.global.LoggedInUser;
     const amount = this.Amount;
     if (!user || amount === null || this.sending()) return;
+    const current = this.global.sameSession();
     const question = 'Are you sure you want to activate autobid for the amount of';
-    if (!(await this.dialogs.confirm(question, ` ${amount} ?`))) return;
+    if (!(await this.dialogs.confirm(question, ` ${amount} ?`)) || !current()) return;
     if (this.sending()) return;
     this.sending.set(true);
-    const current = this.global.sameSession();
     try {
       const answer = await orFailed(
         this.client.CreateAutoAuction(amount, user.Id, this.auctionId!),
@@ -160,11 +160,11 @@ export class DialogAmount implements OnInit {
   async deActivateAutoAuction(): Promise<void> {
     const user = this.global.LoggedInUser;
     if (!user || this.sending()) return;
+    const current = this.global.sameSession();
     const question = 'Are you sure you want to de-activate autobid for the amount of';
-    if (!(await this.dialogs.confirm(question, ` ${this.Amount ?? ''} ?`))) return;
+    if (!(await this.dialogs.confirm(question, ` ${this.Amount ?? ''} ?`)) || !current()) return;
     if (this.sending()) return;
     this.sending.set(true);
-    const current = this.global.sameSession();
     try {
       const answer = await orFailed(this.client.deActivateAutoAuction(user.Id, this.auctionId!));
       if (!current()) return;

@@ -105,9 +105,10 @@ export class ProfilePage implements OnInit {
     const user = this.global.LoggedInUser;
     if (!user || this.deleting) return;
     this.deleting = true;
+    const current = this.global.sameSession();
     try {
-      if (!(await this.dialogs.confirm('Are you sure you want to delete your account?'))) return;
-      const current = this.global.sameSession();
+      const yes = await this.dialogs.confirm('Are you sure you want to delete your account?');
+      if (!yes || !current()) return;
       const result = await openVerify(this.modals, { userId: user.Id, type: 'deactivate' });
       this.success = result.success;
       this.ver = result.ver;
@@ -119,8 +120,9 @@ export class ProfilePage implements OnInit {
         return;
       }
       if (!current()) return;
-      void this.dialogs.alert('Alert', 'User has been  successfully deleted', 'success');
+      // told over the sign-in screen: an alert of the ended session would close
       void this.signOut.run();
+      void this.dialogs.alert('Alert', 'User has been  successfully deleted', 'success');
     } finally {
       this.deleting = false;
     }

@@ -283,8 +283,9 @@ export class RegisterPage implements OnInit, OnDestroy {
     }
     const result = await openVerify(this.modals, { userId: answer, type: 'register' });
     if (!result.success || !current()) return;
+    const signedOut = this.signOut.run();
     void this.dialogs.alert('Alert', 'User created successfully', 'success');
-    await this.signOut.run();
+    await signedOut;
   }
 
   /** Guest entry: nobody stays signed in, and nothing of the form stays behind the tabs. */

@@ -120,6 +120,16 @@ describe('PasswordUpdate', () => {
       failed: 0,
     },
     {
+      // a "Yes" given once the session of the question has ended
+      name: 'the question is answered after a sign-out',
+      arrange: () =>
+        dialogs.confirm.mockImplementation(
+          async () => (TestBed.inject(GlobalTools).signOut(), true),
+        ),
+      modal: false,
+      failed: 0,
+    },
+    {
       name: 'the modal is closed',
       arrange: () => (verifyResult = { success: false, ver: '' }),
       modal: true,
@@ -144,7 +154,10 @@ describe('PasswordUpdate', () => {
     answer('anything');
     await running;
     expect(dialogs.alert).toHaveBeenCalledWith('Alert', 'Password successfully Changed', 'success');
-    expect(signOut.run).toHaveBeenCalled();
+    // told in the next session, over the sign-in screen, where the sign-out leaves it standing
+    expect(signOut.run.mock.invocationCallOrder[0]).toBeLessThan(
+      dialogs.alert.mock.invocationCallOrder[0]!,
+    );
   });
 
   it('a failed PasswordChange is told as a failure, shows no success and stays', async () => {

@@ -53,7 +53,8 @@ export class PasswordUpdate {
         await this.dialogs.alert('Alert', 'Password is wrong', 'error');
         return;
       }
-      if (!(await this.dialogs.confirm('Are you sure you want to update your password?'))) return;
+      const yes = await this.dialogs.confirm('Are you sure you want to update your password?');
+      if (!yes || !current()) return;
       const result = await openVerify(this.modals, account.verify);
       if (!result.success || !current()) return;
       await this.client.passwordChange(
@@ -67,8 +68,9 @@ export class PasswordUpdate {
       return;
     }
     if (!current()) return;
-    // Only a change the service has answered is reported.
+    // Only a change the service has answered is reported, over the sign-in screen.
+    const signedOut = this.signOut.run();
     void this.dialogs.alert('Alert', 'Password successfully Changed', 'success');
-    await this.signOut.run();
+    await signedOut;
   }
 }

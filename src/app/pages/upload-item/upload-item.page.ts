@@ -27,6 +27,7 @@ import { Dialogs } from '../../services/dialogs.service';
 import { LOADING, type ListState, itemsOf, loaded } from '../../services/list-state';
 import type { PickedLocation } from '../../services/picked-location';
 import type { AuctionType, Country } from '../../services/records';
+import { ofSession } from '../../services/session/session-overlays';
 import { SignOut } from '../../services/session/sign-out';
 import { FEE_AGAIN, FEE_PAID, FEE_UNPAID } from '../shared/fee-notice';
 import { ListFailedComponent } from '../shared/list-failed.component';
@@ -220,17 +221,17 @@ export class UploadItemPage implements OnInit {
   async AddAuctionItem(): Promise<void> {
     if (!this.global.LoggedInUser || !this.canSubmit) return;
     this.sending.set(true);
+    const current = this.global.sameSession();
     try {
-      const itemId = this.draft.unpaidItem() ?? (await this.listItem());
-      if (itemId !== undefined) await this.openPayment(itemId);
+      const itemId = this.draft.unpaidItem() ?? (await this.listItem(current));
+      if (itemId !== undefined && current()) await this.openPayment(itemId, current);
     } finally {
       this.sending.set(false);
     }
   }
 
   /** Sends the item; its id when its listing fee is due, else undefined (told or done). */
-  private async listItem(): Promise<string | undefined> {
-    const current = this.global.sameSession();
+  private async listItem(current: () => boolean): Promise<string | undefined> {
     const r = this.draft.request(this.nationalUser);
     const id = await orFailed(
       this.client.addAuctionItem(
@@ -281,15 +282,21 @@ export class UploadItemPage implements OnInit {
     return String(id);
   }
 
-  /** The listing fee of `itemId` as a half-height modal; a paid fee ends the item's form. */
-  async openPayment(itemId: string): Promise<void> {
+  /**
+   * The listing fee of `itemId` as a half-height modal, of the session `current` checks; a paid
+   * fee ends the item's form.
+   */
+  async openPayment(itemId: string, current: () => boolean): Promise<void> {
     const { VelmarpaymentComponent } = await import('../velmarpayment/velmarpayment.component');
-    const modal = await this.modals.create({
-      component: VelmarpaymentComponent,
-      componentProps: { itemId },
-      cssClass: 'half-modal',
-      backdropDismiss: false,
-    });
+    const modal = ofSession(
+      await this.modals.create({
+        component: VelmarpaymentComponent,
+        componentProps: { itemId },
+        cssClass: 'half-modal',
+        backdropDismiss: false,
+      }),
+      current,
+    );
     await modal.present();
     const { role } = await modal.onDidDismiss();
     if (role === FEE_PAID) this.draft.finished();

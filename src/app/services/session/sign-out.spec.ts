@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GlobalTools } from '../../Global';
+import { FakeBrowserWindow } from '../../platform/in-app-browser.double';
 import { LOGGED_IN_USER } from '../local-store';
 import type { AuctionUser } from '../records';
 import { SignOut } from './sign-out';
@@ -28,7 +29,7 @@ describe('SignOut', () => {
     });
   });
 
-  afterEach(() => document.querySelectorAll('ion-modal').forEach((modal) => modal.remove()));
+  afterEach(() => document.body.replaceChildren());
 
   it.each([
     { from: '/tabs/tab4', way: 'run', root: '' },
@@ -42,7 +43,7 @@ describe('SignOut', () => {
     { from: '/', way: 'guest', root: '/tabs/tab1' },
     { from: '/register', way: 'guest', root: '/tabs/tab1' },
   ] as const)(
-    '$way from $from: a guest, the session ended, modals closed',
+    '$way from $from: a guest, the session ended, overlays and windows closed',
     async ({ from, way, root }) => {
       await TestBed.inject(Router).navigateByUrl(from);
       const global = TestBed.inject(GlobalTools);
@@ -50,9 +51,10 @@ describe('SignOut', () => {
       global.UserLogged = true;
       localStorage.setItem(LOGGED_IN_USER, '{"Id":7}');
       const before = global.sameSession();
-      const modal = document.body.appendChild(document.createElement('ion-modal'));
       const dismiss = vi.fn().mockResolvedValue(true);
-      Object.assign(modal, { dismiss });
+      for (const tag of ['ion-modal', 'ion-alert', 'ion-loading'])
+        Object.assign(document.body.appendChild(document.createElement(tag)), { dismiss });
+      const window = new FakeBrowserWindow('https://pay.example/', undefined, 'payment', '');
 
       const signOut = TestBed.inject(SignOut);
       const timedOut = vi.fn();
@@ -63,7 +65,8 @@ describe('SignOut', () => {
       expect(global.UserLogged).toBe(true);
       expect(localStorage.getItem(LOGGED_IN_USER)).toBe('{"Id":7}');
       expect(before()).toBe(false);
-      expect(dismiss).toHaveBeenCalledOnce();
+      expect(dismiss).toHaveBeenCalledTimes(3);
+      expect(window.isClosed).toBe(true);
       expect(navigateRoot.mock.calls).toEqual(root === undefined ? [] : [[root]]);
       // the sign-in screen's fields are emptied at the inactivity time-out alone
       expect(timedOut).toHaveBeenCalledTimes(way === 'timeOut' ? 1 : 0);
