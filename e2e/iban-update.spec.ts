@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { holdBankLookups } from './helpers/bank-lookups';
 import { openProfile, tab4 } from './helpers/account';
 import {
   AR,
@@ -138,28 +139,15 @@ test.describe('IBAN update', () => {
     }) => {
       // An Emirates NBD IBAN typed first, then a First Abu Dhabi Bank one.
       const EARLIER = 'ae98 0260 0012 3456 7890 123';
-      const held: Array<{ iban: string; release: () => Promise<void>; done?: boolean }> = [];
       await openIbanUpdate(page);
       await expect(bankInput(page)).toHaveValue('Emirates NBD Bank');
-      await page.route('**/v1/validate/**', (route) => {
-        const typed = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
-        held.push({ iban: typed, release: () => route.continue() });
-      });
+      const { asked, answer } = await holdBankLookups(page);
       await typeIban(page, EARLIER);
       // the user's bank goes with the IBAN it was found for
       await expect(bankInput(page)).toHaveValue('');
       await typeIban(page, TYPED);
-      await expect.poll(() => held.map((lookup) => lookup.iban)).toEqual([EARLIER, TYPED]);
+      await expect.poll(() => asked()).toEqual([EARLIER, TYPED]);
 
-      /** Lets one held lookup answer and waits until the page has read it. */
-      const answer = async (typed: string) => {
-        const lookup = held.find((entry) => entry.iban === typed && !entry.done)!;
-        lookup.done = true;
-        const read = page.waitForResponse((res) => res.url().includes('/v1/validate/'));
-        await lookup.release();
-        await (await read).finished();
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-      };
       if (order === 'earlier first') {
         await answer(EARLIER);
         await expect(bankInput(page)).toHaveValue('');
@@ -173,7 +161,7 @@ test.describe('IBAN update', () => {
 
       // an update sent while the IBAN's own lookup is out sends no bank of another IBAN
       await typeIban(page, EARLIER);
-      await expect.poll(() => held.length).toBe(3);
+      await expect.poll(() => asked().length).toBe(3);
       await expect(bankInput(page)).toHaveValue('');
       await attach(page);
       await submit(page).click();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { holdBankLookups } from './helpers/bank-lookups';
 import { bodies } from './helpers/requests';
 import { DEMO_USER, openSignIn, sentMobile, signIn } from './helpers/session';
 import {
@@ -214,26 +215,13 @@ test.describe('registration', () => {
     }) => {
       // An Emirates NBD IBAN typed first, then a First Abu Dhabi Bank one.
       const LATER_IBAN = 'AE81 0350 0009 8765 4321 098';
-      const held: Array<{ iban: string; release: () => Promise<void>; done?: boolean }> = [];
-      await page.route('**/v1/validate/**', (route) => {
-        const iban = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
-        held.push({ iban, release: () => route.continue() });
-      });
+      const { asked, answer } = await holdBankLookups(page);
       await openRegistration(page);
       await fillForm(page, NEW_USER.mobile, NEW_USER.email, false);
       await input(page, 'reg-iban').fill(LATER_IBAN);
       await input(page, 'reg-iban').blur();
-      await expect.poll(() => held.map((lookup) => lookup.iban)).toEqual([IBAN, LATER_IBAN]);
+      await expect.poll(() => asked()).toEqual([IBAN, LATER_IBAN]);
 
-      /** Lets one held lookup answer and waits until the page has read it. */
-      const answer = async (iban: string) => {
-        const lookup = held.find((entry) => entry.iban === iban && !entry.done)!;
-        lookup.done = true;
-        const read = page.waitForResponse((res) => res.url().includes('/v1/validate/'));
-        await lookup.release();
-        await (await read).finished();
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-      };
       if (order === 'earlier first') {
         await answer(IBAN);
         await expect(input(page, 'reg-bank')).toHaveValue('');
@@ -250,7 +238,7 @@ test.describe('registration', () => {
       await expect(input(page, 'reg-bank')).toHaveValue('');
       await input(page, 'reg-iban').fill(LATER_IBAN);
       await input(page, 'reg-iban').blur();
-      await expect.poll(() => held.length).toBe(3);
+      await expect.poll(() => asked().length).toBe(3);
       await answer(LATER_IBAN);
       await expect(input(page, 'reg-bank')).toHaveValue('First Abu Dhabi Bank');
 

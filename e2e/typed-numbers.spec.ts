@@ -112,8 +112,15 @@ test.describe('numbers typed with Arabic-Indic digits', () => {
   }
 });
 
-test.describe('a phone number typed with the country code', () => {
-  for (const typed of ['+971501234567', '00971501234567', '971501234567']) {
+test.describe('a phone number typed with the country code, dashes or brackets', () => {
+  for (const typed of [
+    '+971501234567',
+    '00971501234567',
+    '971501234567',
+    '+9710501234567',
+    '050-123-4567',
+    '(050) 123 4567',
+  ]) {
     test(`"${typed}" signs in as ${PHONE}`, async ({ page, service }) => {
       await openSignIn(page);
       await phone(page).click();
@@ -132,7 +139,8 @@ const auctionPage = (page: Page) => page.locator('app-details');
 const bidField = (page: Page) => auctionPage(page).locator('ion-input.amount input');
 const bidButton = (page: Page) => auctionPage(page).locator('ion-button.bid');
 /** The message told under the number field `field` (an `ion-input`). */
-const refusal = (field: Locator) => field.locator('.helper-text');
+/** The message under a number field: its helper text, or its error text once it is invalid and touched. */
+const refusal = (field: Locator) => field.locator('.helper-text:visible, .error-text:visible');
 const FORM_REFUSAL = 'Type a number in digits, such as 2500.5 or 2,500.';
 
 /** Opens the auction page for `id` as a card of a list opens it. */
@@ -327,20 +335,6 @@ test.describe('amounts typed as users with an Arabic keypad type them', () => {
 });
 
 test.describe('phone numbers as users write them', () => {
-  for (const typed of ['+9710501234567', '050-123-4567', '(050) 123 4567']) {
-    test(`"${typed}" signs in as ${PHONE}`, async ({ page, service }) => {
-      await openSignIn(page);
-      await phone(page).click();
-      await page.keyboard.type(typed);
-      await page.locator('app-login #login-password input').fill(DEMO_USER.password);
-      await signInButton(page).click();
-      await page.waitForURL('**/tabs/tab1');
-      expect((await bodies(service, 'PublicLogin')).map((body) => body['phoneNumber'])).toEqual([
-        PHONE,
-      ]);
-    });
-  }
-
   test('"-561234567" is sent as one +971 number', async ({ page, service }) => {
     await openSignIn(page);
     await phone(page).fill('-561234567');

@@ -58,8 +58,12 @@ export class NumberFieldDirective implements AfterContentInit {
     effect(() => {
       const refused = this.refused();
       this.language();
-      // the helper text, not the error text: the toolkit redraws the classes that show the latter
-      this.host.helperText = refused ? translate.instant(REFUSED_MESSAGE[refused]) : '';
+      // The toolkit draws the helper text while the field is not invalid and touched, and the
+      // error text once it is (a form control's error): the message goes in both, so it shows in
+      // either state, once.
+      const message = refused ? translate.instant(REFUSED_MESSAGE[refused]) : '';
+      this.host.helperText = message;
+      this.host.errorText = message;
       this.host.toggleAttribute('data-refused', refused !== undefined);
     });
   }
