@@ -7,7 +7,7 @@ import { swipe } from './helpers/carousel';
 import { expectCountdownEverySecond } from './helpers/clock';
 import { EN, FAILED } from './helpers/account';
 import { AR, alertBox, expectAlert } from './helpers/otp';
-import { bodies } from './helpers/requests';
+import { bodies, requestsAnswered } from './helpers/requests';
 import { DEMO_USER, enterAsGuest, openSignIn, signIn, typedMobile } from './helpers/session';
 import { useLanguage } from './helpers/wallet';
 
@@ -450,16 +450,28 @@ test.describe('auction page poll', () => {
     service,
   }) => {
     test.setTimeout(90_000);
+    await page.clock.install();
+    const answered = requestsAnswered(page);
     await signIn(page);
     await openAuction(page, 101, 'tab1');
     // the poll sends the id as a number, the automatic-bid page as text
     const polls = async () =>
       (await bodies(service, 'GetAuction')).filter((body) => typeof body['auctionId'] === 'number')
         .length;
+    /** Runs the held clock for `ms`, a poll period at a time, each period's poll answered. */
+    const runPeriods = async (ms: number) => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await answered();
+      await service.clearLog();
+      for (let ran = 0; ran < ms; ran += 2000) {
+        await page.clock.runFor(Math.min(2000, ms - ran));
+        await answered();
+      }
+      await page.clock.resume();
+    };
     /** Polls over a window of `ms`, counted with a margin of one either way. */
     const expectPollsOver = async (ms: number) => {
-      await service.clearLog();
-      await page.waitForTimeout(ms);
+      await runPeriods(ms);
       const count = await polls();
       expect(count).toBeGreaterThanOrEqual(ms / 2000 - 1);
       expect(count).toBeLessThanOrEqual(ms / 2000 + 1);
@@ -481,8 +493,7 @@ test.describe('auction page poll', () => {
     await details(page).locator('ion-button.back').click();
     await page.waitForURL('**/tabs/tab1');
     await expect(page.locator('app-tab1')).toBeVisible();
-    await service.clearLog();
-    await page.waitForTimeout(5000);
+    await runPeriods(5000);
     expect(await polls()).toBe(0);
   });
 });

@@ -70,7 +70,7 @@ test.describe('home tab', () => {
     const time = topCards(page).first().locator('.time');
     await expect(time).toHaveText(/ث $/);
     // pause, then let one redraw and its view update run, so the text shows the paused moment
-    await page.clock.pauseAt(Date.now() + 1000);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.clock.runFor(1050);
     const before = secondsLeft(await time.innerText());
     await page.clock.runFor(3000);

@@ -3,7 +3,7 @@ import { test, expect, type ServiceControl } from './fixtures';
 import { FAILED } from './helpers/account';
 import { expectCountdownEverySecond } from './helpers/clock';
 import { AR } from './helpers/otp';
-import { bodies } from './helpers/requests';
+import { bodies, requestsAnswered } from './helpers/requests';
 import { enterAsGuest, signIn } from './helpers/session';
 
 const list = (page: Page) => page.locator('app-item-details');
@@ -176,10 +176,15 @@ test.describe('auctions of one type', () => {
 
   test('refreshes every 3 seconds only while the list is in front', async ({ page, service }) => {
     await page.clock.install();
+    const answered = requestsAnswered(page);
     await enterAsGuest(page);
     await openType(page, CARS);
     const refreshes = async () => (await service.log('GetAuctionsByTypeCount')).length;
-    const pause = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    // held, with no refresh out
+    const pause = async () => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      await answered();
+    };
     // the first load (entry load beside it) is in when its overlay is gone
     await expect.poll(async () => (await service.log('GetAuctionsByTypePaging')).length).toBe(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -193,7 +198,7 @@ test.describe('auctions of one type', () => {
         .poll(async () => (await service.log('GetAuctionsByTypePaging')).length)
         .toBe(tick);
     }
-    await page.waitForTimeout(300);
+    await answered();
     expect(await refreshes()).toBe(3);
 
     // opening an auction stops the refresh; coming back starts exactly one again
@@ -203,13 +208,15 @@ test.describe('auctions of one type', () => {
     await pause();
     await service.clearLog();
     await page.clock.runFor(9000);
-    await page.waitForTimeout(300);
+    await answered();
     expect(await refreshes()).toBe(0);
 
     await page.clock.resume();
     await page.goBack();
     await page.waitForURL('**/item-details?**');
     await expect(cards(page).first()).toBeVisible();
+    // the transition back has ended (a held clock would hold it, and the list's refresh with it)
+    await expect(page.locator('app-details')).toHaveCount(0);
     await pause();
     await service.clearLog();
     for (let tick = 1; tick <= 2; tick++) {
@@ -221,7 +228,7 @@ test.describe('auctions of one type', () => {
       await expect.poll(refreshes).toBe(tick);
       await paged;
     }
-    await page.waitForTimeout(300);
+    await answered();
     expect(await refreshes()).toBe(2);
 
     // the back arrow goes home and leaves no refresh behind
@@ -231,7 +238,7 @@ test.describe('auctions of one type', () => {
     await pause();
     await service.clearLog();
     await page.clock.runFor(9000);
-    await page.waitForTimeout(300);
+    await answered();
     expect(await refreshes()).toBe(0);
     expect((await service.log('GetAuctionsByTypePaging')).length).toBe(0);
   });
