@@ -817,10 +817,16 @@ test.describe('auction page failures', () => {
 });
 
 test.describe('amount offered', () => {
-  /** Waits until `count` more poll answers are shown: the poll asks again only after one is. */
+  /**
+   * Waits until `count` more poll answers are shown: the poll asks again only after one is. The
+   * page's clock is run a poll period at a time, each period's poll answered before the next.
+   */
   async function polls(page: Page, count: number): Promise<void> {
-    for (let asked = 0; asked <= count; asked++)
-      await page.waitForRequest((r) => r.url().endsWith('/GetAuction'), { timeout: 10_000 });
+    for (let asked = 0; asked <= count; asked++) {
+      const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/GetAuction'));
+      await page.clock.runFor(2000);
+      await answered;
+    }
   }
 
   // [how the amount is set, the amount it comes to from the price and the step]
@@ -843,6 +849,7 @@ test.describe('amount offered', () => {
       service,
     }) => {
       test.setTimeout(60_000);
+      await page.clock.install();
       await signIn(page);
       await openAuction(page, 204);
       const start = price(204);
