@@ -4,7 +4,7 @@ import { auctionById, wireAuction } from '../local-service/state';
 import { typeListCard } from '../src/app/services/auction-card';
 import { test, expect, type ServiceControl } from './fixtures';
 import { swipe } from './helpers/carousel';
-import { expectCountdownEverySecond } from './helpers/clock';
+import { expectCountdownEverySecond, holdClock, redrawUntil } from './helpers/clock';
 import { EN, FAILED } from './helpers/account';
 import { AR, alertBox, expectAlert } from './helpers/otp';
 import { bodies, requestsAnswered } from './helpers/requests';
@@ -62,7 +62,7 @@ async function answer(page: Page, key: 'Yes' | 'No'): Promise<void> {
 
 /** The amount field once it shows `value`. */
 async function expectAmount(page: Page, value: number): Promise<void> {
-  await expect(amountField(page)).toHaveValue(String(value), { timeout: 5000 });
+  await expect(amountField(page)).toHaveValue(String(value));
 }
 
 test.describe('auction page', () => {
@@ -92,6 +92,8 @@ test.describe('auction page', () => {
     page,
     service,
   }) => {
+    await page.clock.install();
+    const answered = requestsAnswered(page);
     await signIn(page);
     await openAuction(page, 204);
     const bid = price(204) + step(204);
@@ -107,8 +109,13 @@ test.describe('auction page', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAmount(page, bid + step(204));
 
+    await holdClock(page, answered);
     await service.control('auction/bid', { auctionId: 204 });
-    await expect(timeBox(page)).toHaveClass(/RedBlock/, { timeout: 6000 });
+    // one poll period on the page's clock, its answer in, then redraws
+    await page.clock.runFor(2000);
+    await answered();
+    await redrawUntil(page, () => timeBox(page).getAttribute('class'), /RedBlock/);
+    await page.clock.resume();
     await expect(details(page).locator('.current b')).toContainText(
       (bid + step(204)).toLocaleString('en-US'),
     );
@@ -205,7 +212,7 @@ test.describe('auction page', () => {
     // the demo user leads 201
     await signIn(page);
     await openAuction(page, 201);
-    await expect(timeBox(page)).toHaveClass(/GreenBlock/, { timeout: 5000 });
+    await expect(timeBox(page)).toHaveClass(/GreenBlock/);
     await tapBid(page);
     await answer(page, 'Yes');
     await expect(alertBox(page)).toContainText('You are the highest bidder');
@@ -310,7 +317,7 @@ test.describe('auction page', () => {
     await enterAsGuest(page);
     await openAuction(page, 203);
     const description = details(page).locator('.description');
-    await expect(description).toContainText('أ'.repeat(149) + 'ب', { timeout: 5000 });
+    await expect(description).toContainText('أ'.repeat(149) + 'ب');
     await expect(description).not.toContainText('بج');
     await description.locator('.read-more').click();
     await expect(description).toContainText('بج');
@@ -326,9 +333,7 @@ test.describe('auction page', () => {
     await signIn(page);
     await openAuction(page, 108);
     // the card sets AuctionRequired; the first poll answer clears it
-    await expect(details(page).locator('.contact')).toHaveText(auctionById(108)!.ContactDetails, {
-      timeout: 5000,
-    });
+    await expect(details(page).locator('.contact')).toHaveText(auctionById(108)!.ContactDetails);
     await details(page).locator('ion-button.location-button').click();
     const map = details(page).locator('app-item-map .fake-map');
     await expect(map).toHaveAttribute('data-lat', '23.6539');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceControl } from './fixtures';
 import { FAILED } from './helpers/account';
-import { expectCountdownEverySecond } from './helpers/clock';
+import { expectCountdownEverySecond, holdClock, redrawUntil } from './helpers/clock';
 import { AR } from './helpers/otp';
 import { bodies, requestsAnswered } from './helpers/requests';
 import { enterAsGuest, signIn } from './helpers/session';
@@ -111,12 +111,19 @@ test.describe('auctions of one type', () => {
     page,
     service,
   }) => {
+    await page.clock.install();
+    const answered = requestsAnswered(page);
     await enterAsGuest(page);
     await openType(page, CARS);
     const first = cards(page).first();
     const id = Number(await first.getAttribute('data-id'));
+    await holdClock(page, answered);
     await service.control('auction/price', { auctionId: id, price: 987654.25 });
-    await expect(first.locator('.current')).toContainText('987,654.25', { timeout: 4500 });
+    // one refresh period on the page's clock, its answers in, then redraws
+    await page.clock.runFor(3000);
+    await answered();
+    await redrawUntil(page, () => first.locator('.current').textContent(), /987,654\.25/);
+    await page.clock.resume();
   });
 
   test('tints the signed-in user leading auction green and the others red; a guest sees no tint', async ({
@@ -138,11 +145,19 @@ test.describe('auctions of one type', () => {
   });
 
   test('a rival bid turns the leading tint red within one refresh', async ({ page, service }) => {
+    await page.clock.install();
+    const answered = requestsAnswered(page);
     await signIn(page);
     await openType(page, CARS);
     await expect(card(page, 201).locator('.time-row')).toHaveClass(/leading/);
+    await holdClock(page, answered);
     await service.control('auction/bid', { auctionId: 201, amount: 200000 });
-    await expect(card(page, 201).locator('.time-row')).toHaveClass(/outbid/, { timeout: 4500 });
+    // one refresh period on the page's clock, its answers in, then redraws
+    await page.clock.runFor(3000);
+    await answered();
+    const row = card(page, 201).locator('.time-row');
+    await redrawUntil(page, () => row.getAttribute('class'), /outbid/);
+    await page.clock.resume();
     await expect(card(page, 201).locator('.current')).toContainText('200,000');
   });
 
@@ -304,6 +319,7 @@ test.describe('auctions of one type', () => {
   }) => {
     for (const auctionId of [201, 202, 203, 204, 205, 206, 207])
       await service.control('auction/end', { auctionId });
+    await page.clock.install();
     await enterAsGuest(page);
     await page.locator('app-tab1 .type').nth(CARS).click();
     await page.waitForURL('**/item-details?**');
@@ -311,8 +327,10 @@ test.describe('auctions of one type', () => {
     await expect(list(page).locator('.empty')).toContainText('لا توجد عناصر');
     await expect(list(page).locator('.empty img')).toHaveAttribute('alt', 'no items');
     await expect(cards(page)).toHaveCount(0);
+    // a refresh period on the page's clock
+    await page.clock.runFor(3000);
     await expect
-      .poll(async () => (await service.log('GetAuctionsByTypeCount')).length, { timeout: 5000 })
+      .poll(async () => (await service.log('GetAuctionsByTypeCount')).length)
       .toBeGreaterThan(2);
     await expect(list(page).locator('.empty')).toBeVisible();
   });
@@ -349,6 +367,8 @@ test.describe('auctions of one type, failed answers', () => {
       page,
       service,
     }) => {
+      await page.clock.install();
+      const answered = requestsAnswered(page);
       await signIn(page);
       await openType(page, CARS);
       // 202 is a seeded favourite of the demo user, who leads 201
@@ -360,9 +380,14 @@ test.describe('auctions of one type, failed answers', () => {
         await apply(service, page, operation);
       await service.control('auction/price', { auctionId: 202, price: 654321 });
       await service.clearLog();
-      await expect
-        .poll(async () => (await service.log('GetMyBidsN')).length, { timeout: 10_000 })
-        .toBeGreaterThanOrEqual(2);
+      // two refresh periods on the page's clock, each begun with nothing out
+      for (let refresh = 1; refresh <= 2; refresh++) {
+        await answered();
+        await page.clock.runFor(3000);
+        await expect
+          .poll(async () => (await service.log('GetMyBidsN')).length)
+          .toBeGreaterThanOrEqual(refresh);
+      }
       await expect(card(page, 202).locator('.current')).toContainText('654,321');
       await expect(heart).toHaveClass(/liked/);
       await expect(card(page, 201).locator('.time-row')).toHaveClass(/leading/);

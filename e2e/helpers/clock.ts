@@ -30,3 +30,23 @@ export async function expectCountdownEverySecond(page: Page, text: Locator): Pro
   // and changed within 1050 ms
   await runUntilChanged(page, text, 100);
 }
+
+/** Holds the page's clock (installed before the page loaded) once every request it sent is answered. */
+export async function holdClock(page: Page, answered: () => Promise<void>): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await answered();
+}
+
+/** Runs the held clock 50 ms at a time, a redraw's worth, until `read` gives a match of `expected`. */
+export async function redrawUntil(
+  page: Page,
+  read: () => Promise<string | null>,
+  expected: RegExp,
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return read();
+    })
+    .toMatch(expected);
+}
