@@ -1,6 +1,9 @@
 export { chromiumPath } from '../scripts/chromium.mjs';
 
-/** Flags that keep Chromium from reaching outside hosts on its own, and `localhost` on the local service. */
+/**
+ * Flags that keep Chromium from reaching outside hosts on its own, and `localhost` on the local
+ * service.
+ */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
