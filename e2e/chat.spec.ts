@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { seedUsers } from '../local-service/seed/users';
 import { test, expect, type ServiceControl } from './fixtures';
 import { entry as entry4, openAccountTab } from './helpers/account';
+import { pauseAhead } from './helpers/clock';
 import { AR, expectAlert, openInApp } from './helpers/otp';
 import { confirmWithCode, fillPasswords } from './helpers/password';
 import { DEMO_USER, signIn, signInHere, typedMobile } from './helpers/session';
@@ -289,7 +290,7 @@ test.describe('chat', () => {
       .poll(async () => (await hub(service)).attempts, { timeout: 10_000 })
       .toBeGreaterThan(0);
     // held, once the attempt out has been refused
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseAhead(page, 100);
     await expect
       .poll(async () => {
         const { sent, refused } = await seen();
@@ -341,7 +342,7 @@ test.describe('chat', () => {
     await expect.poll(async () => (await hub(service)).open).toEqual([String(DEMO_USER.id)]);
     const connected = (await hub(service)).attempts;
     // held: an attempt made while no time passes is made at once
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseAhead(page, 100);
     const refusals = () =>
       consoleAlarms.filter((line) => line.startsWith('warning: ') && line.includes('503')).length;
     const refusedBefore = refusals();

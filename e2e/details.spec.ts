@@ -4,7 +4,7 @@ import { auctionById, wireAuction } from '../local-service/state';
 import { typeListCard } from '../src/app/services/auction-card';
 import { test, expect, type ServiceControl } from './fixtures';
 import { swipe } from './helpers/carousel';
-import { expectCountdownEverySecond, holdClock, redrawUntil } from './helpers/clock';
+import { expectCountdownEverySecond, holdClock, pauseAhead, redrawUntil } from './helpers/clock';
 import { EN, FAILED } from './helpers/account';
 import { AR, alertBox, expectAlert } from './helpers/otp';
 import { bodies, requestsAnswered } from './helpers/requests';
@@ -465,7 +465,7 @@ test.describe('auction page poll', () => {
         .length;
     /** Runs the held clock for `ms`, a poll period at a time, each period's poll answered. */
     const runPeriods = async (ms: number) => {
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseAhead(page, 100);
       await answered();
       await service.clearLog();
       for (let ran = 0; ran < ms; ran += 2000) {
@@ -575,7 +575,7 @@ test.describe('amount controls', () => {
     await firstPoll;
     expect(await service.log('GetAuction')).toHaveLength(1);
     await expectAmount(page, least);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    await pauseAhead(page, 300);
     await tap(page, 'minus');
     await expectAmount(page, least);
     await tap(page, 'plus');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceControl } from './fixtures';
 import { FAILED } from './helpers/account';
-import { expectCountdownEverySecond, holdClock, redrawUntil } from './helpers/clock';
+import { expectCountdownEverySecond, holdClock, pauseAhead, redrawUntil } from './helpers/clock';
 import { AR } from './helpers/otp';
 import { bodies, requestsAnswered } from './helpers/requests';
 import { enterAsGuest, signIn } from './helpers/session';
@@ -197,7 +197,7 @@ test.describe('auctions of one type', () => {
     const refreshes = async () => (await service.log('GetAuctionsByTypeCount')).length;
     // held, with no refresh out
     const pause = async () => {
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+      await pauseAhead(page, 500);
       await answered();
     };
     // the first load (entry load beside it) is in when its overlay is gone

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SwiperContainer } from 'swiper/element';
 import { test, expect } from './fixtures';
 import { shownSlide, swipe, swipeTo } from './helpers/carousel';
+import { pauseAhead } from './helpers/clock';
 import { bodies, requestsAnswered } from './helpers/requests';
 import { openInApp } from './helpers/otp';
 import { DEMO_USER, openSignIn, signIn } from './helpers/session';
@@ -124,7 +125,7 @@ test.describe('my bids', () => {
     const row = card(page, LEADING).locator('.time-row');
     await expect(row).toHaveClass(/leading/);
     // held with no refresh out, then one refresh period, its answer in, then a few redraws
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseAhead(page, 100);
     await answered();
     await service.control('auction/bid', { auctionId: LEADING, amount: 180_000 });
     await page.clock.runFor(10_000);
@@ -154,7 +155,7 @@ test.describe('my bids', () => {
       { uuid: '+971501234567' },
       { uuid: '+971501234567' },
     ]);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseAhead(page, 100);
     await answered();
     await service.clearLog();
     // the second of the page's held clock in which each of the next two refreshes is asked
