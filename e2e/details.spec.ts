@@ -40,6 +40,10 @@ async function openAuction(page: Page, id: number, from = 'item-details'): Promi
     await move('/tabs/tab1');
     await expect(details(page)).toHaveCount(0);
   }
+  // the home tab's load is in and its overlay gone: come later, it would take the auction page's
+  // focus from under a field being typed in
+  await expect(page.locator('app-tab1 ion-card.auction').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await move(`/details?${query}`);
   await expect(details(page).locator('.name')).toHaveText(cardOf(id).Name);
 }
