@@ -17,6 +17,8 @@ async function openType(page: Page, index: number): Promise<void> {
   await page.locator('app-tab1 .type').nth(index).click();
   await page.waitForURL('**/item-details?**');
   await expect(cards(page).first()).toBeVisible();
+  // the page transition has ended: the list is in front, with its entry load and refresh started
+  await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
