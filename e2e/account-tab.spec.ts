@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { EN, FAILED, entry, openAccountTab, tab4, tabBar, toggle } from './helpers/account';
 import { AR, alertBox, expectAlert, openInApp } from './helpers/otp';
@@ -149,15 +150,19 @@ test.describe('account tab', () => {
 
   test('the reload overlay closes by itself while a slow reload is still out', async ({
     page,
-    service,
   }) => {
     await signIn(page);
-    await service.delay('GetUserByIdLazy', 5000, 2);
+    // the reloads are held until the overlay has closed
+    const held: Route[] = [];
+    await page.route('**/GetUserByIdLazy', (route) => void held.push(route));
     await page.locator('#tab-button-tab4').click();
     await expect(page.locator('ion-loading').last()).toContainText('Loading..');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(entry(page, 'profile')).toHaveCount(0);
-    await expect(entry(page, 'profile')).toBeVisible({ timeout: 15_000 });
+    expect(held.length).toBeGreaterThan(0);
+    for (const route of held) await route.continue();
+    await page.unroute('**/GetUserByIdLazy');
+    await expect(entry(page, 'profile')).toBeVisible();
   });
 
   test('a failed reload is told', async ({ page, service }) => {

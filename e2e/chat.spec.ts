@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { seedUsers } from '../local-service/seed/users';
 import { test, expect, type ServiceControl } from './fixtures';
 import { entry as entry4, openAccountTab } from './helpers/account';
+import { pauseAhead } from './helpers/clock';
 import { AR, expectAlert, openInApp } from './helpers/otp';
 import { confirmWithCode, fillPasswords } from './helpers/password';
 import { DEMO_USER, signIn, signInHere, typedMobile } from './helpers/session';
@@ -262,19 +263,55 @@ test.describe('chat', () => {
   test('tries again every 5000 ms while the hub refuses', async ({ page, service }) => {
     test.setTimeout(60_000);
     await service.control('chat/refuse', { ms: 120_000 });
+    // the page's clock at each negotiation it sends and at each refusal it writes down
+    await page.addInitScript(() => {
+      const seen = { sent: [] as number[], refused: [] as number[] };
+      (window as unknown as { hubSeen: typeof seen }).hubSeen = seen;
+      const fetchFirst = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (url.includes('/negotiate')) seen.sent.push(Date.now());
+        return fetchFirst(input, init);
+      };
+      const warnFirst = console.warn.bind(console);
+      console.warn = (...lines: unknown[]) => {
+        if (String(lines[0]).includes('503')) seen.refused.push(Date.now());
+        warnFirst(...lines);
+      };
+    });
+    const seen = () =>
+      page.evaluate(
+        () => (window as unknown as { hubSeen: { sent: number[]; refused: number[] } }).hubSeen,
+      );
+    await page.clock.install();
     await signIn(page);
     await openChat(page);
     await expect
       .poll(async () => (await hub(service)).attempts, { timeout: 10_000 })
       .toBeGreaterThan(0);
+    // held, once the attempt out has been refused
+    await pauseAhead(page, 100);
+    await expect
+      .poll(async () => {
+        const { sent, refused } = await seen();
+        return sent.length - refused.length;
+      })
+      .toBe(0);
     const before = (await hub(service)).attempts;
-    await page.waitForTimeout(16_000);
-    const { attempts, attemptTimes } = await hub(service);
-    // attempts at 5, 10 and 15 s; a growing period would give fewer, a shorter one more
-    expect(attempts - before).toBeGreaterThanOrEqual(3);
-    expect(attempts - before).toBeLessThanOrEqual(4);
-    const gaps = attemptTimes.slice(1).map((at, i) => at - attemptTimes[i]!);
-    expect(Math.min(...gaps)).toBeGreaterThan(4500);
+    const told = (await seen()).refused.length;
+    for (let retry = 1; retry <= 3; retry++) {
+      await page.clock.runFor(5000);
+      await expect.poll(async () => (await seen()).refused.length).toBe(told + retry);
+    }
+    const { attempts } = await hub(service);
+    const { sent, refused } = await seen();
+    // one attempt 5000 ms after each refusal: a growing period would give later ones, a shorter
+    // one earlier ones
+    expect(attempts - before).toBe(3);
+    const gaps = sent.slice(told).map((at, i) => at - refused[told - 1 + i]!);
+    expect(gaps).toHaveLength(3);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(5000);
+    for (const gap of gaps) expect(gap).toBeLessThan(5100);
     expect((await hub(service)).open).toEqual([]);
     // one error line per attempt, the browser's own for the refused request; the app's a warning
     const refusals = (type: string) =>
@@ -286,9 +323,11 @@ test.describe('chat', () => {
     ).toEqual([]);
 
     await service.control('chat/refuse', { ms: 0 });
+    await page.clock.runFor(5000);
     await expect
       .poll(async () => (await hub(service)).open, { timeout: 10_000 })
       .toEqual([String(DEMO_USER.id)]);
+    await page.clock.resume();
     await postFromElsewhere(service, 'Omar', 'after the refusals');
     await expect(entry(page, 'after the refusals')).toHaveCount(1);
   });
@@ -297,18 +336,27 @@ test.describe('chat', () => {
     page,
     service,
   }) => {
+    await page.clock.install();
     await signIn(page);
     await openChat(page);
     await expect.poll(async () => (await hub(service)).open).toEqual([String(DEMO_USER.id)]);
     const connected = (await hub(service)).attempts;
+    // held: an attempt made while no time passes is made at once
+    await pauseAhead(page, 100);
+    const refusals = () =>
+      consoleAlarms.filter((line) => line.startsWith('warning: ') && line.includes('503')).length;
+    const refusedBefore = refusals();
 
     // dropped and refused: the restart at once fails, the next attempt follows the period
-    await service.control('chat/refuse', { ms: 4000 });
+    await service.control('chat/refuse', { ms: 120_000 });
     await service.control('chat/drop');
-    await expect
-      .poll(async () => (await hub(service)).attempts, { timeout: 3000 })
-      .toBe(connected + 1);
+    await expect.poll(async () => (await hub(service)).attempts).toBe(connected + 1);
+    await expect.poll(refusals).toBe(refusedBefore + 1);
     await expect(entries(page)).toHaveCount(0);
+    // refused until just before the period ends, so that an earlier attempt would count
+    await page.clock.runFor(4900);
+    await service.control('chat/refuse', { ms: 0 });
+    await page.clock.runFor(200);
     await expect
       .poll(async () => (await hub(service)).open, { timeout: 10_000 })
       .toEqual([String(DEMO_USER.id)]);
@@ -316,10 +364,9 @@ test.describe('chat', () => {
 
     // dropped and accepted: back at once
     await service.control('chat/drop');
-    await expect
-      .poll(async () => (await hub(service)).attempts, { timeout: 3000 })
-      .toBe(connected + 3);
+    await expect.poll(async () => (await hub(service)).attempts).toBe(connected + 3);
     await expect.poll(async () => (await hub(service)).open).toEqual([String(DEMO_USER.id)]);
+    await page.clock.resume();
     await postFromElsewhere(service, 'Omar', 'after the drop');
     await expect(entry(page, 'after the drop')).toHaveCount(1);
   });

@@ -1,6 +1,9 @@
 export { chromiumPath } from '../scripts/chromium.mjs';
 
-/** Flags that keep Chromium from reaching outside hosts on its own. */
+/**
+ * Flags that keep Chromium from reaching outside hosts on its own, and `localhost` on the local
+ * service.
+ */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -8,4 +11,7 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The local service listens on 127.0.0.1 alone; Chromium tries `localhost` (the gateways' name)
+  // on ::1 first, where another program on the machine may hold the same port.
+  '--host-resolver-rules=MAP localhost 127.0.0.1',
 ];

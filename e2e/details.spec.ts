@@ -4,10 +4,10 @@ import { auctionById, wireAuction } from '../local-service/state';
 import { typeListCard } from '../src/app/services/auction-card';
 import { test, expect, type ServiceControl } from './fixtures';
 import { swipe } from './helpers/carousel';
-import { expectCountdownEverySecond } from './helpers/clock';
+import { expectCountdownEverySecond, holdClock, pauseAhead, redrawUntil } from './helpers/clock';
 import { EN, FAILED } from './helpers/account';
 import { AR, alertBox, expectAlert } from './helpers/otp';
-import { bodies } from './helpers/requests';
+import { bodies, requestsAnswered } from './helpers/requests';
 import { DEMO_USER, enterAsGuest, openSignIn, signIn, typedMobile } from './helpers/session';
 import { useLanguage } from './helpers/wallet';
 
@@ -40,6 +40,10 @@ async function openAuction(page: Page, id: number, from = 'item-details'): Promi
     await move('/tabs/tab1');
     await expect(details(page)).toHaveCount(0);
   }
+  // the home tab's load is in and its overlay gone: come later, it would take the auction page's
+  // focus from under a field being typed in
+  await expect(page.locator('app-tab1 ion-card.auction').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await move(`/details?${query}`);
   await expect(details(page).locator('.name')).toHaveText(cardOf(id).Name);
 }
@@ -62,7 +66,7 @@ async function answer(page: Page, key: 'Yes' | 'No'): Promise<void> {
 
 /** The amount field once it shows `value`. */
 async function expectAmount(page: Page, value: number): Promise<void> {
-  await expect(amountField(page)).toHaveValue(String(value), { timeout: 5000 });
+  await expect(amountField(page)).toHaveValue(String(value));
 }
 
 test.describe('auction page', () => {
@@ -92,6 +96,8 @@ test.describe('auction page', () => {
     page,
     service,
   }) => {
+    await page.clock.install();
+    const answered = requestsAnswered(page);
     await signIn(page);
     await openAuction(page, 204);
     const bid = price(204) + step(204);
@@ -107,8 +113,13 @@ test.describe('auction page', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAmount(page, bid + step(204));
 
+    await holdClock(page, answered);
     await service.control('auction/bid', { auctionId: 204 });
-    await expect(timeBox(page)).toHaveClass(/RedBlock/, { timeout: 6000 });
+    // one poll period on the page's clock, its answer in, then redraws
+    await page.clock.runFor(2000);
+    await answered();
+    await redrawUntil(page, () => timeBox(page).getAttribute('class'), /RedBlock/);
+    await page.clock.resume();
     await expect(details(page).locator('.current b')).toContainText(
       (bid + step(204)).toLocaleString('en-US'),
     );
@@ -205,7 +216,7 @@ test.describe('auction page', () => {
     // the demo user leads 201
     await signIn(page);
     await openAuction(page, 201);
-    await expect(timeBox(page)).toHaveClass(/GreenBlock/, { timeout: 5000 });
+    await expect(timeBox(page)).toHaveClass(/GreenBlock/);
     await tapBid(page);
     await answer(page, 'Yes');
     await expect(alertBox(page)).toContainText('You are the highest bidder');
@@ -310,7 +321,7 @@ test.describe('auction page', () => {
     await enterAsGuest(page);
     await openAuction(page, 203);
     const description = details(page).locator('.description');
-    await expect(description).toContainText('أ'.repeat(149) + 'ب', { timeout: 5000 });
+    await expect(description).toContainText('أ'.repeat(149) + 'ب');
     await expect(description).not.toContainText('بج');
     await description.locator('.read-more').click();
     await expect(description).toContainText('بج');
@@ -326,9 +337,7 @@ test.describe('auction page', () => {
     await signIn(page);
     await openAuction(page, 108);
     // the card sets AuctionRequired; the first poll answer clears it
-    await expect(details(page).locator('.contact')).toHaveText(auctionById(108)!.ContactDetails, {
-      timeout: 5000,
-    });
+    await expect(details(page).locator('.contact')).toHaveText(auctionById(108)!.ContactDetails);
     await details(page).locator('ion-button.location-button').click();
     const map = details(page).locator('app-item-map .fake-map');
     await expect(map).toHaveAttribute('data-lat', '23.6539');
@@ -451,16 +460,28 @@ test.describe('auction page poll', () => {
     service,
   }) => {
     test.setTimeout(90_000);
+    await page.clock.install();
+    const answered = requestsAnswered(page);
     await signIn(page);
     await openAuction(page, 101, 'tab1');
     // the poll sends the id as a number, the automatic-bid page as text
     const polls = async () =>
       (await bodies(service, 'GetAuction')).filter((body) => typeof body['auctionId'] === 'number')
         .length;
+    /** Runs the held clock for `ms`, a poll period at a time, each period's poll answered. */
+    const runPeriods = async (ms: number) => {
+      await pauseAhead(page, 100);
+      await answered();
+      await service.clearLog();
+      for (let ran = 0; ran < ms; ran += 2000) {
+        await page.clock.runFor(Math.min(2000, ms - ran));
+        await answered();
+      }
+      await page.clock.resume();
+    };
     /** Polls over a window of `ms`, counted with a margin of one either way. */
     const expectPollsOver = async (ms: number) => {
-      await service.clearLog();
-      await page.waitForTimeout(ms);
+      await runPeriods(ms);
       const count = await polls();
       expect(count).toBeGreaterThanOrEqual(ms / 2000 - 1);
       expect(count).toBeLessThanOrEqual(ms / 2000 + 1);
@@ -482,8 +503,7 @@ test.describe('auction page poll', () => {
     await details(page).locator('ion-button.back').click();
     await page.waitForURL('**/tabs/tab1');
     await expect(page.locator('app-tab1')).toBeVisible();
-    await service.clearLog();
-    await page.waitForTimeout(5000);
+    await runPeriods(5000);
     expect(await polls()).toBe(0);
   });
 });
@@ -560,7 +580,7 @@ test.describe('amount controls', () => {
     await firstPoll;
     expect(await service.log('GetAuction')).toHaveLength(1);
     await expectAmount(page, least);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
+    await pauseAhead(page, 300);
     await tap(page, 'minus');
     await expectAmount(page, least);
     await tap(page, 'plus');
@@ -807,10 +827,16 @@ test.describe('auction page failures', () => {
 });
 
 test.describe('amount offered', () => {
-  /** Waits until `count` more poll answers are shown: the poll asks again only after one is. */
+  /**
+   * Waits until `count` more poll answers are shown: the poll asks again only after one is. The
+   * page's clock is run a poll period at a time, each period's poll answered before the next.
+   */
   async function polls(page: Page, count: number): Promise<void> {
-    for (let asked = 0; asked <= count; asked++)
-      await page.waitForRequest((r) => r.url().endsWith('/GetAuction'), { timeout: 10_000 });
+    for (let asked = 0; asked <= count; asked++) {
+      const answered = page.waitForEvent('requestfinished', (r) => r.url().endsWith('/GetAuction'));
+      await page.clock.runFor(2000);
+      await answered;
+    }
   }
 
   // [how the amount is set, the amount it comes to from the price and the step]
@@ -833,6 +859,7 @@ test.describe('amount offered', () => {
       service,
     }) => {
       test.setTimeout(60_000);
+      await page.clock.install();
       await signIn(page);
       await openAuction(page, 204);
       const start = price(204);

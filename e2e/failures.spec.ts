@@ -186,6 +186,9 @@ test.describe('a sign-out that holds', () => {
     await page.locator('app-login #login-phone input').fill(DEMO_USER.mobile);
     await page.locator('app-login #login-password input').fill(DEMO_USER.password);
     const answered = page.waitForResponse('**/PublicLogin');
+    const finished = page.waitForEvent('requestfinished', (request) =>
+      request.url().endsWith('/PublicLogin'),
+    );
     await page.locator('app-login #login-submit').click();
     await expect.poll(async () => (await service.log('PublicLogin')).length).toBe(1);
 
@@ -196,8 +199,8 @@ test.describe('a sign-out that holds', () => {
     await expect(alertBox(page)).toHaveCount(0);
 
     expect((await answered).ok()).toBe(true);
-    // let the answer's continuation run, then look
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    // the page has the whole answer, and its continuation has run by the next look
+    await finished;
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('app-login #login-guest')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('LoggedInUser'))).toBeNull();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { pauseAhead } from './helpers/clock';
 import { openInApp } from './helpers/otp';
 import { enterAsGuest, openSignIn, signIn } from './helpers/session';
 
@@ -70,7 +71,7 @@ test.describe('home tab', () => {
     const time = topCards(page).first().locator('.time');
     await expect(time).toHaveText(/ث $/);
     // pause, then let one redraw and its view update run, so the text shows the paused moment
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pauseAhead(page, 1000);
     await page.clock.runFor(1050);
     const before = secondsLeft(await time.innerText());
     await page.clock.runFor(3000);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServiceControl } from './fixtures';
 import { FAILED } from './helpers/account';
-import { expectCountdownEverySecond } from './helpers/clock';
+import { expectCountdownEverySecond, holdClock, pauseAhead, redrawUntil } from './helpers/clock';
 import { AR } from './helpers/otp';
-import { bodies } from './helpers/requests';
+import { bodies, requestsAnswered } from './helpers/requests';
 import { enterAsGuest, signIn } from './helpers/session';
 
 const list = (page: Page) => page.locator('app-item-details');
@@ -17,6 +17,8 @@ async function openType(page: Page, index: number): Promise<void> {
   await page.locator('app-tab1 .type').nth(index).click();
   await page.waitForURL('**/item-details?**');
   await expect(cards(page).first()).toBeVisible();
+  // the page transition has ended: the list is in front, with its entry load and refresh started
+  await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -111,12 +113,19 @@ test.describe('auctions of one type', () => {
     page,
     service,
   }) => {
+    await page.clock.install();
+    const answered = requestsAnswered(page);
     await enterAsGuest(page);
     await openType(page, CARS);
     const first = cards(page).first();
     const id = Number(await first.getAttribute('data-id'));
+    await holdClock(page, answered);
     await service.control('auction/price', { auctionId: id, price: 987654.25 });
-    await expect(first.locator('.current')).toContainText('987,654.25', { timeout: 4500 });
+    // one refresh period on the page's clock, its answers in, then redraws
+    await page.clock.runFor(3000);
+    await answered();
+    await redrawUntil(page, () => first.locator('.current').textContent(), /987,654\.25/);
+    await page.clock.resume();
   });
 
   test('tints the signed-in user leading auction green and the others red; a guest sees no tint', async ({
@@ -138,11 +147,19 @@ test.describe('auctions of one type', () => {
   });
 
   test('a rival bid turns the leading tint red within one refresh', async ({ page, service }) => {
+    await page.clock.install();
+    const answered = requestsAnswered(page);
     await signIn(page);
     await openType(page, CARS);
     await expect(card(page, 201).locator('.time-row')).toHaveClass(/leading/);
+    await holdClock(page, answered);
     await service.control('auction/bid', { auctionId: 201, amount: 200000 });
-    await expect(card(page, 201).locator('.time-row')).toHaveClass(/outbid/, { timeout: 4500 });
+    // one refresh period on the page's clock, its answers in, then redraws
+    await page.clock.runFor(3000);
+    await answered();
+    const row = card(page, 201).locator('.time-row');
+    await redrawUntil(page, () => row.getAttribute('class'), /outbid/);
+    await page.clock.resume();
     await expect(card(page, 201).locator('.current')).toContainText('200,000');
   });
 
@@ -176,10 +193,15 @@ test.describe('auctions of one type', () => {
 
   test('refreshes every 3 seconds only while the list is in front', async ({ page, service }) => {
     await page.clock.install();
+    const answered = requestsAnswered(page);
     await enterAsGuest(page);
     await openType(page, CARS);
     const refreshes = async () => (await service.log('GetAuctionsByTypeCount')).length;
-    const pause = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    // held, with no refresh out
+    const pause = async () => {
+      await pauseAhead(page, 500);
+      await answered();
+    };
     // the first load (entry load beside it) is in when its overlay is gone
     await expect.poll(async () => (await service.log('GetAuctionsByTypePaging')).length).toBe(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -193,7 +215,7 @@ test.describe('auctions of one type', () => {
         .poll(async () => (await service.log('GetAuctionsByTypePaging')).length)
         .toBe(tick);
     }
-    await page.waitForTimeout(300);
+    await answered();
     expect(await refreshes()).toBe(3);
 
     // opening an auction stops the refresh; coming back starts exactly one again
@@ -203,13 +225,15 @@ test.describe('auctions of one type', () => {
     await pause();
     await service.clearLog();
     await page.clock.runFor(9000);
-    await page.waitForTimeout(300);
+    await answered();
     expect(await refreshes()).toBe(0);
 
     await page.clock.resume();
     await page.goBack();
     await page.waitForURL('**/item-details?**');
     await expect(cards(page).first()).toBeVisible();
+    // the transition back has ended (a held clock would hold it, and the list's refresh with it)
+    await expect(page.locator('app-details')).toHaveCount(0);
     await pause();
     await service.clearLog();
     for (let tick = 1; tick <= 2; tick++) {
@@ -221,7 +245,7 @@ test.describe('auctions of one type', () => {
       await expect.poll(refreshes).toBe(tick);
       await paged;
     }
-    await page.waitForTimeout(300);
+    await answered();
     expect(await refreshes()).toBe(2);
 
     // the back arrow goes home and leaves no refresh behind
@@ -231,7 +255,7 @@ test.describe('auctions of one type', () => {
     await pause();
     await service.clearLog();
     await page.clock.runFor(9000);
-    await page.waitForTimeout(300);
+    await answered();
     expect(await refreshes()).toBe(0);
     expect((await service.log('GetAuctionsByTypePaging')).length).toBe(0);
   });
@@ -297,6 +321,7 @@ test.describe('auctions of one type', () => {
   }) => {
     for (const auctionId of [201, 202, 203, 204, 205, 206, 207])
       await service.control('auction/end', { auctionId });
+    await page.clock.install();
     await enterAsGuest(page);
     await page.locator('app-tab1 .type').nth(CARS).click();
     await page.waitForURL('**/item-details?**');
@@ -304,8 +329,10 @@ test.describe('auctions of one type', () => {
     await expect(list(page).locator('.empty')).toContainText('لا توجد عناصر');
     await expect(list(page).locator('.empty img')).toHaveAttribute('alt', 'no items');
     await expect(cards(page)).toHaveCount(0);
+    // a refresh period on the page's clock
+    await page.clock.runFor(3000);
     await expect
-      .poll(async () => (await service.log('GetAuctionsByTypeCount')).length, { timeout: 5000 })
+      .poll(async () => (await service.log('GetAuctionsByTypeCount')).length)
       .toBeGreaterThan(2);
     await expect(list(page).locator('.empty')).toBeVisible();
   });
@@ -342,6 +369,8 @@ test.describe('auctions of one type, failed answers', () => {
       page,
       service,
     }) => {
+      await page.clock.install();
+      const answered = requestsAnswered(page);
       await signIn(page);
       await openType(page, CARS);
       // 202 is a seeded favourite of the demo user, who leads 201
@@ -353,9 +382,14 @@ test.describe('auctions of one type, failed answers', () => {
         await apply(service, page, operation);
       await service.control('auction/price', { auctionId: 202, price: 654321 });
       await service.clearLog();
-      await expect
-        .poll(async () => (await service.log('GetMyBidsN')).length, { timeout: 10_000 })
-        .toBeGreaterThanOrEqual(2);
+      // two refresh periods on the page's clock, each begun with nothing out
+      for (let refresh = 1; refresh <= 2; refresh++) {
+        await answered();
+        await page.clock.runFor(3000);
+        await expect
+          .poll(async () => (await service.log('GetMyBidsN')).length)
+          .toBeGreaterThanOrEqual(refresh);
+      }
       await expect(card(page, 202).locator('.current')).toContainText('654,321');
       await expect(heart).toHaveClass(/liked/);
       await expect(card(page, 201).locator('.time-row')).toHaveClass(/leading/);

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { SwiperContainer } from 'swiper/element';
 import { test, expect } from './fixtures';
 import { shownSlide, swipe, swipeTo } from './helpers/carousel';
-import { bodies } from './helpers/requests';
+import { pauseAhead } from './helpers/clock';
+import { bodies, requestsAnswered } from './helpers/requests';
 import { openInApp } from './helpers/otp';
 import { DEMO_USER, openSignIn, signIn } from './helpers/session';
 
@@ -117,12 +118,25 @@ test.describe('my bids', () => {
   });
 
   test('a rival bid turns the leading card red within one refresh', async ({ page, service }) => {
+    await page.clock.install();
+    const answered = requestsAnswered(page);
     await signIn(page);
     await openMyBids(page);
     const row = card(page, LEADING).locator('.time-row');
     await expect(row).toHaveClass(/leading/);
+    // held with no refresh out, then one refresh period, its answer in, then a few redraws
+    await pauseAhead(page, 100);
+    await answered();
     await service.control('auction/bid', { auctionId: LEADING, amount: 180_000 });
-    await expect(row).toHaveClass(/outbid/, { timeout: 14_000 });
+    await page.clock.runFor(10_000);
+    await answered();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return row.getAttribute('class');
+      })
+      .toMatch(/outbid/);
+    await page.clock.resume();
     await expect(card(page, LEADING).locator('.current b')).toHaveText('180,000 درهم');
   });
 
@@ -131,6 +145,8 @@ test.describe('my bids', () => {
     service,
   }) => {
     test.setTimeout(60_000);
+    await page.clock.install();
+    const answered = requestsAnswered(page);
     await signIn(page);
     await openMyBids(page);
     await expect(cards(page)).toHaveCount(4);
@@ -139,14 +155,22 @@ test.describe('my bids', () => {
       { uuid: '+971501234567' },
       { uuid: '+971501234567' },
     ]);
+    await pauseAhead(page, 100);
+    await answered();
     await service.clearLog();
-    await expect
-      .poll(async () => (await service.log('GetMyBidsN')).length, { timeout: 25_000 })
-      .toBe(2);
-    const [first, second] = await service.log('GetMyBidsN');
-    // 10 s apart, with a margin for a loaded machine
-    expect(second!.at - first!.at).toBeGreaterThan(8_000);
+    // the second of the page's held clock in which each of the next two refreshes is asked
+    const askedAt: number[] = [];
+    for (let second = 1; askedAt.length < 2 && second <= 25; second++) {
+      await page.clock.runFor(1000);
+      await answered();
+      const asked = (await service.log('GetMyBidsN')).length;
+      while (askedAt.length < asked) askedAt.push(second);
+    }
+    // 10 s apart
+    expect(askedAt).toHaveLength(2);
+    expect(askedAt[1]! - askedAt[0]!).toBe(10);
     expect((await service.log('GetMyBidsN')).length).toBe(2);
+    await page.clock.resume();
 
     // the tab lives on under another tab; coming back adds one refresh
     await page.locator('#tab-button-tab1').click();

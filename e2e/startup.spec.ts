@@ -54,7 +54,8 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('app-login')).toBeAttached();
     await expect.poll(async () => (await service.log()).filter((r) => /\/(ar|en)\.json$/.test(r.path)).length).toBe(2);
-    await page.waitForTimeout(500);
+    // a later fetch would come before the page falls quiet
+    await page.waitForLoadState('networkidle');
     const fetches = (await service.log()).filter((r) => /^\/AuctionHost\/(ar|en)\.json$/.test(r.path));
     expect(fetches.map((r) => r.path).sort()).toEqual(['/AuctionHost/ar.json', '/AuctionHost/en.json']);
     const revs = fetches.map((r) => new URLSearchParams(r.query).get('rev'));

@@ -1,5 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/**
+ * Holds the page's clock (installed before the page loaded) `ahead` ms past its time now. On a
+ * loaded machine that moment can pass before the page is told (the page's clock runs on meanwhile):
+ * it is then asked again.
+ */
+export async function pauseAhead(page: Page, ahead: number): Promise<void> {
+  await expect(async () => {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+  }).toPass();
+}
+
 /** The clock's step while a test looks for a change: a redraw shows within one frame or so. */
 const STEP_MS = 10;
 
@@ -20,7 +31,7 @@ async function runUntilChanged(page: Page, text: Locator, limit: number): Promis
  */
 export async function expectCountdownEverySecond(page: Page, text: Locator): Promise<void> {
   await expect(text).not.toHaveText('');
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseAhead(page, 1000);
   // the jump to the held moment may redraw out of step: a whole period passes first
   await page.clock.runFor(1000);
   await runUntilChanged(page, text, 1100);
@@ -29,4 +40,24 @@ export async function expectCountdownEverySecond(page: Page, text: Locator): Pro
   expect(await text.textContent(), 'unchanged 950 ms after a change').toBe(shown);
   // and changed within 1050 ms
   await runUntilChanged(page, text, 100);
+}
+
+/** Holds the page's clock (installed before the page loaded) once every request it sent is answered. */
+export async function holdClock(page: Page, answered: () => Promise<void>): Promise<void> {
+  await pauseAhead(page, 100);
+  await answered();
+}
+
+/** Runs the held clock 50 ms at a time, a redraw's worth, until `read` gives a match of `expected`. */
+export async function redrawUntil(
+  page: Page,
+  read: () => Promise<string | null>,
+  expected: RegExp,
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return read();
+    })
+    .toMatch(expected);
 }

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { expect, type Page, type Request } from '@playwright/test';
 import type { ServiceControl } from '../fixtures';
 
 /** The JSON bodies of the requests the local service received for `operation`, oldest first. */
@@ -7,6 +8,18 @@ export async function bodies(
   operation: string,
 ): Promise<Array<Record<string, unknown>>> {
   return (await service.log(operation)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+/**
+ * Follows the requests `page` sends from now on; the function returned waits until every one sent
+ * so far has been answered, so that the service's log read afterwards holds each of them.
+ */
+export function requestsAnswered(page: Page): () => Promise<void> {
+  const out = new Set<Request>();
+  page.on('request', (sent) => out.add(sent));
+  page.on('requestfinished', (sent) => out.delete(sent));
+  page.on('requestfailed', (sent) => out.delete(sent));
+  return () => expect.poll(() => out.size, { message: 'requests still out' }).toBe(0);
 }
 
 /** The longest a list call may take under hostile clients: aimed at 50 ms, with a margin for load. */
