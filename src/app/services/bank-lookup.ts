@@ -3,9 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { failed } from './answers';
 import { WalletApi } from './api/wallet-api';
-import { STALE } from './poll';
 import { UNKNOWN_BANK_NAME } from './records';
-import { Newest } from './session/newest';
+import { Newest, STALE } from './session/newest';
 
 /** The part of a form control the lookup uses. */
 interface TextControl {

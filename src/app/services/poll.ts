@@ -1,7 +1,8 @@
 import { DestroyRef } from '@angular/core';
+import { STALE } from './session/newest';
 
 /** The answer of a load that a newer one overtook: not to be shown. */
-export const STALE = Symbol('stale');
+export { STALE };
 
 /**
  * A repeating load: a tick every `everyMs` while started, never two requests out (a tick

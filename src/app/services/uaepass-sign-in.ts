@@ -6,7 +6,7 @@ import { SUBMIT_FORM_SCRIPT } from '../platform/inline-page';
 import { FAILED, type Failed, readUser } from './answers';
 import { ClientService } from './client.service';
 import { hostAddress } from './hosts';
-import { STALE } from './poll';
+import { STALE } from './session/newest';
 import { SignInAttempts } from './session/sign-in-attempts';
 import { ENDED, type UaePassResult, uaePassInstalled } from './uaepass-app';
 

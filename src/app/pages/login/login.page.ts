@@ -34,7 +34,7 @@ import { Overlay } from '../../services/overlay';
 import { setDocumentDirection } from '../../services/document-direction';
 import { LanguageSwitch, readingSide } from '../../services/language-switch';
 import { DEFAULT_LANGUAGE, storeSignedInUser, writeKey } from '../../services/local-store';
-import { STALE } from '../../services/poll';
+import { STALE } from '../../services/session/newest';
 import { SignInAttempts } from '../../services/session/sign-in-attempts';
 import { SignOut } from '../../services/session/sign-out';
 import type { AuctionUser, Country, VersionEntry, Versions } from '../../services/records';

@@ -1,4 +1,5 @@
-import { STALE } from '../poll';
+/** The answer of a load or call that a newer one overtook: not to be shown. */
+export const STALE = Symbol('stale');
 
 /**
  * One-off calls of which only the newest counts, such as a field's lookup on each focus-out:

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { GlobalTools } from '../../Global';
-import { STALE } from '../poll';
-import { Newest } from './newest';
+import { Newest, STALE } from './newest';
 
 /**
  * The sign-in attempts of the run (a password sign-in, a UAE PASS return): only the newest one
