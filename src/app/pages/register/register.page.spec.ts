@@ -186,6 +186,19 @@ describe('RegisterPage', () => {
     expect(signOut.run).toHaveBeenCalledOnce();
   });
 
+  it('a second tap while the creation request is out creates nothing more', async () => {
+    const { page } = await build();
+    await complete(page);
+    let answer!: (id: number) => void;
+    client['CreateAuctionUser'].mockReturnValueOnce(new Promise((done) => (answer = done)));
+    const first = page.onSignupFunc();
+    await page.onSignupFunc();
+    answer(41);
+    await first;
+    await page.onSignupFunc();
+    expect(client['CreateAuctionUser']).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { missing: ['face', 'document', 'bank'], message: 'Please scan face image' },
     { missing: ['document', 'bank'], message: 'Attach verification document' },

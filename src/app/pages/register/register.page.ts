@@ -137,6 +137,8 @@ export class RegisterPage implements OnInit, OnDestroy {
   readonly facePlaceholder = FACE_PLACEHOLDER;
   /** The creation request's overlay while it is up. */
   private busy?: HTMLIonLoadingElement;
+  /** True while the creation request is out: a second tap creates nothing more. */
+  private creating = false;
 
   constructor() {
     addIcons({ trash });
@@ -229,7 +231,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   async onSignupFunc(): Promise<void> {
-    if (!this.loginForm.valid) return;
+    if (!this.loginForm.valid || this.creating) return;
     const missing = !this.image()
       ? 'Please scan face image'
       : this.fileResponse().length === 0
@@ -244,9 +246,10 @@ export class RegisterPage implements OnInit, OnDestroy {
 
     const form = this.loginForm.getRawValue();
     const current = this.global.sameSession();
-    await this.presentAlert();
+    this.creating = true;
     let answer: unknown;
     try {
+      await this.presentAlert();
       answer = await this.client.CreateAuctionUser(
         form.identificationnumber,
         form.ibanControl,
@@ -267,6 +270,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       if (current()) void this.dialogs.failed();
       return;
     } finally {
+      this.creating = false;
       await this.busy?.dismiss().catch(() => undefined);
       this.busy = undefined;
     }
